@@ -1,0 +1,28 @@
+// `npm test`: every check the project has, in order of cost; stops at the first that fails.
+import { spawnSync } from 'node:child_process';
+
+import { findChromium, MISSING_BROWSER } from './chromium';
+
+const steps: [name: string, command: string[]][] = [
+  ['typecheck (app)', ['npx', 'tsc', '--noEmit']],
+  ['typecheck (back end)', ['npx', 'tsc', '-p', 'server', '--noEmit']],
+  ['lint', ['npx', 'expo', 'lint', '--max-warnings', '0']],
+  ['unit and component tests', ['npx', 'jest', '--ci']],
+  ['back-end and contract tests', ['npm', 'test', '--workspace', 'server']],
+  ['journeys in Chromium', ['npx', 'playwright', 'test']],
+];
+
+if (!findChromium()) {
+  console.error(MISSING_BROWSER);
+  process.exit(1);
+}
+
+for (const [name, [command, ...args]] of steps) {
+  console.log(`\n── ${name}: ${[command, ...args].join(' ')}`);
+  const run = spawnSync(command!, args, { stdio: 'inherit' });
+  if (run.status !== 0) {
+    console.error(`\nnpm test stopped: ${name} failed.`);
+    process.exit(run.status ?? 1);
+  }
+}
+console.log(`\nnpm test: all ${steps.length} steps passed.`);

@@ -1,0 +1,41 @@
+import type { User } from './records';
+
+/**
+ * Picture and share addresses are plain concatenations: identifiers are used
+ * exactly as received, and nothing is encoded.
+ */
+
+export function videoThumbUrl(mediaBaseUrl: string, id: string): string {
+  return `${mediaBaseUrl}/outputs/${id}/Default/Thumbnails/out_003.png`;
+}
+
+export function liveThumbUrl(mediaBaseUrl: string, id: string): string {
+  return `${mediaBaseUrl}/live/thumbs/${id}/thumb.jpg`;
+}
+
+export function playlistThumbUrl(mediaBaseUrl: string, id: string): string {
+  return `${mediaBaseUrl}/playlists/thumbs/${id}/thumb.jpg`;
+}
+
+/** One picture per initial; with nobody to show, "//", which names no picture. */
+export function avatarUrl(mediaBaseUrl: string, user: Pick<User, 'email'> | undefined): string {
+  if (!user) return '//';
+  return `${mediaBaseUrl}/users/${(user.email ?? '').charAt(0)}.png`;
+}
+
+/** The Live screen always shows this avatar beside its comment field. */
+export function liveAvatarUrl(mediaBaseUrl: string): string {
+  return `${mediaBaseUrl}/users/m.png`;
+}
+
+export type ShareKind = 'video' | 'live';
+
+export function shareLink(url: string, kind: ShareKind, id: string): string {
+  return `${url}${kind === 'live' ? '/ssr/live/' : '/ssr/watch/'}${id}`;
+}
+
+export const shareAddresses = {
+  textMessage: (link: string) => `sms:&body=${link}`,
+  email: (link: string) => `mailto:&body=${link}`,
+  twitter: (link: string) => `https://twitter.com/intent/tweet?url=${link}`,
+};

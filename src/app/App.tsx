@@ -1,0 +1,28 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createServices, ServicesProvider, type Services } from '../platform/Services';
+import { initialAppState } from './appReducer';
+import { AppStoreProvider } from './AppStore';
+import { RootNavigator } from './RootNavigator';
+import { settings } from './settings';
+
+/** The root element: the services, the store and the navigation, created once per launch. */
+export function App({ services: given }: { services?: Services }) {
+  const [services] = useState(() => given ?? createServices(settings));
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ServicesProvider services={services}>
+          <AppStoreProvider initialState={initialAppState(settings)}>
+            <RootNavigator />
+          </AppStoreProvider>
+        </ServicesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#000000' } });

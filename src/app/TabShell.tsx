@@ -1,0 +1,69 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+
+import { AccountNavigator } from '../screens/account/AccountNavigator';
+import { HomeStack } from '../screens/browse/HomeStack';
+import { LiveStack } from '../screens/browse/LiveStack';
+import { PlaylistsStack } from '../screens/browse/PlaylistsStack';
+import { RecentStack } from '../screens/browse/RecentStack';
+import { useServices } from '../platform/Services';
+import { useAppStore } from './AppStore';
+import { readConfiguration, START_TABS, visibleTabs, type TabName } from './configurationLoad';
+import { LoadingOverlay } from './LoadingOverlay';
+import type { TabParamList } from './routes';
+
+type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const TABS: Record<TabName | 'Profile', { component: ComponentType; glyph: Glyph }> = {
+  Home: { component: HomeStack, glyph: 'home' },
+  Playlists: { component: PlaylistsStack, glyph: 'playlist-play' },
+  Recent: { component: RecentStack, glyph: 'history' },
+  Live: { component: LiveStack, glyph: 'access-point' },
+  Profile: { component: AccountNavigator, glyph: 'account-circle' },
+};
+
+type ShellState = { tabs: readonly string[]; modal: boolean };
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export function TabShell() {
+  const [{ companyName }, dispatch] = useAppStore();
+  const { api } = useServices();
+  const [state, setState] = useState<ShellState>({ tabs: START_TABS, modal: true });
+
+  useEffect(() => {
+    // Once per launch. A failed or incomplete answer leaves the overlay up: there is no retry.
+    void api.loadConfig(companyName).then((result) => {
+      const update = result.ok ? readConfiguration(result.response.payload) : undefined;
+      if (!update) return;
+      setState((s) => ({ ...s, modal: false }));
+      dispatch({ type: 'SET_HOMEPAGE', payload: update.catalogue });
+      setState((s) => ({ ...s, tabs: update.tabs ?? s.tabs }));
+      dispatch({ type: 'SET_CONF', payload: update.conf });
+    });
+  }, [api, companyName, dispatch]);
+
+  const names: (TabName | 'Profile')[] = [...visibleTabs(state.tabs), 'Profile'];
+  return (
+    <>
+      <Tab.Navigator screenOptions={{ headerShown: false, tabBarStyle: { height: 64 }, tabBarLabelStyle: { fontSize: 11 } }}>
+        {names.map((name) => {
+          const { component, glyph } = TABS[name];
+          return (
+            <Tab.Screen
+              key={name}
+              name={name}
+              component={component}
+              options={{
+                tabBarAccessibilityLabel: name,
+                tabBarIcon: ({ color }) => <MaterialCommunityIcons name={glyph} size={30} color={color} />,
+              }}
+            />
+          );
+        })}
+      </Tab.Navigator>
+      <LoadingOverlay visible={state.modal} />
+    </>
+  );
+}

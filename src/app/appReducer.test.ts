@@ -1,0 +1,50 @@
+import type { User, Video } from '../api';
+import { appReducer, initialAppState, type AppAction, type AppState } from './appReducer';
+
+const start = initialAppState({ company: '64f1c0a2b3d4e5f601234567', companyName: 'quorvale-vod', url: 'http://localhost:8080' });
+const ann: User = { _id: 'u1', email: 'ann@example.com' };
+const dawn: Video = { _id: 'v1' };
+
+describe('appReducer', () => {
+  it('starts with the documented record', () => {
+    expect(start).toEqual({
+      title: '',
+      primary: 'rgba(255,255,255, .6)',
+      green: '#2CB980',
+      red: '#b93a2c',
+      company: '64f1c0a2b3d4e5f601234567',
+      companyName: 'quorvale-vod',
+      url: 'http://localhost:8080',
+    });
+  });
+
+  it('returns the very same record for an unknown action', () => {
+    const unknown = { type: 'SET_THEME', payload: 1 } as unknown as AppAction;
+    expect(appReducer(start, unknown)).toBe(start);
+  });
+
+  it.each<[string, AppAction, Partial<AppState>]>([
+    ['SET_CONF sets the accent colour and title only', { type: 'SET_CONF', payload: { color: '#E8A33D', title: 'Q' } }, { primary: '#E8A33D', title: 'Q' }],
+    ['SET_USER signs the viewer in', { type: 'SET_USER', payload: ann }, { user: ann }],
+    ['LOGIN does what SET_USER does', { type: 'LOGIN', payload: ann }, { user: ann }],
+    ['CHECKOUT fills the checkout slot', { type: 'CHECKOUT', payload: { video: dawn } }, { checkout: { video: dawn } }],
+  ])('%s', (_name, action, changed) => {
+    const next = appReducer(start, action);
+    expect(next).toEqual({ ...start, ...changed });
+    expect(start).toEqual(initialAppState(start));
+  });
+
+  it('CLEAR_USER signs out, and changes nothing when nobody is signed in', () => {
+    expect(appReducer(appReducer(start, { type: 'SET_USER', payload: ann }), { type: 'CLEAR_USER' })).toEqual(start);
+    expect(appReducer(start, { type: 'CLEAR_USER' })).toEqual(start);
+  });
+
+  it('SET_HOMEPAGE replaces the lists wholesale and shares them instead of copying', () => {
+    const first = appReducer(start, { type: 'SET_HOMEPAGE', payload: { recent: [dawn, { _id: 'v2' }], live: [] } });
+    const recent = [{ _id: 'v3' }];
+    const second = appReducer(first, { type: 'SET_HOMEPAGE', payload: { recent } });
+    expect(second.recent).toBe(recent);
+    expect(second.live).toBe(first.live);
+    expect(appReducer(second, { type: 'SET_CONF', payload: { color: 'red', title: '' } }).recent).toBe(recent);
+  });
+});

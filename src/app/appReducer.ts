@@ -1,0 +1,65 @@
+import type { LiveChannel, Playlist, User, Video } from '../api';
+import type { Category } from './category';
+import type { Settings } from './settings';
+
+export type AppState = {
+  title: string;
+  /** The tenant's accent colour. */
+  primary: string;
+  green: string;
+  red: string;
+  company: string;
+  companyName: string;
+  url: string;
+  homepage?: Category[];
+  recent?: Video[];
+  live?: LiveChannel[];
+  playlists?: Playlist[];
+  user?: User;
+  checkout?: { video: Video };
+};
+
+export type Catalogue = Pick<AppState, 'homepage' | 'recent' | 'live' | 'playlists'>;
+
+export type AppAction =
+  | { type: 'SET_HOMEPAGE'; payload: Catalogue }
+  | { type: 'SET_CONF'; payload: { color: string; title: string } }
+  | { type: 'SET_USER'; payload: User }
+  | { type: 'LOGIN'; payload: User }
+  | { type: 'CLEAR_USER' }
+  | { type: 'CHECKOUT'; payload: { video: Video } };
+
+export const START_PRIMARY = 'rgba(255,255,255, .6)';
+
+export function initialAppState(settings: Pick<Settings, 'company' | 'companyName' | 'url'>): AppState {
+  return {
+    title: '',
+    primary: START_PRIMARY,
+    green: '#2CB980',
+    red: '#b93a2c',
+    company: settings.company,
+    companyName: settings.companyName,
+    url: settings.url,
+  };
+}
+
+/** Builds a shallow copy for each known action; lists are shared, never copied. */
+export function appReducer(state: AppState, action: AppAction): AppState {
+  switch (action.type) {
+    case 'SET_HOMEPAGE':
+      return { ...state, ...action.payload };
+    case 'SET_CONF':
+      return { ...state, primary: action.payload.color, title: action.payload.title };
+    case 'SET_USER':
+    case 'LOGIN':
+      return { ...state, user: action.payload };
+    case 'CLEAR_USER': {
+      const { user: _signedOut, ...rest } = state;
+      return rest;
+    }
+    case 'CHECKOUT':
+      return { ...state, checkout: action.payload };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,135 @@
+import {
+  getDisplayDate,
+  getWatchTime,
+  parseAudience,
+  parseCaption,
+  parseDuration,
+  parsePrice,
+  parseRowCaption,
+  parseSubtitle,
+  parseText,
+  parseTitle,
+  parseViewTotal,
+  parseViews,
+} from './formatters';
+
+const NOW = Date.parse('2026-06-01T12:00:00.000Z');
+const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
+const MIN = 60;
+const HOUR = 3600;
+const DAY = 86400;
+
+describe('parseTitle capitalises each space-separated word and keeps the spacing', () => {
+  it.each([
+    ['featured', 'Featured'],
+    ['NEW releases', 'New Releases'],
+    ['behind-the-scenes', 'Behind-the-scenes'],
+    ['a', 'A'],
+    ['', ''],
+    ['  late  night', '  Late  Night'],
+    ['tab\tseparated', 'Tab\tseparated'],
+  ])('%j → %j', (input, output) => expect(parseTitle(input)).toBe(output));
+});
+
+describe('parseText writes the age in words, bounds inclusive', () => {
+  it.each([
+    [0, 'a few seconds ago'],
+    [60, 'a few seconds ago'],
+    [61, '1 minute ago'],
+    [119, '1 minute ago'],
+    [120, '2 minutes ago'],
+    [HOUR, '60 minutes ago'],
+    [HOUR + 1, '1 hour ago'],
+    [DAY, '24 hours ago'],
+    [DAY + 1, '1 day ago'],
+    [7 * DAY, '7 days ago'],
+    [8 * DAY, '1 week ago'],
+    [14 * DAY, '2 weeks ago'],
+    [30 * DAY, '4 weeks ago'],
+    [31 * DAY, '1 month ago'],
+    [365 * DAY, '12 months ago'],
+    [366 * DAY, '1 year ago'],
+    [730 * DAY, '2 years ago'],
+    [-MIN, 'a few seconds ago'],
+  ])('%d seconds → %s', (seconds, text) => expect(parseText(ago(seconds), NOW)).toBe(text));
+
+  it('reads a missing or unreadable date as just now', () => {
+    expect(parseText(undefined, NOW)).toBe('a few seconds ago');
+    expect(parseText('yesterday-ish', NOW)).toBe('a few seconds ago');
+  });
+});
+
+describe('parseDuration', () => {
+  it.each([
+    [0, '0:00'],
+    [5, '0:05'],
+    [59.9, '0:59'],
+    [65, '1:05'],
+    [600, '10:00'],
+    [3599, '59:59'],
+    [3600, '1:00:00'],
+    [3660, '1:01:00'],
+    [3725, '1:02:05'],
+    [4200, '1:10:00'],
+    [4260, '1:11:00'],
+    [90000, '25:00:00'],
+    [undefined, '0:00'],
+    [NaN, '0:00'],
+  ])('%p seconds → %s', (seconds, text) => expect(parseDuration(seconds)).toBe(text));
+});
+
+describe('getWatchTime is this viewer’s largest watch time over the duration', () => {
+  const video = (views: { _id: string; watchTime: number }[], duration = 120) => ({ views, metadata: { duration } });
+  it.each([
+    ['nobody signed in', video([{ _id: 'u1', watchTime: 60 }]), undefined, 0],
+    ['two entries of the viewer', video([{ _id: 'u1', watchTime: 30 }, { _id: 'u2', watchTime: 100 }, { _id: 'u1', watchTime: 90 }]), { _id: 'u1' }, 0.75],
+    ['no entry of the viewer', video([{ _id: 'u2', watchTime: 60 }]), { _id: 'u1' }, 0],
+    ['watched beyond the end', video([{ _id: 'u1', watchTime: 150 }], 100), { _id: 'u1' }, 1.5],
+    ['no duration', video([{ _id: 'u1', watchTime: 10 }], 0), { _id: 'u1' }, 0],
+    ['no views list', { metadata: { duration: 100 } }, { _id: 'u1' }, 0],
+  ])('%s', (_name, v, user, fraction) => expect(getWatchTime(v, user)).toBe(fraction));
+});
+
+describe('captions', () => {
+  it('getDisplayDate takes original_date only when the switch asks for it', () => {
+    const dates = { date: 'D', original_date: 'O' };
+    expect(getDisplayDate({ ...dates, switches: { date: { selected: 'original date' } } })).toBe('O');
+    expect(getDisplayDate({ ...dates, switches: { date: { selected: 'date' } } })).toBe('D');
+    expect(getDisplayDate(dates)).toBe('D');
+  });
+
+  it.each([
+    [0, 'lower', '0 views'],
+    [1, 'lower', '1 view'],
+    [2, 'lower', '2 views'],
+    [0, 'capitalised', '0 Views'],
+    [1, 'capitalised', '1 View'],
+    [12, 'capitalised', '12 Views'],
+  ] as const)('parseViews %d %s → %s', (count, form, text) => expect(parseViews(count, form)).toBe(text));
+
+  it.each([
+    [[{ views: [] }, { views: [1] }], '1 view'],
+    [[], '0 views'],
+    [[{ views: [1, 2] }, {}], '2 views'],
+  ])('parseViewTotal %j → %s', (records, text) => expect(parseViewTotal(records)).toBe(text));
+
+  it.each([
+    [4.99, '$4.99'],
+    [5, '$5.00'],
+    [0.5, '$0.50'],
+    [0.125, '$0.13'],
+    [2.5, '$2.50'],
+  ])('parsePrice %p → %s', (amount, text) => expect(parsePrice(amount)).toBe(text));
+
+  it('subtitles are lower-case, captions capitalised, and a missing views list leaves the separator first', () => {
+    expect(parseSubtitle({ views: [1, 2, 3], date: ago(2 * DAY) }, NOW)).toBe('3 views · 2 days ago');
+    expect(parseCaption({ views: [1], date: ago(5 * MIN) }, NOW)).toBe('1 View · 5 minutes ago');
+    expect(parseSubtitle({ date: ago(2 * DAY) }, NOW)).toBe(' · 2 days ago');
+  });
+
+  it('row captions count entries and their views; the live audience has no plural rule', () => {
+    expect(parseRowCaption([{ views: [1] }])).toBe('1 Episodes · 1 view');
+    expect(parseAudience({ views: [] })).toBe('0 Watching Now');
+    expect(parseAudience({ views: ['x'] })).toBe('1 Watching Now');
+  });
+});

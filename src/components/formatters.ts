@@ -1,0 +1,101 @@
+/**
+ * The texts every screen shows for counts, ages, durations and prices.
+ * Pure functions (only parseText reads the clock), with no React import,
+ * so any TypeScript runner can load them.
+ */
+
+type Viewed = { views?: readonly unknown[] };
+type ViewEntryLike = { _id?: unknown; watchTime?: number | null };
+type Dated = {
+  date?: string;
+  original_date?: string;
+  switches?: { date?: { selected?: string } };
+};
+type Captioned = Dated & { views?: readonly unknown[] };
+
+export function parseTitle(text: string): string {
+  return text
+    .split(' ')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())
+    .join(' ');
+}
+
+const AGE_STEPS: readonly [bound: number, divisor: number, unit: string][] = [
+  [3600, 60, 'minute'],
+  [86400, 3600, 'hour'],
+  [604800, 86400, 'day'],
+  [2592000, 604800, 'week'],
+  [31536000, 2592000, 'month'],
+  [Infinity, 31536000, 'year'],
+];
+
+/** How long ago `date` was, in words. An unreadable date reads as just now. */
+export function parseText(date: string | number | Date | undefined, now: number = Date.now()): string {
+  const instant = date === undefined ? NaN : new Date(date).getTime();
+  const elapsed = (now - instant) / 1000;
+  if (!(elapsed > 60)) return 'a few seconds ago';
+  const [, divisor, unit] = AGE_STEPS.find(([bound]) => elapsed <= bound) ?? AGE_STEPS[AGE_STEPS.length - 1]!;
+  const n = Math.floor(elapsed / divisor);
+  return `${n} ${unit}${n === 1 ? '' : 's'} ago`;
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** Minutes and seconds, or hours, minutes and seconds; a missing or negative duration reads 0:00. */
+export function parseDuration(seconds: number | undefined): string {
+  const t = typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+  const s = Math.floor(t % 60);
+  const m = Math.floor((t / 60) % 60);
+  const h = Math.floor(t / 3600);
+  return h > 0 ? `${h}:${twoDigits(m)}:${twoDigits(s)}` : `${m > 0 ? m : 0}:${twoDigits(s)}`;
+}
+
+/** The fraction of the video this viewer has watched: their largest watch time over the duration. */
+export function getWatchTime(
+  video: { views?: readonly ViewEntryLike[]; metadata?: { duration?: number } },
+  user: { _id: string } | undefined,
+): number {
+  const duration = video.metadata?.duration;
+  if (!user || !video.views || !duration || duration <= 0) return 0;
+  const times = video.views.filter((entry) => entry._id === user._id).map((entry) => entry.watchTime ?? 0);
+  return times.length === 0 ? 0 : Math.max(...times) / duration;
+}
+
+export function getDisplayDate(video: Dated): string | undefined {
+  return video.switches?.date?.selected === 'original date' ? video.original_date : video.date;
+}
+
+export type ViewsForm = 'lower' | 'capitalised';
+
+export function parseViews(count: number, form: ViewsForm): string {
+  const word = form === 'lower' ? ' view' : ' View';
+  return `${count}${word}${count === 1 ? '' : 's'}`;
+}
+
+export function parseViewTotal(records: readonly Viewed[]): string {
+  const total = records.reduce((sum, record) => sum + (record.views?.length ?? 0), 0);
+  return parseViews(total, 'lower');
+}
+
+/** "$" and two decimals. toFixed rounds the exact stored value to the nearest hundredth, a tie going up. */
+export function parsePrice(amount: number): string {
+  return `$${(Number.isFinite(amount) ? amount : 0).toFixed(2)}`;
+}
+
+export function parseSubtitle(video: Captioned, now?: number): string {
+  const count = video.views ? parseViews(video.views.length, 'lower') : '';
+  return `${count} · ${parseText(getDisplayDate(video), now)}`;
+}
+
+export function parseCaption(video: Captioned, now?: number): string {
+  return `${parseViews(video.views?.length ?? 0, 'capitalised')} · ${parseText(getDisplayDate(video), now)}`;
+}
+
+/** The caption of a row of records: how many, and their views together. */
+export function parseRowCaption(records: readonly Viewed[]): string {
+  return `${records.length} Episodes · ${parseViewTotal(records)}`;
+}
+
+export function parseAudience(channel: Viewed): string {
+  return `${channel.views?.length ?? 0} Watching Now`;
+}

@@ -1,0 +1,10 @@
+import { Alert } from 'react-native';
+
+/** A plain message with one button to dismiss it. It never holds the caller up. */
+export type AlertService = { show(message: string): void };
+
+export const alertService: AlertService = {
+  show(message) {
+    Alert.alert(message);
+  },
+};

@@ -1,0 +1,40 @@
+import { createApiClient, type Fetch } from '../../api';
+import type { Services } from '../Services';
+
+export type FakeRoute = (body: unknown) => { status?: number; body: unknown } | 'network-error';
+
+export type SentRequest = { path: string; body: unknown };
+
+/**
+ * An in-memory back end for component tests: each path answers through a
+ * handler, and every request is recorded as the wire would carry it.
+ */
+export function fakeBackEnd(routes: Record<string, FakeRoute> = {}) {
+  const sent: SentRequest[] = [];
+  const fetch: Fetch = async (address, init) => {
+    const path = new URL(address).pathname;
+    const body: unknown = JSON.parse(init.body);
+    sent.push({ path, body });
+    const route = routes[path];
+    const answer = route ? route(body) : { body: { response: { success: false, message: 'not found' } } };
+    if (answer === 'network-error') throw new TypeError('Network request failed');
+    const status = answer.status ?? 200;
+    return { ok: status < 300, status, text: async () => JSON.stringify(answer.body) };
+  };
+  return { fetch, sent };
+}
+
+export const succeed = (payload: unknown) => ({ body: { response: { success: true, payload } } });
+
+export function fakeServices(overrides: Partial<Services> & { fetch?: Fetch } = {}): Services & { alerts: string[] } {
+  const alerts: string[] = [];
+  const { fetch = fakeBackEnd().fetch, ...rest } = overrides;
+  return {
+    api: createApiClient({ url: 'http://backend.test', fetch }),
+    alert: { show: (message) => alerts.push(message) },
+    device: { os: 'android', random: () => 0.5 },
+    mediaBaseUrl: 'http://media.test',
+    alerts,
+    ...rest,
+  };
+}

@@ -1,0 +1,21 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+/** The header button of every browsing tab; "Search" opens over the tabs. */
+export function SearchButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Search"
+      hitSlop={8}
+      onPress={() => navigation.navigate('Search')}
+      style={styles.button}
+    >
+      <MaterialCommunityIcons name="magnify" size={26} color="white" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ button: { paddingHorizontal: 12 } });
