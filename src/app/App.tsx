@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createServices, ServicesProvider, type Services } from '../platform/Services';
@@ -13,7 +12,7 @@ import { settings } from './settings';
 export function App({ services: given }: { services?: Services }) {
   const [services] = useState(() => given ?? createServices(settings));
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <AppStoreProvider initialState={initialAppState(settings)}>
@@ -21,7 +20,7 @@ export function App({ services: given }: { services?: Services }) {
           </AppStoreProvider>
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { LiveStackParamList } from '../../app/routes';
-import { EmptyScreen } from '../../components/EmptyScreen';
 import { WatchPlaceholder } from '../watch/WatchPlaceholder';
+import { LiveListScreen } from './LiveListScreen';
 import { useTabRootOptions, watchRouteOptions } from './tabRootOptions';
 
 const Stack = createNativeStackNavigator<LiveStackParamList>();
@@ -11,7 +11,7 @@ export function LiveStack() {
   const rootOptions = useTabRootOptions();
   return (
     <Stack.Navigator>
-      <Stack.Screen name="Live" component={EmptyScreen} options={rootOptions} />
+      <Stack.Screen name="Live" component={LiveListScreen} options={rootOptions} />
       <Stack.Screen name="Video" component={WatchPlaceholder} options={watchRouteOptions} />
     </Stack.Navigator>
   );

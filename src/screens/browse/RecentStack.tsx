@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RecentStackParamList } from '../../app/routes';
-import { EmptyScreen } from '../../components/EmptyScreen';
 import { WatchPlaceholder } from '../watch/WatchPlaceholder';
+import { RecentScreen } from './RecentScreen';
 import { useTabRootOptions, watchRouteOptions } from './tabRootOptions';
 
 const Stack = createNativeStackNavigator<RecentStackParamList>();
@@ -11,7 +11,7 @@ export function RecentStack() {
   const rootOptions = useTabRootOptions();
   return (
     <Stack.Navigator>
-      <Stack.Screen name="Recent" component={EmptyScreen} options={rootOptions} />
+      <Stack.Screen name="Recent" component={RecentScreen} options={rootOptions} />
       <Stack.Screen name="Video" component={WatchPlaceholder} options={watchRouteOptions} />
     </Stack.Navigator>
   );

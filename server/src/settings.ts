@@ -1,0 +1,87 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isAbsolute, join, resolve } from 'node:path';
+
+/** The folder of the server package, found from this file so that the working directory does not matter. */
+export const SERVER_ROOT = resolve(import.meta.dirname, '..');
+const REPO_ROOT = resolve(SERVER_ROOT, '..');
+
+export type Settings = {
+  port: number;
+  host: string;
+  /**
+   * Absolute base of every address the server hands out (streams, share pages, pictures), without a trailing "/".
+   * Undefined when it can only be known once listening (PORT 0): it is then taken from the bound port.
+   */
+  publicUrl: string | undefined;
+  dataDir: string;
+  dbPath: string;
+  streamSecret: Buffer;
+  corsOrigins: string[];
+  webDir: string;
+};
+
+type Environment = Record<string, string | undefined>;
+
+function readPort(text: string | undefined): number {
+  if (text === undefined || text === '') return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}".`);
+  }
+  return port;
+}
+
+function readPublicUrl(text: string | undefined, port: number): string | undefined {
+  if ((text === undefined || text === '') && port === 0) return undefined;
+  const value = text && text !== '' ? text : `http://localhost:${port}`;
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an absolute http(s) address, not "${value}".`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new Error(`PUBLIC_URL must start with http:// or https://, not "${value}".`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+function fromRepo(path: string): string {
+  return isAbsolute(path) ? path : resolve(REPO_ROOT, path);
+}
+
+/**
+ * The key that signs stream addresses. Without a setting it is made once and kept in the data folder,
+ * readable by the owner only, so signed addresses survive a restart.
+ */
+function readStreamSecret(text: string | undefined, dataDir: string): Buffer {
+  if (text && text !== '') {
+    if (text.length < 16) throw new Error('STREAM_SECRET must be at least 16 characters long.');
+    return Buffer.from(text, 'utf8');
+  }
+  const file = join(dataDir, 'stream-secret');
+  if (!existsSync(file)) {
+    mkdirSync(dataDir, { recursive: true });
+    writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
+  }
+  return Buffer.from(readFileSync(file, 'utf8').trim(), 'utf8');
+}
+
+export function readSettings(env: Environment = process.env): Settings {
+  const port = readPort(env.PORT);
+  const dataDir = fromRepo(env.DATA_DIR || join(SERVER_ROOT, 'data'));
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    publicUrl: readPublicUrl(env.PUBLIC_URL, port),
+    dataDir,
+    dbPath: env.DB_PATH ? fromRepo(env.DB_PATH) : join(dataDir, 'quorvale.db'),
+    streamSecret: readStreamSecret(env.STREAM_SECRET, dataDir),
+    corsOrigins: (env.CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter((origin) => origin !== ''),
+    webDir: fromRepo(env.WEB_DIR || join(REPO_ROOT, 'dist')),
+  };
+}

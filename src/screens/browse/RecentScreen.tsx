@@ -1,0 +1,51 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { videoThumbUrl, type Video } from '../../api';
+import { useAppStore } from '../../app/AppStore';
+import type { RecentStackParamList } from '../../app/routes';
+import { parseCaption } from '../../components/formatters';
+import { colors } from '../../components/theme';
+import { useServices } from '../../platform/Services';
+import { MediaCard } from './MediaCard';
+import { asOpened, otherThan } from './watchParams';
+
+const NO_VIDEOS: Video[] = [];
+
+export function RecentVideoCard({ video, onOpen }: { video: Video; onOpen: (video: Video) => void }) {
+  const { mediaBaseUrl } = useServices();
+  return (
+    <MediaCard
+      uri={videoThumbUrl(mediaBaseUrl, video._id)}
+      title={video.metadata?.filename ?? ''}
+      caption={parseCaption(video)}
+      onPress={() => onOpen(video)}
+    />
+  );
+}
+
+/** The tenant's newest videos; each opens with all the others as its "Up Next" list. */
+export function RecentScreen() {
+  const [{ recent = NO_VIDEOS }] = useAppStore();
+  const navigation = useNavigation<NativeStackNavigationProp<RecentStackParamList, 'Recent'>>();
+  const open = useCallback(
+    (video: Video) => navigation.navigate('Video', { video: asOpened(video), recomended: otherThan(recent, video) }),
+    [navigation, recent],
+  );
+  const renderItem: ListRenderItem<Video> = useCallback(({ item }) => <RecentVideoCard video={item} onOpen={open} />, [open]);
+  return (
+    <FlatList
+      testID="recent-list"
+      style={styles.list}
+      data={recent}
+      keyExtractor={(video, index) => `${video._id}-${index}`}
+      renderItem={renderItem}
+      initialNumToRender={4}
+      windowSize={5}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: colors.background } });
