@@ -28,6 +28,7 @@ export default defineConfig({
     url: `${E2E_URL}/`,
     timeout: 240_000,
     reuseExistingServer: false,
-    stdout: 'pipe',
+    stdout: 'ignore',
+    stderr: 'pipe',
   },
 });

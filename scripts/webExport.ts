@@ -1,10 +1,10 @@
 // Builds the web export when it is missing, older than the app's sources, or built with other settings.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
@@ -13,20 +13,33 @@ function newestChange(path: string): number {
   return readdirSync(path).reduce((newest, entry) => Math.max(newest, newestChange(join(path, entry))), stat.mtimeMs);
 }
 
-/** `env` holds the build settings baked into this export; a stamp file beside it records them. */
+/** The build settings Expo inlines: every EXPO_PUBLIC_* variable. */
+function publicSettingsOf(environment: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(environment).filter((entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_') && entry[1] !== undefined),
+  );
+}
+
+/** `env` overrides the build settings baked into this export; a stamp file beside it records them all. */
 export function ensureWebExport(outputDir: string, env: Record<string, string> = {}): void {
   const index = join(outputDir, 'index.html');
   const stamp = join(outputDir, 'build-settings.json');
-  const wanted = JSON.stringify(env);
+  const settings = { ...publicSettingsOf(process.env), ...env };
+  const wanted = JSON.stringify(settings, Object.keys(settings).sort());
   const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;
   const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted;
   const stale = SOURCES.some((source) => newestChange(join(ROOT, source)) > builtAt);
   if (builtAt && sameSettings && !stale) return;
   console.log(`Building the web export into ${outputDir} ...`);
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  // Metro's transform cache does not notice changed EXPO_PUBLIC_* values: each export keeps a cache
+  // of its own, and a change of settings clears it, so no stale address is ever baked in.
+  const cacheDir = join(ROOT, 'node_modules', '.cache', `metro-${basename(outputDir)}`);
+  mkdirSync(cacheDir, { recursive: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...(sameSettings ? [] : ['--clear'])];
+  const run = spawnSync('npx', args, {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, ...env, CI: '1' },
+    env: { ...process.env, ...settings, CI: '1', TMPDIR: cacheDir },
   });
   if (run.status !== 0) throw new Error('The web export failed.');
   writeFileSync(stamp, wanted);

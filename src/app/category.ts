@@ -1,10 +1,18 @@
 import type { LiveChannel, Playlist, Video } from '../api';
 
+type Shelf<K extends string, N extends string, T> = {
+  kind: K;
+  name: N;
+  /** How many entries the configuration lists, known without reading them. */
+  size: number;
+  /** The `_id` of the first entry, known without reading the list. */
+  firstId: string | undefined;
+  /** The entries, read (and checked) on first use; a large catalogue pays only for the rows it shows. */
+  readonly videos: T[];
+};
+
 /**
  * One row of the Home tab. The category's name says what its list holds:
  * live channels under "live", playlists under "playlists", videos otherwise.
  */
-export type Category =
-  | { kind: 'live'; name: 'live'; videos: LiveChannel[] }
-  | { kind: 'playlists'; name: 'playlists'; videos: Playlist[] }
-  | { kind: 'videos'; name: string; videos: Video[] };
+export type Category = Shelf<'live', 'live', LiveChannel> | Shelf<'playlists', 'playlists', Playlist> | Shelf<'videos', string, Video>;

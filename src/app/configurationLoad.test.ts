@@ -22,15 +22,24 @@ describe('the configuration answer', () => {
       tabs: ['Live', 'Home'],
     });
     expect(update?.catalogue.homepage).toEqual([
-      { kind: 'videos', name: 'featured', videos: [video('f1')] },
-      { kind: 'live', name: 'live', videos: [{ _id: 'l1', name: 'Channel' }] },
-      { kind: 'videos', name: 'news', videos: [video('n1')] },
-      { kind: 'playlists', name: 'playlists', videos: [{ _id: 'p1', name: 'Best of', videos: [video('v1')] }] },
-      { kind: 'videos', name: 'missing', videos: [] },
+      { kind: 'videos', name: 'featured', size: 1, firstId: 'f1', videos: [video('f1')] },
+      { kind: 'live', name: 'live', size: 1, firstId: 'l1', videos: [{ _id: 'l1', name: 'Channel' }] },
+      { kind: 'videos', name: 'news', size: 2, firstId: 'n1', videos: [video('n1')] },
+      { kind: 'playlists', name: 'playlists', size: 1, firstId: 'p1', videos: [{ _id: 'p1', name: 'Best of', videos: [video('v1')] }] },
+      { kind: 'videos', name: 'missing', size: 0, firstId: undefined, videos: [] },
     ]);
     expect(update?.catalogue.recent).toEqual([video('r1')]);
     expect(update?.tabs).toEqual(['Live', 'Home']);
     expect(update?.conf).toEqual({ color: '#E8A33D', title: 'Quorvale' });
+  });
+
+  it('reads a category’s list only when it is first asked for, and once', () => {
+    const news = [video('n1')];
+    const update = read({ home: { config: ['news'], news } });
+    const category = update!.catalogue.homepage![0]!;
+    news.push(video('n2'));
+    expect(category.videos.map((v) => v._id)).toEqual(['n1', 'n2']);
+    expect(category.videos).toBe(category.videos);
   });
 
   it('an empty config gives an empty homepage; a missing tab list keeps the start list', () => {

@@ -25,13 +25,34 @@ function readList<T>(schema: z.ZodType<T[]>, value: unknown): T[] {
   return read.success ? read.data : [];
 }
 
+function firstIdOf(list: unknown): string | undefined {
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  const id: unknown = typeof first === 'object' && first !== null ? Reflect.get(first, '_id') : undefined;
+  return typeof id === 'string' ? id : undefined;
+}
+
+/** A category whose list is read the first time a screen asks for it, and only then. */
+function lazyShelf<K extends Category['kind'], N extends string, T>(kind: K, name: N, schema: z.ZodType<T[]>, list: unknown) {
+  let videos: T[] | undefined;
+  return {
+    kind,
+    name,
+    size: Array.isArray(list) ? list.length : 0,
+    firstId: firstIdOf(list),
+    get videos(): T[] {
+      videos ??= readList(schema, list);
+      return videos;
+    },
+  };
+}
+
 /** One category per name of `config`, in its order; the name says what its list holds. */
 export function buildHomepage(config: readonly string[], home: Record<string, unknown>): Category[] {
   return config.map((name): Category => {
     const list = Object.hasOwn(home, name) ? home[name] : undefined;
-    if (name === 'live') return { kind: 'live', name, videos: readList(liveList, list) };
-    if (name === 'playlists') return { kind: 'playlists', name, videos: readList(playlistList, list) };
-    return { kind: 'videos', name, videos: readList(videoList, list) };
+    if (name === 'live') return lazyShelf('live', name, liveList, list);
+    if (name === 'playlists') return lazyShelf('playlists', name, playlistList, list);
+    return lazyShelf('videos', name, videoList, list);
   });
 }
 

@@ -144,12 +144,13 @@ export function ThumbnailGroupV2<T extends TileItem>({ videos, selectVideo }: { 
     <FlatList
       horizontal
       data={videos}
-      keyExtractor={(item) => item._id}
+      // A row may hold the same record twice (a playlist that repeats an episode).
+      keyExtractor={(item, index) => `${item._id}-${index}`}
       renderItem={renderItem}
       getItemLayout={tileLayout}
-      initialNumToRender={3}
-      maxToRenderPerBatch={4}
-      windowSize={3}
+      initialNumToRender={2}
+      maxToRenderPerBatch={3}
+      windowSize={2}
       showsHorizontalScrollIndicator={false}
     />
   );
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
   track: { width: '100%', height: PROGRESS_HEIGHT, backgroundColor: 'transparent' },
   trackVisible: { backgroundColor: 'rgba(255,255,255,0.4)' },
   fill: { height: PROGRESS_HEIGHT, backgroundColor: 'rgba(255,255,255,0.6)' },
-  name: { color: colors.primaryText, fontSize: 14, fontWeight: '600', marginTop: 4 },
-  subtitle: { color: colors.secondaryText, fontSize: 12, marginTop: 1 },
+  name: { color: colors.primaryText, fontSize: 14, lineHeight: 18, fontWeight: '600', marginTop: 4 },
+  subtitle: { color: colors.secondaryText, fontSize: 12, lineHeight: 16, marginTop: 1 },
   round: { overflow: 'hidden', backgroundColor: '#222' },
 });

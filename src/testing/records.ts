@@ -1,4 +1,6 @@
-import type { LiveChannel, Video, ViewEntry } from '../api';
+import type { LiveChannel, Playlist, Video, ViewEntry } from '../api';
+import type { Category } from '../app/category';
+import { buildHomepage } from '../app/configurationLoad';
 
 let serial = 0;
 
@@ -30,4 +32,14 @@ export function makeChannel(overrides: Partial<LiveChannel> & { viewers?: number
   serial += 1;
   const { viewers = 0, ...rest } = overrides;
   return { _id: `l${serial}`, name: `Channel ${serial}`, views: Array.from({ length: viewers }, () => ({})), likes: [], dislikes: [], comments: [], ...rest };
+}
+
+export function makePlaylist(overrides: Partial<Playlist> = {}): Playlist {
+  serial += 1;
+  return { _id: `p${serial}`, name: `Playlist ${serial}`, videos: [], ...overrides };
+}
+
+/** A Home category made the way the configuration load makes one. */
+export function makeCategory(name: string, entries: readonly object[]): Category {
+  return buildHomepage([name], { [name]: entries })[0]!;
 }

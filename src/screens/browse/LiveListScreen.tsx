@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { liveThumbUrl, type LiveChannel } from '../../api';
 import { useAppStore } from '../../app/AppStore';
 import type { LiveStackParamList } from '../../app/routes';
 import { parseAudience } from '../../components/formatters';
-import { colors } from '../../components/theme';
 import { useServices } from '../../platform/Services';
+import { CardGrid } from './CardGrid';
 import { MediaCard } from './MediaCard';
 
 const NO_CHANNELS: LiveChannel[] = [];
+const idOf = (channel: LiveChannel) => channel._id;
 
 export function LiveChannelCard({ channel, onOpen }: { channel: LiveChannel; onOpen: (channel: LiveChannel) => void }) {
   const { mediaBaseUrl } = useServices();
@@ -30,18 +30,6 @@ export function LiveListScreen() {
   const [{ live = NO_CHANNELS }] = useAppStore();
   const navigation = useNavigation<NativeStackNavigationProp<LiveStackParamList, 'Live'>>();
   const open = useCallback((channel: LiveChannel) => navigation.navigate('Video', { video: channel }), [navigation]);
-  const renderItem: ListRenderItem<LiveChannel> = useCallback(({ item }) => <LiveChannelCard channel={item} onOpen={open} />, [open]);
-  return (
-    <FlatList
-      testID="live-list"
-      style={styles.list}
-      data={live}
-      keyExtractor={(channel, index) => `${channel._id}-${index}`}
-      renderItem={renderItem}
-      initialNumToRender={4}
-      windowSize={5}
-    />
-  );
+  const renderCard = useCallback((channel: LiveChannel) => <LiveChannelCard channel={channel} onOpen={open} />, [open]);
+  return <CardGrid testID="live-list" items={live} keyOf={idOf} renderCard={renderCard} />;
 }
-
-const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: colors.background } });

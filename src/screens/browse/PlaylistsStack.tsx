@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { PlaylistsStackParamList } from '../../app/routes';
-import { EmptyScreen } from '../../components/EmptyScreen';
 import { WatchPlaceholder } from '../watch/WatchPlaceholder';
+import { PlaylistsScreen } from './PlaylistsScreen';
 import { useTabRootOptions, watchRouteOptions } from './tabRootOptions';
 
 const Stack = createNativeStackNavigator<PlaylistsStackParamList>();
@@ -11,7 +11,7 @@ export function PlaylistsStack() {
   const rootOptions = useTabRootOptions();
   return (
     <Stack.Navigator>
-      <Stack.Screen name="Playlists" component={EmptyScreen} options={rootOptions} />
+      <Stack.Screen name="Playlists" component={PlaylistsScreen} options={rootOptions} />
       <Stack.Screen name="Video" component={WatchPlaceholder} options={watchRouteOptions} />
     </Stack.Navigator>
   );

@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { videoThumbUrl, type Video } from '../../api';
 import { useAppStore } from '../../app/AppStore';
 import type { RecentStackParamList } from '../../app/routes';
 import { parseCaption } from '../../components/formatters';
-import { colors } from '../../components/theme';
 import { useServices } from '../../platform/Services';
+import { CardGrid } from './CardGrid';
 import { MediaCard } from './MediaCard';
 import { asOpened, otherThan } from './watchParams';
 
 const NO_VIDEOS: Video[] = [];
+const idOf = (video: Video) => video._id;
 
 export function RecentVideoCard({ video, onOpen }: { video: Video; onOpen: (video: Video) => void }) {
   const { mediaBaseUrl } = useServices();
@@ -34,18 +34,6 @@ export function RecentScreen() {
     (video: Video) => navigation.navigate('Video', { video: asOpened(video), recomended: otherThan(recent, video) }),
     [navigation, recent],
   );
-  const renderItem: ListRenderItem<Video> = useCallback(({ item }) => <RecentVideoCard video={item} onOpen={open} />, [open]);
-  return (
-    <FlatList
-      testID="recent-list"
-      style={styles.list}
-      data={recent}
-      keyExtractor={(video, index) => `${video._id}-${index}`}
-      renderItem={renderItem}
-      initialNumToRender={4}
-      windowSize={5}
-    />
-  );
+  const renderCard = useCallback((video: Video) => <RecentVideoCard video={video} onOpen={open} />, [open]);
+  return <CardGrid testID="recent-list" items={recent} keyOf={idOf} renderCard={renderCard} />;
 }
-
-const styles = StyleSheet.create({ list: { flex: 1, backgroundColor: colors.background } });

@@ -1,0 +1,80 @@
+// The Home benchmark's printout: medians with their runs, the large/small ratios and the heap split.
+import type { HomeRun, ParsedConfiguration } from './homeRun';
+
+export type ConfigurationResult = {
+  label: string;
+  tiles: number;
+  answerBytes: number;
+  runs: HomeRun[];
+  parsed: ParsedConfiguration[];
+};
+
+export const TARGET_RATIO = 1.5;
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('No values to take the median of.');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+const ms = (value: number) => `${value.toFixed(value < 10 ? 1 : 0)} ms`;
+const count = (value: number) => value.toFixed(0);
+
+type Measure = { name: string; values: (result: ConfigurationResult) => number[]; format: (value: number) => string };
+
+const TIME: Measure = { name: 'config answer → first row painted', values: (r) => r.runs.map((run) => run.msToFirstRow), format: ms };
+const DOM: Measure = { name: 'DOM elements once settled', values: (r) => r.runs.map((run) => run.dom.elements), format: count };
+const HEAP: Measure = { name: 'JS heap after GC', values: (r) => r.runs.map((run) => run.heapBytes), format: mib };
+const PARSED: Measure = { name: 'parsed config alone (blank page)', values: (r) => r.parsed.map((p) => p.bytes), format: mib };
+
+const MEASURES: Measure[] = [
+  TIME,
+  DOM,
+  { name: 'rows mounted', values: (r) => r.runs.map((run) => run.dom.rows), format: count },
+  { name: 'tiles mounted', values: (r) => r.runs.map((run) => run.dom.tiles), format: count },
+  { name: 'thumbnails fetched', values: (r) => r.runs.map((run) => run.thumbnailsFetched), format: count },
+  HEAP,
+  PARSED,
+  { name: 'JSON.parse of the answer (blank page)', values: (r) => r.parsed.map((p) => p.parseMs), format: ms },
+];
+
+const medianOf = (measure: Measure, result: ConfigurationResult) => median(measure.values(result));
+const ratioOf = (measure: Measure, small: ConfigurationResult, large: ConfigurationResult) =>
+  medianOf(measure, large) / medianOf(measure, small);
+const beyondParsed = (result: ConfigurationResult) => medianOf(HEAP, result) - medianOf(PARSED, result);
+
+function table(rows: string[][]): string {
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
+  return rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column]!)).join('  ').trimEnd()).join('\n');
+}
+
+function verdict(ratio: number): string {
+  return `${ratio.toFixed(2)}×  (target ≤ ${TARGET_RATIO}×)  ${ratio <= TARGET_RATIO ? 'PASS' : 'FAIL'}`;
+}
+
+export function renderReport(small: ConfigurationResult, large: ConfigurationResult): string {
+  const results = [small, large];
+  const rows = [['measure', 'configuration', 'median', 'runs']];
+  for (const measure of MEASURES) {
+    for (const result of results) {
+      const values = measure.values(result);
+      rows.push([measure.name, result.label, measure.format(median(values)), values.map(measure.format).join(', ')]);
+    }
+  }
+  return [
+    ...results.map((r) => `${r.label}: ${r.tiles} video tiles in the rows, configuration answer ${mib(r.answerBytes)}`),
+    '',
+    table(rows),
+    '',
+    'Heap beyond the parsed configuration (median heap − median parsed config):',
+    ...results.map((r) => `  ${r.label}: ${mib(beyondParsed(r))}`),
+    `  large − small: ${mib(beyondParsed(large) - beyondParsed(small))}`,
+    '',
+    'Ratios large / small (medians):',
+    `  time to first row painted: ${verdict(ratioOf(TIME, small, large))}`,
+    `  DOM elements:              ${verdict(ratioOf(DOM, small, large))}`,
+    `  JS heap:                   ${ratioOf(HEAP, small, large).toFixed(2)}×  (reported, no target)`,
+  ].join('\n');
+}

@@ -1,0 +1,76 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Image } from 'expo-image';
+
+import { ProfilePic, ThumbnailGroupV2, ThumbnailImage, ThumbnailWithMeta, tileProgress, type TileItem } from './thumbnails';
+
+const tile = (overrides: Partial<TileItem> = {}): TileItem => ({ _id: 't1', uri: 'http://media.test/t1.png', name: 'Dawn', subtitle: '3 views', ...overrides });
+
+describe('badges', () => {
+  it.each([
+    [{ watchPrice: 0 }, null],
+    [{}, null],
+    [{ watchPrice: 2.5 }, '$2.50'],
+  ])('price %j shows %p', (price, text) => {
+    render(<ThumbnailWithMeta uri="u" video={price} />);
+    expect(screen.queryByLabelText(/^Price/)?.props.accessibilityLabel ?? null).toBe(text && `Price ${text}`);
+  });
+
+  it('shows the running time only for a record with metadata', () => {
+    const { rerender } = render(<ThumbnailWithMeta uri="u" video={{ metadata: { duration: 3725 } }} />);
+    expect(screen.getByText('1:02:05')).toBeTruthy();
+    rerender(<ThumbnailWithMeta uri="u" video={{}} />);
+    expect(screen.queryByLabelText(/^Duration/)).toBeNull();
+  });
+});
+
+describe('the progress bar under a tile', () => {
+  it.each([
+    ['nothing watched', 0, { viewsSort: { watchTime: 0 }, metadata: { duration: 120 } }],
+    ['no metadata', 0, { viewsSort: { watchTime: 30 } }],
+    ['a quarter watched', 0.25, { viewsSort: { watchTime: 30 }, metadata: { duration: 120 } }],
+    ['watched past the end', 1, { viewsSort: { watchTime: 300 }, metadata: { duration: 120 } }],
+  ])('%s fills %p of the track', (_name, share, item) => {
+    expect(tileProgress(item)).toBe(share);
+  });
+
+  it('shows its track only when something was watched', () => {
+    render(<ThumbnailGroupV2 videos={[tile({ viewsSort: { watchTime: 30 }, metadata: { duration: 120 } })]} selectVideo={() => {}} />);
+    const track = StyleSheet.flatten(screen.getByTestId('progress-track').props.style);
+    const fill = StyleSheet.flatten(screen.getByTestId('progress-fill').props.style);
+    expect(track.backgroundColor).toBe('rgba(255,255,255,0.4)');
+    expect(fill.width).toBe('25%');
+  });
+});
+
+describe('ThumbnailGroupV2', () => {
+  it('passes the tapped tile item itself to selectVideo', () => {
+    const items = [tile(), tile({ _id: 't2', name: 'Dusk', extra: true } as Partial<TileItem>)];
+    const selectVideo = jest.fn();
+    render(<ThumbnailGroupV2 videos={items} selectVideo={selectVideo} />);
+    fireEvent.press(screen.getByLabelText('Dusk'));
+    expect(selectVideo).toHaveBeenCalledWith(items[1]);
+  });
+
+  it('an empty list gives an empty row', () => {
+    render(<ThumbnailGroupV2 videos={[]} selectVideo={() => {}} />);
+    expect(screen.queryAllByTestId('tile')).toHaveLength(0);
+  });
+});
+
+it('ProfilePic is a circle of the given size', () => {
+  render(<ProfilePic uri="u" size={25} />);
+  const style = StyleSheet.flatten(screen.root.props.style);
+  expect(style).toMatchObject({ width: 25, height: 25, borderRadius: 25, overflow: 'hidden' });
+});
+
+it('ThumbnailImage reports height ÷ width once per loaded picture', () => {
+  const setAspectRatio = jest.fn();
+  render(<ThumbnailImage uri="http://media.test/a.png" setAspectRatio={setAspectRatio} />);
+  const load = (url: string) =>
+    screen.UNSAFE_getByType(Image).props.onLoad({ cacheType: 'none', source: { url, width: 1600, height: 900, mediaType: null } });
+  load('http://media.test/a.png');
+  load('http://media.test/a.png');
+  expect(setAspectRatio.mock.calls).toEqual([[0.5625]]);
+});
