@@ -5,15 +5,28 @@ import { z } from 'zod';
 const PROBE_KEY = '__homeBenchProbe';
 export const FIRST_ROW_TILE = '[data-testid="category-row"] [data-testid="tile"]';
 
-const ProbeSchema = z.object({ firstTilePaintedAt: z.number().nullable(), lastMutationAt: z.number() });
+const ProbeSchema = z.object({
+  firstTilePaintedAt: z.number().nullable(),
+  configParsedAt: z.number().nullable(),
+  lastMutationAt: z.number(),
+});
 type Probe = z.infer<typeof ProbeSchema>;
 
 /** Runs in the page before any of its scripts; it cannot see this module's scope, hence the arguments. */
 function installProbe({ key, selector }: { key: string; selector: string }): void {
   // Thumbnails and fonts are many requests; the configuration's entry must not fall out of the buffer.
   performance.setResourceTimingBufferSize(100_000);
-  const probe: Probe = { firstTilePaintedAt: null, lastMutationAt: performance.now() };
+  const probe: Probe = { firstTilePaintedAt: null, configParsedAt: null, lastMutationAt: performance.now() };
   Reflect.set(window, key, probe);
+  // The moment the app holds the parsed configuration: after the one JSON.parse whose answer carries `home`.
+  const parse = JSON.parse;
+  // An arrow, not a named function: the page has no `__name` helper for the transpiler's kept names.
+  JSON.parse = (text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) => {
+    const value: unknown = parse(text, reviver);
+    const payload = Reflect.get(Reflect.get(Object(value), 'response') ?? {}, 'payload');
+    if (probe.configParsedAt === null && payload && Reflect.has(Object(payload), 'home')) probe.configParsedAt = performance.now();
+    return value;
+  };
   let tileSeen = false;
   new MutationObserver(() => {
     probe.lastMutationAt = performance.now();
@@ -36,7 +49,9 @@ async function readProbe(page: Page): Promise<Probe> {
   return ProbeSchema.parse(await page.evaluate((key) => Reflect.get(window, key), PROBE_KEY));
 }
 
-export async function waitForFirstRowPainted(page: Page, timeoutMs: number): Promise<number> {
+export type FirstRow = { paintedAt: number; configParsedAt: number };
+
+export async function waitForFirstRowPainted(page: Page, timeoutMs: number): Promise<FirstRow> {
   try {
     await page.waitForFunction((key) => Reflect.get(Reflect.get(window, key) ?? {}, 'firstTilePaintedAt') != null, PROBE_KEY, {
       timeout: timeoutMs,
@@ -48,9 +63,10 @@ export async function waitForFirstRowPainted(page: Page, timeoutMs: number): Pro
         'The Home screen must render its rows with testID "category-row" and their tiles with testID "tile".',
     );
   }
-  const { firstTilePaintedAt } = await readProbe(page);
+  const { firstTilePaintedAt, configParsedAt } = await readProbe(page);
   if (firstTilePaintedAt === null) throw new Error('The first-tile timestamp vanished from the page.');
-  return firstTilePaintedAt;
+  if (configParsedAt === null) throw new Error('The page never parsed a configuration answer.');
+  return { paintedAt: firstTilePaintedAt, configParsedAt };
 }
 
 /** The moment, on the page's clock, the browser had the whole configuration answer. */

@@ -25,12 +25,18 @@ const count = (value: number) => value.toFixed(0);
 type Measure = { name: string; values: (result: ConfigurationResult) => number[]; format: (value: number) => string };
 
 const TIME: Measure = { name: 'config answer → first row painted', values: (r) => r.runs.map((run) => run.msToFirstRow), format: ms };
+const APP_TIME: Measure = {
+  name: 'parsed answer → first row painted',
+  values: (r) => r.runs.map((run) => run.msParsedToFirstRow),
+  format: ms,
+};
 const DOM: Measure = { name: 'DOM elements once settled', values: (r) => r.runs.map((run) => run.dom.elements), format: count };
 const HEAP: Measure = { name: 'JS heap after GC', values: (r) => r.runs.map((run) => run.heapBytes), format: mib };
 const PARSED: Measure = { name: 'parsed config alone (blank page)', values: (r) => r.parsed.map((p) => p.bytes), format: mib };
 
 const MEASURES: Measure[] = [
   TIME,
+  APP_TIME,
   DOM,
   { name: 'rows mounted', values: (r) => r.runs.map((run) => run.dom.rows), format: count },
   { name: 'tiles mounted', values: (r) => r.runs.map((run) => run.dom.tiles), format: count },
@@ -74,6 +80,7 @@ export function renderReport(small: ConfigurationResult, large: ConfigurationRes
     '',
     'Ratios large / small (medians):',
     `  time to first row painted: ${verdict(ratioOf(TIME, small, large))}`,
+    `    of it after the parse:    ${verdict(ratioOf(APP_TIME, small, large))}`,
     `  DOM elements:              ${verdict(ratioOf(DOM, small, large))}`,
     `  JS heap:                   ${ratioOf(HEAP, small, large).toFixed(2)}×  (reported, no target)`,
   ].join('\n');

@@ -15,6 +15,8 @@ import {
 export type HomeRun = {
   /** From the configuration answer's arrival to the first row's tiles painted. */
   msToFirstRow: number;
+  /** From the app holding the parsed answer to the first row's tiles painted: the app's own share. */
+  msParsedToFirstRow: number;
   dom: DomCount;
   heapBytes: number;
   thumbnailsFetched: number;
@@ -54,13 +56,13 @@ export async function measureHomeRun(browser: Browser, server: HomeServer, url: 
     await addHomeProbe(page);
     server.takeThumbnailCount();
     await page.goto(url, { timeout: LOAD_TIMEOUT_MS });
-    const paintedAt = await withPageErrors(errors, waitForFirstRowPainted(page, FIRST_ROW_TIMEOUT_MS));
+    const { paintedAt, configParsedAt } = await withPageErrors(errors, waitForFirstRowPainted(page, FIRST_ROW_TIMEOUT_MS));
     const receivedAt = await configurationReceivedAt(page);
     await withPageErrors(errors, waitForQuietDom(page, QUIET_MS, QUIET_TIMEOUT_MS));
     const dom = await countDom(page);
     const thumbnailsFetched = server.takeThumbnailCount();
     const heapBytes = await usedHeapAfterGc(page, await context.newCDPSession(page));
-    return { msToFirstRow: paintedAt - receivedAt, dom, heapBytes, thumbnailsFetched };
+    return { msToFirstRow: paintedAt - receivedAt, msParsedToFirstRow: paintedAt - configParsedAt, dom, heapBytes, thumbnailsFetched };
   } finally {
     await context.close();
   }

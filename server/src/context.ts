@@ -1,0 +1,66 @@
+import { createCatalogue, type Catalogue } from './catalogue/catalogue';
+import type { Db } from './db/database';
+import { parseHexColour } from './media/colour';
+import { describePictures } from './media/pictureSubjects';
+import { createMediaStore, type MediaStore } from './media/mediaStore';
+import { createEngagementWrites, type EngagementWrites } from './store/engagementWrites';
+import { createLibraryStore, type LibraryStore } from './store/library';
+import { createPaymentStore, type PaymentStore } from './store/payments';
+import { createPushTokenStore, type PushTokenStore } from './store/pushTokens';
+import { createSessionStore, type SessionStore } from './store/sessions';
+import { createUserStore, type UserStore } from './store/users';
+import { loadStreamAssets, type StreamAssets } from './streams/assets';
+import { createSigner, type Signer } from './streams/signing';
+
+/** Avatars are shared by every tenant, so they take the house colour rather than a tenant's. */
+const AVATAR_ACCENT = parseHexColour('#E8A33D');
+
+/** Everything a route needs, made once per server. */
+export type AppContext = {
+  db: Db;
+  now: () => Date;
+  catalogue: Catalogue;
+  users: UserStore;
+  sessions: SessionStore;
+  pushTokens: PushTokenStore;
+  engagement: EngagementWrites;
+  library: LibraryStore;
+  payments: PaymentStore;
+  signer: Signer;
+  assets: StreamAssets;
+  media: MediaStore;
+  /** The absolute base of the addresses the server hands out. */
+  publicUrl: () => string;
+};
+
+export function createContext({
+  db,
+  now,
+  dataDir,
+  streamSecret,
+  publicUrl,
+}: {
+  db: Db;
+  now: () => Date;
+  dataDir: string;
+  streamSecret: Buffer;
+  publicUrl: () => string;
+}): AppContext {
+  const catalogue = createCatalogue(db);
+  const media = createMediaStore({ dataDir, describe: describePictures(catalogue), avatarAccent: AVATAR_ACCENT });
+  return {
+    db,
+    now,
+    catalogue,
+    users: createUserStore(db, now),
+    sessions: createSessionStore(db, now),
+    pushTokens: createPushTokenStore(db, now),
+    engagement: createEngagementWrites(db, now),
+    library: createLibraryStore(db),
+    payments: createPaymentStore(db, now),
+    signer: createSigner(streamSecret, now),
+    assets: loadStreamAssets(),
+    media,
+    publicUrl,
+  };
+}

@@ -1,0 +1,70 @@
+import { randomBytes } from 'node:crypto';
+
+import { searchTextOf } from '../../catalogue/search';
+import type { Db } from '../database';
+
+export type VideoSeed = {
+  id: string;
+  tenantId: string;
+  title: string;
+  description: string;
+  duration: number;
+  publishedAt: string;
+  originalDate?: string;
+  commentsOff?: boolean;
+  priceCents?: number;
+};
+
+/** Prepared inserts for building a catalogue: the demo seed and the benchmark's grown catalogue share them. */
+export function createCatalogueWriter(db: Db) {
+  const video = db.prepare(
+    `INSERT INTO videos (id, tenant_id, title, description, duration, published_at, original_date, date_shown, comments_mode, price_cents, search_text)
+     VALUES (@id, @tenantId, @title, @description, @duration, @publishedAt, @originalDate, @dateShown, @commentsMode, @priceCents, @searchText)`,
+  );
+  const categoryVideo = db.prepare<[string, string, number, string]>(
+    'INSERT INTO category_videos (tenant_id, category, position, video_id) VALUES (?, ?, ?, ?)',
+  );
+  const view = db.prepare<[string, 'user' | 'anonymous', string, number]>(
+    'INSERT OR IGNORE INTO video_views (video_id, viewer_kind, viewer_id, watch_time) VALUES (?, ?, ?, ?)',
+  );
+  const reaction = db.prepare<['video' | 'live', string, 'like' | 'dislike', string]>(
+    'INSERT OR IGNORE INTO reactions (target_kind, target_id, kind, user_id) VALUES (?, ?, ?, ?)',
+  );
+  const comment = db.prepare<[string, 'video' | 'live', string, string, string, string]>(
+    'INSERT INTO comments (id, target_kind, target_id, user_id, text, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const user = db.prepare<[string, string, Buffer, Buffer, string]>(
+    'INSERT INTO users (id, email, password_salt, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+
+  return {
+    video(seed: VideoSeed): void {
+      video.run({
+        id: seed.id,
+        tenantId: seed.tenantId,
+        title: seed.title,
+        description: seed.description,
+        duration: seed.duration,
+        publishedAt: seed.publishedAt,
+        originalDate: seed.originalDate ?? null,
+        dateShown: seed.originalDate ? 'original date' : 'upload date',
+        commentsMode: seed.commentsOff ? 'disabled' : 'enabled',
+        priceCents: seed.priceCents ?? null,
+        searchText: searchTextOf(seed.title, seed.description),
+      });
+    },
+    inCategory: (tenantId: string, category: string, position: number, videoId: string) =>
+      categoryVideo.run(tenantId, category, position, videoId),
+    userView: (videoId: string, userId: string, watchTime: number) => view.run(videoId, 'user', userId, watchTime),
+    anonymousView: (videoId: string, token: number, watchTime: number) =>
+      view.run(videoId, 'anonymous', JSON.stringify(token), watchTime),
+    reaction: (kind: 'video' | 'live', targetId: string, reactionKind: 'like' | 'dislike', userId: string) =>
+      reaction.run(kind, targetId, reactionKind, userId),
+    comment: (id: string, kind: 'video' | 'live', targetId: string, userId: string, text: string, at: string) =>
+      comment.run(id, kind, targetId, userId, text, at),
+    /** A viewer who exists only to have written comments: the random password hash matches no password. */
+    placeholderUser: (id: string, email: string, at: string) => user.run(id, email, randomBytes(16), randomBytes(64), at),
+  };
+}
+
+export type CatalogueWriter = ReturnType<typeof createCatalogueWriter>;

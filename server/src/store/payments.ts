@@ -1,0 +1,55 @@
+import type { Db } from '../db/database';
+import { newId } from '../ids';
+import type { PaymentMethod } from '../records';
+
+/** The public details of a card: all that is ever kept of it. */
+export type CardDetails = { brand: string; last4: string; expMonth: number; expYear: number };
+
+type CardRow = { id: string; brand: string; last4: string; exp_month: number; exp_year: number };
+
+export function createPaymentStore(db: Db, now: () => Date) {
+  const cardsOf = db.prepare<[string], CardRow>(
+    'SELECT id, brand, last4, exp_month, exp_year FROM cards WHERE user_id = ? ORDER BY created_at, rowid',
+  );
+  const sameCard = db
+    .prepare<[string, string, string, number, number], string>(
+      'SELECT id FROM cards WHERE user_id = ? AND brand = ? AND last4 = ? AND exp_month = ? AND exp_year = ?',
+    )
+    .pluck();
+  const insertCard = db.prepare<[string, string, string, string, number, number, string]>(
+    'INSERT INTO cards (id, user_id, brand, last4, exp_month, exp_year, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const owned = db.prepare<[string, string], string>('SELECT id FROM cards WHERE id = ? AND user_id = ?').pluck();
+  const purchased = db.prepare<[string, string], string>('SELECT video_id FROM purchases WHERE user_id = ? AND video_id = ?').pluck();
+  const purchase = db.prepare<[string, string, string, number, string]>(
+    `INSERT OR IGNORE INTO purchases (user_id, video_id, card_id, price_cents, purchased_at) VALUES (?, ?, ?, ?, ?)`,
+  );
+
+  return {
+    cardsOf: (userId: string): PaymentMethod[] =>
+      cardsOf.all(userId).map((row) => ({
+        id: row.id,
+        card: { brand: row.brand, last4: row.last4, exp_month: row.exp_month, exp_year: row.exp_year },
+      })),
+
+    /** Adds the card, or finds the same card added before, so that a repeated tap adds nothing. */
+    addCard(userId: string, card: CardDetails): { id: string; added: boolean } {
+      const existing = sameCard.get(userId, card.brand, card.last4, card.expMonth, card.expYear);
+      if (existing) return { id: existing, added: false };
+      const id = newId();
+      insertCard.run(id, userId, card.brand, card.last4, card.expMonth, card.expYear, now().toISOString());
+      return { id, added: true };
+    },
+
+    owns: (userId: string, cardId: string): boolean => owned.get(cardId, userId) !== undefined,
+
+    hasBought: (userId: string, videoId: string): boolean => purchased.get(userId, videoId) !== undefined,
+
+    /** Records the purchase the first time; later calls change nothing. */
+    recordPurchase(userId: string, videoId: string, cardId: string, priceCents: number): void {
+      purchase.run(userId, videoId, cardId, priceCents, now().toISOString());
+    },
+  };
+}
+
+export type PaymentStore = ReturnType<typeof createPaymentStore>;

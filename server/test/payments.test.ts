@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { brandOf, checkCard, passesLuhn } from '../src/payments/cardCheck';
+import { freeVideo, futureCard, pricedVideo, startServer, VISA, type TestServer } from './helpers';
+
+describe('card checks', () => {
+  const today = new Date(Date.UTC(2026, 5, 15));
+  const card = (changes: object) => ({ number: VISA, exp_month: '06', exp_year: '26', cvc: '123', ...changes });
+  const cases: [string, object, string | { brand: string; last4: string; expMonth: number; expYear: number }][] = [
+    ['a valid Visa expiring this month', {}, { brand: 'visa', last4: '4242', expMonth: 6, expYear: 2026 }],
+    ['a Mastercard in the 2-series', { number: '2223003122003222', exp_month: '1', exp_year: '30' }, { brand: 'mastercard', last4: '3222', expMonth: 1, expYear: 2030 }],
+    ['an American Express with a 4-digit code', { number: '378282246310005', cvc: '1234' }, { brand: 'amex', last4: '0005', expMonth: 6, expYear: 2026 }],
+    ['a number failing the Luhn check', { number: '4242424242424241' }, 'The card number is not valid.'],
+    ['a number with letters', { number: '4242abcd42424242' }, 'The card number is not valid.'],
+    ['a number too short', { number: '42' }, 'The card number is not valid.'],
+    ['last month', { exp_month: '05' }, 'This card has expired.'],
+    ['last year', { exp_month: '12', exp_year: '25' }, 'This card has expired.'],
+    ['month 13', { exp_month: '13' }, 'The expiry date is not valid.'],
+    ['month 0', { exp_month: '0' }, 'The expiry date is not valid.'],
+    ['a four-digit year', { exp_year: '2030' }, 'The expiry date is not valid.'],
+    ['an empty year', { exp_year: '' }, 'The expiry date is not valid.'],
+    ['a 2-digit code', { cvc: '12' }, 'The security code must have 3 or 4 digits.'],
+    ['a 5-digit code', { cvc: '12345' }, 'The security code must have 3 or 4 digits.'],
+    ['a code with letters', { cvc: '12a' }, 'The security code must have 3 or 4 digits.'],
+  ];
+  for (const [what, changes, expected] of cases) {
+    it(`${typeof expected === 'string' ? 'refuses' : 'accepts'} ${what}`, () => {
+      const result = checkCard(card(changes), today);
+      assert.deepEqual(result, typeof expected === 'string' ? { ok: false, message: expected } : { ok: true, card: expected });
+    });
+  }
+
+  const brands: [string, string][] = [
+    ['4111111111111111', 'visa'],
+    ['5555555555554444', 'mastercard'],
+    ['2720990000000007', 'mastercard'],
+    ['2721000000000000', 'card'],
+    ['341111111111111', 'amex'],
+    ['6011111111111117', 'discover'],
+    ['3530111333300000', 'jcb'],
+    ['9999999999999995', 'card'],
+  ];
+  for (const [number, brand] of brands) {
+    it(`recognises ${number} as ${brand}`, () => assert.equal(brandOf(number), brand));
+  }
+
+  it('computes the Luhn checksum', () => {
+    assert.deepEqual(['79927398713', '4242424242424242', '79927398710'].map(passesLuhn), [true, true, false]);
+  });
+});
+
+describe('cards and purchases', () => {
+  let server: TestServer;
+  let user: any;
+  let priced: any;
+  const cards = async (viewer = user) => (await server.post('/pmt/list', viewer)).payload;
+  const login = async () => (await server.post('/pub/login', { email: 'payer@example.com', password: 'long enough' })).payload;
+
+  before(async () => {
+    server = startServer();
+    user = await server.register('payer@example.com', 'long enough');
+    priced = await pricedVideo(server);
+  });
+  after(() => server.close());
+
+  it('refuses a purchase before any card is added', async () => {
+    const answer = await server.post('/pmt/buyWatch', { ...user, file: priced._id });
+    assert.deepEqual([answer.success, answer.message], [false, 'Please add a payment card first.']);
+  });
+
+  it('adds a card, keeping brand, last four digits and expiry; the first becomes the default', async () => {
+    const card = futureCard();
+    const answer = await server.post('/pub/protected/add-card', { ...user, card });
+    assert.equal(answer.success, true);
+    const [stored] = await cards();
+    assert.deepEqual(stored.card, { brand: 'visa', last4: '4242', exp_month: 12, exp_year: 2000 + Number(card.exp_year) });
+    assert.deepEqual(answer.payload, stored);
+    assert.equal((await login()).card, stored.id);
+  });
+
+  it('adds the same card only once, however often it is sent', async () => {
+    await server.post('/pub/protected/add-card', { ...user, card: futureCard() });
+    assert.equal((await cards()).length, 1);
+  });
+
+  it('refuses an invalid card and stores nothing', async () => {
+    const answer = await server.post('/pub/protected/add-card', { ...user, card: futureCard('4242424242424241') });
+    assert.deepEqual([answer.success, answer.message], [false, 'The card number is not valid.']);
+    assert.equal((await cards()).length, 1);
+  });
+
+  it('makes a second card the default only when asked, and only if it is the viewer’s own', async () => {
+    await server.post('/pub/protected/add-card', { ...user, card: futureCard('5555555555554444', '4321') });
+    const [first, second] = await cards();
+    assert.equal((await login()).card, first.id);
+    assert.equal((await server.post('/pub/set-default', { ...user, card: second.id })).success, true);
+    assert.equal((await login()).card, second.id);
+
+    const other = await server.register();
+    await server.post('/pub/protected/add-card', { ...other, card: futureCard() });
+    const [theirs] = await cards(other);
+    const answer = await server.post('/pub/set-default', { ...user, card: theirs.id });
+    assert.deepEqual([answer.success, answer.message], [false, 'This card is not one of yours.']);
+    assert.equal((await login()).card, second.id);
+  });
+
+  it('records a purchase once, however often it is sent, and the stream opens', async () => {
+    for (let i = 0; i < 3; i++) {
+      const answer = await server.post('/pmt/buyWatch', { ...user, file: priced._id });
+      assert.deepEqual(answer.payload, { file: priced._id, price: priced.watchPrice });
+    }
+    const stream = await server.post('/upload/get', { file: priced._id, type: 'HLS', user: user._id, token: user.token });
+    assert.notEqual(stream.payload.data, '/');
+  });
+
+  it('refuses to sell a free or unknown video', async () => {
+    const free = await freeVideo(server);
+    assert.equal((await server.post('/pmt/buyWatch', { ...user, file: free._id })).message, 'This video is free to watch; there is nothing to buy.');
+    assert.equal((await server.post('/pmt/buyWatch', { ...user, file: 'nope' })).message, 'This video does not exist.');
+  });
+});

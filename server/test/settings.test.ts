@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { readSettings, SERVER_ROOT } from '../src/settings';
+
+describe('settings', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-settings-'));
+  after(() => rmSync(dataDir, { recursive: true, force: true }));
+  const secret = 'a secret of sixteen or more characters';
+
+  it('has defaults that run the demo on this machine', () => {
+    const settings = readSettings({ STREAM_SECRET: secret });
+    assert.equal(settings.port, 8080);
+    assert.equal(settings.host, '127.0.0.1');
+    assert.equal(settings.publicUrl, 'http://localhost:8080');
+    assert.equal(settings.dataDir, join(SERVER_ROOT, 'data'));
+    assert.equal(settings.dbPath, join(SERVER_ROOT, 'data', 'quorvale.db'));
+    assert.equal(settings.webDir, resolve(SERVER_ROOT, '..', 'dist'));
+    assert.deepEqual(settings.corsOrigins, ['http://localhost:8081', 'http://127.0.0.1:8081']);
+    assert.deepEqual(settings.streamSecret, Buffer.from(secret));
+  });
+
+  it('reads each setting, resolving relative folders from the repository root', () => {
+    const settings = readSettings({
+      PORT: '9000',
+      HOST: '0.0.0.0',
+      PUBLIC_URL: 'https://vod.example.com/',
+      DATA_DIR: 'tmp/data',
+      DB_PATH: '/var/lib/quorvale.db',
+      STREAM_SECRET: secret,
+      CORS_ORIGINS: ' https://a.example , https://b.example/ ,',
+      WEB_DIR: 'dist-e2e',
+    });
+    assert.equal(settings.port, 9000);
+    assert.equal(settings.host, '0.0.0.0');
+    assert.equal(settings.publicUrl, 'https://vod.example.com');
+    assert.equal(settings.dataDir, resolve(SERVER_ROOT, '..', 'tmp/data'));
+    assert.equal(settings.dbPath, '/var/lib/quorvale.db');
+    assert.deepEqual(settings.corsOrigins, ['https://a.example', 'https://b.example']);
+    assert.equal(settings.webDir, resolve(SERVER_ROOT, '..', 'dist-e2e'));
+  });
+
+  it('takes the public address from the bound port when the port is chosen by the system', () => {
+    assert.equal(readSettings({ PORT: '0', STREAM_SECRET: secret }).publicUrl, undefined);
+  });
+
+  it('makes the stream secret once, readable by the owner only, and keeps it', () => {
+    const first = readSettings({ DATA_DIR: dataDir });
+    assert.ok(first.streamSecret.length >= 32);
+    assert.equal(statSync(join(dataDir, 'stream-secret')).mode & 0o777, 0o600);
+    assert.deepEqual(readSettings({ DATA_DIR: dataDir }).streamSecret, first.streamSecret);
+  });
+
+  const invalid: [Record<string, string>, RegExp][] = [
+    [{ PORT: 'eighty' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ PUBLIC_URL: 'vod.example.com' }, /PUBLIC_URL/],
+    [{ PUBLIC_URL: 'ftp://vod.example.com' }, /PUBLIC_URL/],
+    [{ STREAM_SECRET: 'short' }, /STREAM_SECRET/],
+  ];
+  for (const [env, message] of invalid) {
+    it(`refuses ${JSON.stringify(env)} with a message naming the setting`, () => {
+      assert.throws(() => readSettings({ STREAM_SECRET: secret, DATA_DIR: dataDir, ...env }), message);
+    });
+  }
+});
