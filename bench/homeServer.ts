@@ -4,26 +4,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { extname, join, normalize, sep } from 'node:path';
 import { z } from 'zod';
 
+import { contentTypeOf } from '../server/src/http/files';
 import { solidPng } from './thumbnailPng';
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-};
 
 const THUMBNAIL_PATH = /^\/media\/outputs\/[^/]+\/Default\/Thumbnails\/out_003\.png$/;
 const CONFIG_BODY_LIMIT = 64 * 1024;
@@ -85,7 +67,7 @@ function fileInside(webDir: string, urlPath: string): string | undefined {
 
 function sendFile(response: ServerResponse, path: string): void {
   response.writeHead(200, {
-    'content-type': CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+    'content-type': contentTypeOf(path),
     'content-length': statSync(path).size,
   });
   createReadStream(path)

@@ -39,3 +39,66 @@ test('the Live tab lists the channels with their audience and opens the one tapp
   await cards.last().click();
   await expect(page.getByRole('heading', { name: last, exact: true }).last()).toBeVisible();
 });
+
+const litDot = (page: Page) =>
+  page
+    .getByTestId('carousel-dot')
+    .evaluateAll((dots) => dots.findIndex((dot) => getComputedStyle(dot).backgroundColor === 'rgba(255, 255, 255, 0.6)'));
+
+test('Home shows the featured carousel and the rows; a swipe moves the lit dot; a tile opens its video', async ({ page }, testInfo) => {
+  const { home } = await tenantConfig(page);
+  const config = home['config'] as string[];
+  const firstRow = config.find((name) => !['featured', 'subscriptions'].includes(name) && (home[name] as unknown[]).length > 0)!;
+  await openApp(page);
+
+  await expect(page.getByRole('button', { name: 'Watch Now!' }).first()).toBeVisible();
+  await expect(page.getByTestId('category-row').first()).toBeVisible();
+  await expect.poll(() => litDot(page)).toBe(0);
+  await page.screenshot({ path: testInfo.outputPath('home.png') });
+
+  const carousel = page.getByTestId('carousel');
+  const box = (await carousel.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
+  await expect.poll(() => litDot(page)).toBe(1);
+  await page.screenshot({ path: testInfo.outputPath('home-swiped.png') });
+
+  const firstVideo = (home[firstRow] as Named[])[0]!;
+  const title = firstVideo.metadata?.filename ?? firstVideo.name!;
+  await page.getByTestId('category-row').first().getByTestId('tile').first().click();
+  await expect(page.getByRole('heading', { name: title, exact: true }).last()).toBeVisible();
+});
+
+test('the Playlists tab shows the featured playlists and a row per playlist', async ({ page }, testInfo) => {
+  const { home } = await tenantConfig(page);
+  const playlists = home['playlists'] as (Named & { videos: Named[] })[];
+  await openApp(page);
+  await page.getByRole('tab', { name: 'Playlists' }).click();
+  await expect(page.getByRole('button', { name: 'Watch Now!' }).first()).toBeVisible();
+  await expect(page.getByTestId('playlist-row').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('playlists.png') });
+
+  const episode = playlists[0]!.videos[1]!.metadata!.filename!;
+  await page.getByLabel(episode, { exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: episode, exact: true }).last()).toBeVisible();
+});
+
+test.describe('on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('every tab fits the window: the carousel keeps a readable size and cards flow into columns', async ({ page }, testInfo) => {
+    await openApp(page);
+    const carousel = (await page.getByTestId('carousel').boundingBox())!;
+    expect(carousel.width).toBeLessThanOrEqual(960);
+    await expect(page.getByRole('button', { name: 'Watch Now!' }).first()).toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath('wide-home.png') });
+
+    for (const tab of ['Playlists', 'Recent', 'Live']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: testInfo.outputPath(`wide-${tab.toLowerCase()}.png`) });
+    }
+    const cards = await page.getByTestId('media-card').evaluateAll((found) => found.map((card) => card.getBoundingClientRect().top));
+    expect(new Set(cards.slice(0, 3)).size).toBe(1);
+  });
+});

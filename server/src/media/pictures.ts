@@ -67,26 +67,30 @@ function backdrop(subject: ThumbnailSubject, hueSpread: number): Canvas {
   return canvas;
 }
 
-function titleBlock(canvas: Canvas, title: string, scale: number, bottom: number): void {
-  const lineHeight = (GLYPH_HEIGHT + 4) * scale;
-  const lines = wrapText(title, Math.floor((THUMB_WIDTH - 2 * MARGIN) / (GLYPH_ADVANCE * scale)), 2);
+/** Where the title starts: under the brand line. The foot of a picture stays clear for the app's badges and captions. */
+const TITLE_TOP = MARGIN + 16;
+const TITLE_SCALE = 3;
+
+function titleBlock(canvas: Canvas, title: string): void {
+  const lineHeight = (GLYPH_HEIGHT + 4) * TITLE_SCALE;
+  const lines = wrapText(title, Math.floor((THUMB_WIDTH - 2 * MARGIN) / (GLYPH_ADVANCE * TITLE_SCALE)), 2);
   lines.forEach((line, index) => {
-    canvas.textWithShadow(line, MARGIN, bottom - (lines.length - index) * lineHeight, scale, WHITE);
+    canvas.textWithShadow(line, MARGIN, TITLE_TOP + index * lineHeight, TITLE_SCALE, WHITE);
   });
 }
 
 export function videoThumbnail(subject: ThumbnailSubject): Buffer {
   const canvas = backdrop(subject, 140);
-  canvas.disc(THUMB_WIDTH / 2, THUMB_HEIGHT / 2 - 36, 40, WHITE, 0.2, 2);
-  canvas.playMark(THUMB_WIDTH / 2 + 2, THUMB_HEIGHT / 2 - 36, 34, WHITE, 0.92);
-  titleBlock(canvas, subject.title, 4, THUMB_HEIGHT - MARGIN + 16);
+  canvas.disc(THUMB_WIDTH / 2, THUMB_HEIGHT / 2 + 20, 40, WHITE, 0.2, 2);
+  canvas.playMark(THUMB_WIDTH / 2 + 2, THUMB_HEIGHT / 2 + 20, 34, WHITE, 0.92);
+  titleBlock(canvas, subject.title);
   return encodePng(canvas.toImage());
 }
 
 export function liveThumbnail(subject: ThumbnailSubject): Buffer {
   const canvas = backdrop(subject, 60);
   const cx = THUMB_WIDTH / 2;
-  const cy = THUMB_HEIGHT / 2 - 30;
+  const cy = THUMB_HEIGHT / 2 + 20;
   for (const [radius, alpha] of [
     [92, 0.1],
     [66, 0.16],
@@ -99,7 +103,7 @@ export function liveThumbnail(subject: ThumbnailSubject): Buffer {
   canvas.rect(THUMB_WIDTH - MARGIN - badgeWidth, MARGIN - 12, badgeWidth, 21 + 16, [230, 57, 70], 0.95);
   canvas.disc(THUMB_WIDTH - MARGIN - badgeWidth + 16, MARGIN - 12 + 18, 6, WHITE, 1, 1);
   canvas.text('LIVE', THUMB_WIDTH - MARGIN - badgeWidth + 30, MARGIN - 12 + 8, 3, WHITE);
-  titleBlock(canvas, subject.title, 5, THUMB_HEIGHT - MARGIN + 20);
+  titleBlock(canvas, subject.title);
   return encodePng(canvas.toImage());
 }
 
@@ -108,7 +112,7 @@ export function playlistThumbnail(subject: ThumbnailSubject & { videoCount: numb
   const cardWidth = 250;
   const cardHeight = 141;
   const left = (THUMB_WIDTH - cardWidth) / 2;
-  const top = 70;
+  const top = 150;
   for (let layer = 2; layer >= 1; layer--) {
     const inset = layer * 18;
     canvas.rect(left + inset, top - layer * 14, cardWidth - 2 * inset, cardHeight, WHITE, 0.12 + (2 - layer) * 0.1);
@@ -116,8 +120,8 @@ export function playlistThumbnail(subject: ThumbnailSubject & { videoCount: numb
   canvas.rect(left, top, cardWidth, cardHeight, shade(subject.accent, 0, 0.16), 1);
   canvas.playMark(THUMB_WIDTH / 2 + 2, top + cardHeight / 2, 30, WHITE, 0.9);
   const caption = `PLAYLIST - ${subject.videoCount} ${subject.videoCount === 1 ? 'VIDEO' : 'VIDEOS'}`;
-  canvas.text(caption, MARGIN, THUMB_HEIGHT - MARGIN - 6 * 4 - 8 * 4 - 20, 2, WHITE, 0.8);
-  titleBlock(canvas, subject.title, 4, THUMB_HEIGHT - MARGIN + 16);
+  canvas.text(caption, THUMB_WIDTH - MARGIN - textWidth(caption, 2), MARGIN - 8, 2, WHITE, 0.8);
+  titleBlock(canvas, subject.title);
   return encodePng(canvas.toImage());
 }
 
