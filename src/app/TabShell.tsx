@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { AccountNavigator } from '../screens/account/AccountNavigator';
 import { HomeStack } from '../screens/browse/HomeStack';
@@ -12,10 +11,10 @@ import { useAppStore } from './AppStore';
 import { readConfiguration, START_TABS, visibleTabs, type TabName } from './configurationLoad';
 import { LoadingOverlay } from './LoadingOverlay';
 import type { TabParamList } from './routes';
+import { Icon, type GlyphName } from '../components/Icon';
 
-type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const TABS: Record<TabName | 'Profile', { component: ComponentType; glyph: Glyph }> = {
+const TABS: Record<TabName | 'Profile', { component: ComponentType; glyph: GlyphName }> = {
   Home: { component: HomeStack, glyph: 'home' },
   Playlists: { component: PlaylistsStack, glyph: 'playlist-play' },
   Recent: { component: RecentStack, glyph: 'history' },
@@ -57,7 +56,7 @@ export function TabShell() {
               component={component}
               options={{
                 tabBarAccessibilityLabel: name,
-                tabBarIcon: ({ color }) => <MaterialCommunityIcons name={glyph} size={30} color={color} />,
+                tabBarIcon: ({ color }) => <Icon name={glyph} size={30} color={color} />,
               }}
             />
           );

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThumbnailImage } from '../../components/thumbnails';
 import { colors } from '../../components/theme';
 import { imageHeight, pageHeight } from './carouselGeometry';
+import { Icon } from '../../components/Icon';
 
 type CarouselPageProps = {
   width: number;
@@ -56,7 +56,7 @@ function WatchNowButton({ accent, title, onPress }: { accent: string; title: str
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: accent }, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="play" size={20} color="black" />
+      <Icon name="play" size={20} color="black" />
       <Text style={styles.buttonText}>Watch Now!</Text>
     </Pressable>
   );

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
+import { Icon } from '../../components/Icon';
 
 /** The header button of every browsing tab; "Search" opens over the tabs. */
 export function SearchButton() {
@@ -13,7 +13,7 @@ export function SearchButton() {
       onPress={() => navigation.navigate('Search')}
       style={styles.button}
     >
-      <MaterialCommunityIcons name="magnify" size={26} color="white" />
+      <Icon name="magnify" size={26} color="white" />
     </Pressable>
   );
 }
