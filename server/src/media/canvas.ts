@@ -24,19 +24,29 @@ export class Canvas {
   set(x: number, y: number, colour: Rgb, alpha: number): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height || alpha <= 0) return;
     const at = (y * this.width + x) * 3;
-    const a = Math.min(alpha, 1);
-    for (let c = 0; c < 3; c++) {
-      this.pixels[at + c] = Math.round(this.pixels[at + c]! * (1 - a) + colour[c]! * a);
-    }
+    const a = alpha < 1 ? alpha : 1;
+    const keep = 1 - a;
+    const pixels = this.pixels;
+    // Written out per channel: this runs for every pixel of every shape, and the generic loop was the hot spot.
+    pixels[at] = pixels[at]! * keep + colour[0] * a + 0.5;
+    pixels[at + 1] = pixels[at + 1]! * keep + colour[1] * a + 0.5;
+    pixels[at + 2] = pixels[at + 2]! * keep + colour[2] * a + 0.5;
   }
 
   /** A filled disc with a soft edge of `feather` pixels. */
   disc(cx: number, cy: number, radius: number, colour: Rgb, alpha: number, feather = 1.5): void {
     const reach = radius + feather;
-    for (let y = Math.floor(cy - reach); y <= Math.ceil(cy + reach); y++) {
-      for (let x = Math.floor(cx - reach); x <= Math.ceil(cx + reach); x++) {
-        const distance = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
-        const coverage = Math.min(1, Math.max(0, (reach - distance) / feather));
+    const top = Math.max(0, Math.floor(cy - reach));
+    const bottom = Math.min(this.height - 1, Math.ceil(cy + reach));
+    const left = Math.max(0, Math.floor(cx - reach));
+    const right = Math.min(this.width - 1, Math.ceil(cx + reach));
+    for (let y = top; y <= bottom; y++) {
+      const dy = y + 0.5 - cy;
+      for (let x = left; x <= right; x++) {
+        const dx = x + 0.5 - cx;
+        const distance = Math.sqrt(dx * dx + dy * dy);
+        if (distance >= reach) continue;
+        const coverage = Math.min(1, (reach - distance) / feather);
         this.set(x, y, colour, alpha * coverage);
       }
     }

@@ -52,7 +52,8 @@ export function encodePng({ width, height, pixels }: RgbImage): Buffer {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(filtered, { level: 9 })),
+    // Level 6: within 15% of level 9's size at a tenth of its time, and pictures are drawn while a viewer waits.
+    chunk('IDAT', deflateSync(filtered, { level: 6 })),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
