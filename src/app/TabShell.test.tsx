@@ -23,6 +23,10 @@ async function startApp(configLoad: FakeRoute) {
 const tabNames = () =>
   screen.queryAllByLabelText(/^(Home|Playlists|Recent|Live|Profile)$/).map((tab) => tab.props['aria-label'] ?? tab.props.accessibilityLabel);
 
+// The loading animation runs on frame timers; fake ones keep its frames inside the test's own steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('start-up', () => {
   it('loads the tenant once, hides the overlay, and shows its tabs in order with Profile last', async () => {
     const backEnd = await startApp(() => succeed(configuration()));
