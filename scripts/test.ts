@@ -17,12 +17,16 @@ if (!findChromium()) {
   process.exit(1);
 }
 
+let passed = 0;
 for (const [name, [command, ...args]] of steps) {
   console.log(`\n── ${name}: ${[command, ...args].join(' ')}`);
   const run = spawnSync(command!, args, { stdio: 'inherit' });
   if (run.status !== 0) {
     console.error(`\nnpm test stopped: ${name} failed.`);
+    console.log(`steps: ${passed} passed, 1 failed`);
     process.exit(run.status ?? 1);
   }
+  passed += 1;
 }
-console.log(`\nnpm test: all ${steps.length} steps passed.`);
+console.log(`\nnpm test: every step passed.`);
+console.log(`steps: ${passed} passed, 0 failed`);
