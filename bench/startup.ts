@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
 import { E2E_URL } from '../scripts/e2eServer';
 import { ROOT } from '../scripts/webExport';
+import { median } from './homeReport';
 
 const RUNS = 5;
 
@@ -35,8 +36,6 @@ async function waitForServer(deadline: number): Promise<void> {
   }
   throw new Error('The reference back end did not start in time.');
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main() {
   const executablePath = findChromium();

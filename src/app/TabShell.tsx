@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { Icon, type GlyphName } from '../components/Icon';
 import { AccountNavigator } from '../screens/account/AccountNavigator';
 import { HomeStack } from '../screens/browse/HomeStack';
 import { LiveStack } from '../screens/browse/LiveStack';
@@ -11,8 +12,6 @@ import { useAppStore } from './AppStore';
 import { readConfiguration, START_TABS, visibleTabs, type TabName } from './configurationLoad';
 import { LoadingOverlay } from './LoadingOverlay';
 import type { TabParamList } from './routes';
-import { Icon, type GlyphName } from '../components/Icon';
-
 
 const TABS: Record<TabName | 'Profile', { component: ComponentType; glyph: GlyphName }> = {
   Home: { component: HomeStack, glyph: 'home' },

@@ -1,6 +1,6 @@
 import type { LiveChannel, Playlist, Video } from '../api';
 
-type Shelf<K extends string, N extends string, T> = {
+type CategoryOf<K extends string, N extends string, T> = {
   kind: K;
   name: N;
   /** How many entries the configuration lists, known without reading them. */
@@ -15,4 +15,4 @@ type Shelf<K extends string, N extends string, T> = {
  * One row of the Home tab. The category's name says what its list holds:
  * live channels under "live", playlists under "playlists", videos otherwise.
  */
-export type Category = Shelf<'live', 'live', LiveChannel> | Shelf<'playlists', 'playlists', Playlist> | Shelf<'videos', string, Video>;
+export type Category = CategoryOf<'live', 'live', LiveChannel> | CategoryOf<'playlists', 'playlists', Playlist> | CategoryOf<'videos', string, Video>;

@@ -32,7 +32,7 @@ function firstIdOf(list: unknown): string | undefined {
 }
 
 /** A category whose list is read the first time a screen asks for it, and only then. */
-function lazyShelf<K extends Category['kind'], N extends string, T>(kind: K, name: N, schema: z.ZodType<T[]>, list: unknown) {
+function lazyCategory<K extends Category['kind'], N extends string, T>(kind: K, name: N, schema: z.ZodType<T[]>, list: unknown) {
   let videos: T[] | undefined;
   return {
     kind,
@@ -50,9 +50,9 @@ function lazyShelf<K extends Category['kind'], N extends string, T>(kind: K, nam
 export function buildHomepage(config: readonly string[], home: Record<string, unknown>): Category[] {
   return config.map((name): Category => {
     const list = Object.hasOwn(home, name) ? home[name] : undefined;
-    if (name === 'live') return lazyShelf('live', name, liveList, list);
-    if (name === 'playlists') return lazyShelf('playlists', name, playlistList, list);
-    return lazyShelf('videos', name, videoList, list);
+    if (name === 'live') return lazyCategory('live', name, liveList, list);
+    if (name === 'playlists') return lazyCategory('playlists', name, playlistList, list);
+    return lazyCategory('videos', name, videoList, list);
   });
 }
 

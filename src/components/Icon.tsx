@@ -1,6 +1,5 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import materialCommunityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
 /**
  * The Material Community Icons glyphs the app draws. The full glyph map is

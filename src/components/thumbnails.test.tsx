@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-
 import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import { ProfilePic, ThumbnailGroupV2, ThumbnailImage, ThumbnailWithMeta, tileProgress, type TileItem } from './thumbnails';
 

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { ThumbnailImage } from '../../components/thumbnails';
 import { colors } from '../../components/theme';
 import { imageHeight, pageHeight } from './carouselGeometry';
-import { Icon } from '../../components/Icon';
 
 type CarouselPageProps = {
   width: number;

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
+
 import { Icon } from '../../components/Icon';
 
 /** The header button of every browsing tab; "Search" opens over the tabs. */
