@@ -1,9 +1,79 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/**
+ * The layers of `src/`, top to bottom. A module imports only from the layers below its own,
+ * so every arrow points down and no two layers can import each other.
+ */
+const LAYERS = ['app', 'screens', 'navigation', 'state', 'components', 'platform', 'api'];
+
+const layerZones = LAYERS.slice(1).map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: LAYERS.slice(0, index + 1).map((above) => `./src/${above}`),
+  message: `src/${layer} sits below these layers and may not import them (see the Layout section of README.md).`,
+}));
+
+/** Only the entry point reaches the composition root. */
+const compositionRootZone = {
+  target: ['./src/screens', './src/navigation', './src/state', './src/components', './src/platform', './src/api', './src/testing', './bench', './e2e', './scripts'],
+  from: './src/app',
+  message: 'Only index.ts imports src/app.',
+};
+
+/** Device modules are reached only through the services in src/platform. */
+const DEVICE_MODULES = [
+  'expo-secure-store',
+  'expo-notifications',
+  'expo-clipboard',
+  'expo-video',
+  'expo-device',
+  '@react-native-async-storage/async-storage',
+].map((name) => ({ name, message: 'Device modules are used only in src/platform; reach them through useServices().' }));
+
+const DEVICE_APIS = {
+  name: 'react-native',
+  importNames: ['Alert', 'Linking', 'Platform'],
+  message: 'Device APIs are used only in src/platform; reach them through useServices().',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['server/assets/**', 'dist/*', 'dist-e2e/*', 'dist-bench/*', 'server/data/*', 'test-results/*', 'playwright-report/*', 'node_modules/*'],
+  },
+  {
+    files: ['index.ts', 'src/**/*.{ts,tsx}', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, compositionRootZone] }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...DEVICE_MODULES, DEVICE_APIS] }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Math', property: 'random', message: 'Randomness comes from the device service, so tests can fix it.' },
+      ],
+    },
+  },
+  {
+    // Test support stays out of what ships.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**', 'src/platform/fakes/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            compositionRootZone,
+            { target: './src', from: ['./src/testing', './src/platform/fakes'], message: 'Test support is imported only by tests.' },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -1,10 +1,30 @@
-/** App unit and component tests. The back end has its own runner; journeys run in Playwright. */
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * App unit and component tests, on the native preset and, for the `.web` variants, on the web preset.
+ * The back end has its own runner; journeys run in Playwright.
+ */
+const shared = {
   roots: ['<rootDir>/src'],
-  setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
-  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zod))',
+  ],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts', '<rootDir>/src/testing/jestSetupNative.ts'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetup.ts'],
+      testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
+    },
   ],
 };

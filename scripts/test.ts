@@ -5,8 +5,10 @@ import { findChromium, MISSING_BROWSER } from './chromium';
 
 const steps: [name: string, command: string[]][] = [
   ['typecheck (app)', ['npx', 'tsc', '--noEmit']],
+  ['typecheck (app, web variants)', ['npx', 'tsc', '-p', 'tsconfig.web.json', '--noEmit']],
   ['typecheck (back end)', ['npx', 'tsc', '-p', 'server', '--noEmit']],
-  ['lint', ['npx', 'expo', 'lint', '--max-warnings', '0']],
+  ['lint', ['npm', 'run', 'lint']],
+  ['lint rules', ['node', '--import', 'tsx', '--test', 'scripts/test/layering.test.ts']],
   ['unit and component tests', ['npx', 'jest', '--ci']],
   ['back-end and contract tests', ['npm', 'test', '--workspace', 'server']],
   ['journeys in Chromium', ['npx', 'playwright', 'test']],

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createServices, ServicesProvider, type Services } from '../platform/Services';
-import { initialAppState } from './appReducer';
-import { AppStoreProvider } from './AppStore';
+import { ServicesProvider, type Services } from '../platform/Services';
+import { initialAppState } from '../state/appReducer';
+import { AppStoreProvider } from '../state/AppStore';
+import { createServices } from './createServices';
 import { RootNavigator } from './RootNavigator';
-import { settings } from './settings';
+import { settings } from '../state/settings';
 
 /** The root element: the services, the store and the navigation, created once per launch. */
 export function App({ services: given }: { services?: Services }) {

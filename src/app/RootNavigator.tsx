@@ -4,8 +4,8 @@ import { useMemo } from 'react';
 
 import { EmptyScreen } from '../components/EmptyScreen';
 import { navigationTheme } from '../components/theme';
-import { useAppStore } from './AppStore';
-import type { RootStackParamList } from './routes';
+import { useAppStore } from '../state/AppStore';
+import type { RootStackParamList } from '../navigation/routes';
 import { TabShell } from './TabShell';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -3,15 +3,15 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { Icon, type GlyphName } from '../components/Icon';
 import { AccountNavigator } from '../screens/account/AccountNavigator';
-import { HomeStack } from '../screens/browse/HomeStack';
-import { LiveStack } from '../screens/browse/LiveStack';
-import { PlaylistsStack } from '../screens/browse/PlaylistsStack';
-import { RecentStack } from '../screens/browse/RecentStack';
+import { HomeStack } from '../screens/browse/home/HomeStack';
+import { LiveStack } from '../screens/browse/live/LiveStack';
+import { PlaylistsStack } from '../screens/browse/playlists/PlaylistsStack';
+import { RecentStack } from '../screens/browse/recent/RecentStack';
 import { useServices } from '../platform/Services';
-import { useAppStore } from './AppStore';
-import { readConfiguration, START_TABS, visibleTabs, type TabName } from './configurationLoad';
-import { LoadingOverlay } from './LoadingOverlay';
-import type { TabParamList } from './routes';
+import { useAppStore } from '../state/AppStore';
+import { readConfiguration, START_TABS, visibleTabs, type TabName } from '../state/configurationLoad';
+import { LoadingOverlay } from '../components/loading/LoadingOverlay';
+import type { TabParamList } from '../navigation/routes';
 
 const TABS: Record<TabName | 'Profile', { component: ComponentType; glyph: GlyphName }> = {
   Home: { component: HomeStack, glyph: 'home' },

@@ -1,9 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { createApiClient, type ApiClient, type Fetch } from '../api';
-import type { Settings } from '../app/settings';
-import { alertService, type AlertService } from './alert';
-import { deviceService, type DeviceService } from './device';
+import type { ApiClient } from '../api';
+import type { AlertService } from './AlertService';
+import type { DeviceService } from './device';
 
 /**
  * Everything the screens need from the outside world. The root element
@@ -16,16 +15,6 @@ export type Services = {
   /** The media store's base address, read only by the picture address builders. */
   mediaBaseUrl: string;
 };
-
-export function createServices(settings: Settings): Services {
-  const fetchJson: Fetch = (address, init) => fetch(address, init);
-  return {
-    api: createApiClient({ url: settings.url, fetch: fetchJson }),
-    alert: alertService,
-    device: deviceService,
-    mediaBaseUrl: settings.mediaBaseUrl,
-  };
-}
 
 const ServicesContext = createContext<Services | null>(null);
 

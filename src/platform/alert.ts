@@ -1,7 +1,6 @@
 import { Alert } from 'react-native';
 
-/** A plain message with one button to dismiss it. It never holds the caller up. */
-export type AlertService = { show(message: string): void };
+import type { AlertService } from './AlertService';
 
 export const alertService: AlertService = {
   show(message) {

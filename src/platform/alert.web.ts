@@ -1,6 +1,4 @@
-import type { AlertService } from './alert';
-
-export type { AlertService } from './alert';
+import type { AlertService } from './AlertService';
 
 // react-native-web's Alert does nothing, so the browser's own dialog stands in.
 export const alertService: AlertService = {

@@ -1,7 +1,37 @@
-import { Icon } from '../components/Icon';
+// What every jest test runs under, native or web: strict fakes and a clean console.
+import { unexpectedPosts } from '../platform/fakes/fakeServices';
 
-// Native modules that have no JavaScript fallback get their published test doubles.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+/**
+ * Library warnings that are known and harmless, each with why it is kept.
+ * - React Navigation warns that a tab holds a stack route of its own name ("Back > Home > Home");
+ *   the app's route names are fixed, and navigation by name resolves as intended.
+ */
+const KNOWN_WARNINGS = [/Found screens with the same name nested inside one another/];
 
-// The icon font loads once; loading it up front keeps that state change out of every rendered screen.
-beforeAll(() => Icon.loadFont());
+let complaints: string[] = [];
+const realError = console.error;
+const realWarn = console.warn;
+
+beforeEach(() => {
+  complaints = [];
+  unexpectedPosts.length = 0;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    complaints.push(`console.error: ${args.map(String).join(' ')}`);
+    realError(...args);
+  });
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    const text = args.map(String).join(' ');
+    if (KNOWN_WARNINGS.some((known) => known.test(text))) return;
+    complaints.push(`console.warn: ${text}`);
+    realWarn(...args);
+  });
+});
+
+// A screen that posts where its test expected nothing, or a render that logs an error, fails the test.
+afterEach(() => {
+  const posts = unexpectedPosts.splice(0);
+  const logged = complaints.splice(0);
+  jest.restoreAllMocks();
+  if (posts.length > 0) throw new Error(`Unexpected POST to ${posts.join(', ')}: the test gave the fake back end no route for it.`);
+  if (logged.length > 0) throw new Error(`The test logged:\n${logged.join('\n')}`);
+});

@@ -1,6 +1,6 @@
 import type { LiveChannel, Playlist, Video, ViewEntry } from '../api';
-import type { Category } from '../app/category';
-import { buildHomepage } from '../app/configurationLoad';
+import type { Category } from '../state/category';
+import { buildHomepage } from '../state/configurationLoad';
 
 let serial = 0;
 

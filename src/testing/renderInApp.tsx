@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { initialAppState, type AppState } from '../app/appReducer';
-import { AppStoreProvider } from '../app/AppStore';
-import { defaultSettings } from '../app/settings';
+import { initialAppState, type AppState } from '../state/appReducer';
+import { AppStoreProvider } from '../state/AppStore';
+import { defaultSettings } from '../state/settings';
 import { fakeServices } from '../platform/fakes/fakeServices';
 import { ServicesProvider, type Services } from '../platform/Services';
 

@@ -5,9 +5,13 @@ export type FakeRoute = (body: unknown) => { status?: number; body: unknown } | 
 
 export type SentRequest = { path: string; body: unknown };
 
+/** Posts to paths no test route expected; the test setup fails the test that made them. */
+export const unexpectedPosts: string[] = [];
+
 /**
  * An in-memory back end for component tests: each path answers through a
  * handler, and every request is recorded as the wire would carry it.
+ * A post to a path without a handler fails the test, naming the path.
  */
 export function fakeBackEnd(routes: Record<string, FakeRoute> = {}) {
   const sent: SentRequest[] = [];
@@ -16,7 +20,11 @@ export function fakeBackEnd(routes: Record<string, FakeRoute> = {}) {
     const body: unknown = JSON.parse(init.body);
     sent.push({ path, body });
     const route = routes[path];
-    const answer = route ? route(body) : { body: { response: { success: false, message: 'not found' } } };
+    if (!route) {
+      unexpectedPosts.push(path);
+      throw new TypeError(`No route for ${path}`);
+    }
+    const answer = route(body);
     if (answer === 'network-error') throw new TypeError('Network request failed');
     const status = answer.status ?? 200;
     return { ok: status < 300, status, text: async () => JSON.stringify(answer.body) };

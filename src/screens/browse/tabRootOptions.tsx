@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { useAppStore } from '../../app/AppStore';
+import { useAppStore } from '../../state/AppStore';
 import { SearchButton } from './SearchButton';
 
 /** The root screen of each browsing tab: the tenant's title and the search button. */

@@ -1,7 +1,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 
-import type { LiveParams, VideoParams } from '../../app/routes';
+import type { LiveParams, VideoParams } from '../../navigation/routes';
 import { EmptyScreen } from '../../components/EmptyScreen';
 
 /** Stands in for a watch page: shows the title of the record it was opened with. */

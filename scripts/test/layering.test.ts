@@ -1,0 +1,80 @@
+// The lint rules that keep src/ layered: each fixture is linted as if it lived at `file`.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { ESLint } from 'eslint';
+
+// The cycle rule reads the importer from disk, which a fixture never is; the real tree is linted with it.
+const eslint = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
+
+async function ruleIdsFor(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: file });
+  return (result?.messages ?? []).filter((message) => message.severity === 2).map((message) => message.ruleId ?? 'parse');
+}
+
+const cases: { name: string; file: string; code: string; refusedBy?: string }[] = [
+  {
+    name: 'a screen importing a device module',
+    file: 'src/screens/browse/home/Fixture.tsx',
+    code: "import * as Clipboard from 'expo-clipboard';\nexport const copy = Clipboard.setStringAsync;\n",
+    refusedBy: 'no-restricted-imports',
+  },
+  {
+    name: 'a screen importing Linking from react-native',
+    file: 'src/screens/browse/home/Fixture.tsx',
+    code: "import { Linking } from 'react-native';\nexport const open = Linking.openURL;\n",
+    refusedBy: 'no-restricted-imports',
+  },
+  {
+    name: 'the kit importing the store',
+    file: 'src/components/Fixture.tsx',
+    code: "import { useAppStore } from '../state/AppStore';\nexport const use = useAppStore;\n",
+    refusedBy: 'import/no-restricted-paths',
+  },
+  {
+    name: 'the protocol client importing a platform service',
+    file: 'src/api/Fixture.ts',
+    code: "import type { Services } from '../platform/Services';\nexport type S = Services;\n",
+    refusedBy: 'import/no-restricted-paths',
+  },
+  {
+    name: 'a screen importing the composition root',
+    file: 'src/screens/browse/home/Fixture.tsx',
+    code: "import { App } from '../../../app/App';\nexport const app = App;\n",
+    refusedBy: 'import/no-restricted-paths',
+  },
+  {
+    name: 'shipped code importing test support',
+    file: 'src/screens/browse/home/Fixture.tsx',
+    code: "import { fakeServices } from '../../../platform/fakes/fakeServices';\nexport const f = fakeServices;\n",
+    refusedBy: 'import/no-restricted-paths',
+  },
+  {
+    name: 'a screen drawing its own random numbers',
+    file: 'src/screens/browse/home/Fixture.tsx',
+    code: 'export const roll = () => Math.random();\n',
+    refusedBy: 'no-restricted-properties',
+  },
+  {
+    name: 'a screen importing the store, the routes, the kit, the services and the api',
+    file: 'src/screens/browse/home/Fixture.tsx',
+    code: [
+      "import type { Video } from '../../../api';",
+      "import { parseTitle } from '../../../components/formatters';",
+      "import type { VideoParams } from '../../../navigation/routes';",
+      "import { useServices } from '../../../platform/Services';",
+      "import { useAppStore } from '../../../state/AppStore';",
+      'export const used = [parseTitle, useServices, useAppStore];',
+      'export type T = [Video, VideoParams];',
+      '',
+    ].join('\n'),
+  },
+];
+
+for (const { name, file, code, refusedBy } of cases) {
+  test(`${refusedBy ? 'refuses' : 'allows'} ${name}`, async () => {
+    const ruleIds = await ruleIdsFor(file, code);
+    if (refusedBy) assert.ok(ruleIds.includes(refusedBy), `expected ${refusedBy}, got [${ruleIds.join(', ')}]`);
+    else assert.deepEqual(ruleIds, []);
+  });
+}

@@ -1,0 +1,16 @@
+import { createApiClient, type Fetch } from '../api';
+import { alertService } from '../platform/alert';
+import { deviceService } from '../platform/device';
+import type { Services } from '../platform/Services';
+import type { Settings } from '../state/settings';
+
+/** The one place where the build settings meet the device services. */
+export function createServices(settings: Settings): Services {
+  const fetchJson: Fetch = (address, init) => fetch(address, init);
+  return {
+    api: createApiClient({ url: settings.url, fetch: fetchJson }),
+    alert: alertService,
+    device: deviceService,
+    mediaBaseUrl: settings.mediaBaseUrl,
+  };
+}

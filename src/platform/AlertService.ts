@@ -1,0 +1,2 @@
+/** A plain message with one button to dismiss it. It never holds the caller up. */
+export type AlertService = { show(message: string): void };

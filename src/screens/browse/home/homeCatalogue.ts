@@ -1,0 +1,27 @@
+import type { Video } from '../../../api';
+import type { Category } from '../../../state/category';
+import { parseRowCaption } from '../../../components/formatters';
+
+type VideoCategory = Extract<Category, { kind: 'videos' }>;
+
+/** Names whose category is never a row: the carousel's source, and one the tab does not show. */
+const NOT_ROWS: readonly string[] = ['featured', 'subscriptions'];
+
+/** The categories shown as rows, in the configuration's order. */
+export function homeRows(homepage: readonly Category[]): Category[] {
+  return homepage.filter((category) => category.size > 0 && !NOT_ROWS.includes(category.name));
+}
+
+export function categoryRowKey(category: Category): string {
+  return `${category.name}-${category.firstId ?? ''}`;
+}
+
+/** The first "featured" category's videos, or `undefined` when the home page has none. */
+export function featuredVideos(homepage: readonly Category[]): Video[] | undefined {
+  return homepage.find((category): category is VideoCategory => category.kind === 'videos' && category.name === 'featured')?.videos;
+}
+
+/** Playlists carry no views of their own, so their row counts episodes only. */
+export function categoryCaption(category: Category): string {
+  return category.kind === 'playlists' ? `${category.videos.length} Episodes · ` : parseRowCaption(category.videos);
+}

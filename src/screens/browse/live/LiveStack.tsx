@@ -1,0 +1,18 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { LiveStackParamList } from '../../../navigation/routes';
+import { WatchPlaceholder } from '../../watch/WatchPlaceholder';
+import { LiveListScreen } from './LiveListScreen';
+import { useTabRootOptions, watchRouteOptions } from '../tabRootOptions';
+
+const Stack = createNativeStackNavigator<LiveStackParamList>();
+
+export function LiveStack() {
+  const rootOptions = useTabRootOptions();
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="Live" component={LiveListScreen} options={rootOptions} />
+      <Stack.Screen name="Video" component={WatchPlaceholder} options={watchRouteOptions} />
+    </Stack.Navigator>
+  );
+}

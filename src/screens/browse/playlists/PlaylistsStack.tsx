@@ -1,0 +1,18 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { PlaylistsStackParamList } from '../../../navigation/routes';
+import { WatchPlaceholder } from '../../watch/WatchPlaceholder';
+import { PlaylistsScreen } from './PlaylistsScreen';
+import { useTabRootOptions, watchRouteOptions } from '../tabRootOptions';
+
+const Stack = createNativeStackNavigator<PlaylistsStackParamList>();
+
+export function PlaylistsStack() {
+  const rootOptions = useTabRootOptions();
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="Playlists" component={PlaylistsScreen} options={rootOptions} />
+      <Stack.Screen name="Video" component={WatchPlaceholder} options={watchRouteOptions} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,18 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { RecentStackParamList } from '../../../navigation/routes';
+import { WatchPlaceholder } from '../../watch/WatchPlaceholder';
+import { RecentScreen } from './RecentScreen';
+import { useTabRootOptions, watchRouteOptions } from '../tabRootOptions';
+
+const Stack = createNativeStackNavigator<RecentStackParamList>();
+
+export function RecentStack() {
+  const rootOptions = useTabRootOptions();
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="Recent" component={RecentScreen} options={rootOptions} />
+      <Stack.Screen name="Video" component={WatchPlaceholder} options={watchRouteOptions} />
+    </Stack.Navigator>
+  );
+}
