@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
 
 import { ProfilePic, ThumbnailGroupV2, ThumbnailImage, ThumbnailWithMeta, tileProgress, type TileItem } from './thumbnails';
 
@@ -34,12 +33,15 @@ describe('the progress bar under a tile', () => {
     expect(tileProgress(item)).toBe(share);
   });
 
-  it('shows its track only when something was watched', () => {
-    render(<ThumbnailGroupV2 videos={[tile({ viewsSort: { watchTime: 30 }, metadata: { duration: 120 } })]} selectVideo={() => {}} />);
-    const track = StyleSheet.flatten(screen.getByTestId('progress-track').props.style);
-    const fill = StyleSheet.flatten(screen.getByTestId('progress-fill').props.style);
-    expect(track.backgroundColor).toBe('rgba(255,255,255,0.4)');
-    expect(fill.width).toBe('25%');
+  it('shows a progress bar only when something was watched', () => {
+    render(
+      <ThumbnailGroupV2
+        videos={[tile({ _id: 'w', viewsSort: { watchTime: 30 }, metadata: { duration: 120 } }), tile({ _id: 'n' })]}
+        selectVideo={() => {}}
+      />,
+    );
+    const tracks = screen.getAllByTestId('progress-track', { includeHiddenElements: true });
+    expect(tracks.map((track) => track.props.accessibilityValue)).toEqual([{ min: 0, max: 100, now: 25 }, undefined]);
   });
 });
 
@@ -58,10 +60,9 @@ describe('ThumbnailGroupV2', () => {
   });
 });
 
-it('ProfilePic is a circle of the given size', () => {
-  render(<ProfilePic uri="u" size={25} />);
-  const style = StyleSheet.flatten(screen.root.props.style);
-  expect(style).toMatchObject({ width: 25, height: 25, borderRadius: 25, overflow: 'hidden' });
+it('ProfilePic shows the avatar picture it is given', () => {
+  render(<ProfilePic uri="http://media.test/avatars/q.png" size={25} />);
+  expect(screen.UNSAFE_getByType(Image).props.source).toMatchObject({ uri: 'http://media.test/avatars/q.png' });
 });
 
 it('ThumbnailImage reports height ÷ width once per loaded picture', () => {

@@ -3,6 +3,7 @@ import { memo, useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { parseDuration, parsePrice } from './formatters';
+import { progressAccessibility } from './progressAccessibility';
 import { colors } from './theme';
 
 /**
@@ -116,7 +117,11 @@ function TileView<T extends TileItem>({ item, onSelect }: TileProps<T>) {
         <ThumbnailFrame uri={item.uri} />
         <Badges item={item} />
       </View>
-      <View testID="progress-track" style={[styles.track, progress > 0 && styles.trackVisible]}>
+      <View
+        testID="progress-track"
+        style={[styles.track, progress > 0 && styles.trackVisible]}
+        {...(progress > 0 ? progressAccessibility(progress) : { accessibilityElementsHidden: true })}
+      >
         <View testID="progress-fill" style={[styles.fill, { width: `${progress * 100}%` }]} />
       </View>
       <Text style={styles.name} numberOfLines={2}>

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../Icon';
+import { progressAccessibility } from '../progressAccessibility';
 import { ThumbnailImage } from '../thumbnails';
 import { colors } from '../theme';
 import { imageHeight, pageHeight } from './carouselGeometry';
@@ -66,7 +67,7 @@ function WatchNowButton({ accent, title, onPress }: { accent: string; title: str
 function ProgressBar({ share }: { share: number }) {
   const percent = Math.min(1, Math.max(0, share)) * 100;
   return (
-    <View testID="carousel-progress" style={styles.progress}>
+    <View testID="carousel-progress" style={styles.progress} {...progressAccessibility(share)}>
       <View testID="carousel-progress-fill" style={[styles.progressFill, { width: `${percent}%` }]} />
     </View>
   );

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { PagedCarousel } from './PagedCarousel';
 
@@ -7,7 +7,7 @@ const WIDTH = 400;
 const litDots = () =>
   screen
     .getAllByTestId('carousel-dot', { includeHiddenElements: true })
-    .map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor === 'rgba(255,255,255,0.6)');
+    .map((dot) => dot.props.accessibilityState?.selected === true);
 
 function renderCarousel(pages: string[]) {
   render(<PagedCarousel pages={pages} width={WIDTH} keyOf={(page) => page} renderPage={(page) => <Text>{page}</Text>} />);

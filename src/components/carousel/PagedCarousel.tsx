@@ -59,7 +59,12 @@ export function CarouselDots({ count, index }: { count: number; index: number })
   return (
     <View style={styles.dots} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
       {Array.from({ length: count }, (_, page) => (
-        <View key={page} testID="carousel-dot" style={[styles.dot, isDotLit(page, index) ? styles.lit : styles.dim]} />
+        <View
+          key={page}
+          testID="carousel-dot"
+          accessibilityState={{ selected: isDotLit(page, index) }}
+          style={[styles.dot, isDotLit(page, index) ? styles.lit : styles.dim]}
+        />
       ))}
     </View>
   );

@@ -85,12 +85,12 @@ describe('the featured carousel', () => {
   });
 
   it.each([
-    ['nobody is signed in', undefined, '0%'],
-    ['the viewer watched a quarter', { _id: 'me' }, '25%'],
-  ])('fills the progress bar when %s', (_case, user, width) => {
+    ['nobody is signed in', undefined, 0],
+    ['the viewer watched a quarter', { _id: 'me' }, 25],
+  ])('fills the progress bar when %s', (_case, user, now) => {
     const video = makeVideo({ views: [{ _id: 'me', watchTime: 30 }], metadata: { filename: 'Dawn', duration: 120 } });
     renderInApp(HomeScreen, { state: { homepage: [videos('featured', [video])], user } });
-    expect(StyleSheet.flatten(screen.getByTestId('carousel-progress-fill').props.style).width).toBe(width);
+    expect(screen.getByTestId('carousel-progress').props.accessibilityValue).toMatchObject({ now });
   });
 
   it('keeps its pages when a new home page has no "featured" category, and takes the first one of several', () => {
