@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeBackEnd, fakeServices, succeed, type FakeRoute } from '../platform/fakes/fakeServices';
 import { App } from './App';
@@ -33,6 +34,15 @@ describe('start-up', () => {
     expect(backEnd.sent).toEqual([{ path: '/config/load', body: { company: 'quorvale-vod' } }]);
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(tabNames()).toEqual(['Live', 'Home', 'Profile']);
+  });
+
+  it("puts the tenant's title in the header and tints the selected tab with its accent colour", async () => {
+    await startApp(() => succeed(configuration({ tabs: ['Home', 'Live'] })));
+    // The native header draws its title from the header config it is handed.
+    expect(screen.UNSAFE_queryAllByProps({ title: 'Quorvale' }).length).toBeGreaterThan(0);
+    const tint = (name: string) => StyleSheet.flatten(within(screen.getByLabelText(name)).getByText(name).props.style).color;
+    expect(tint('Home')).toBe('#E8A33D');
+    expect(tint('Live')).not.toBe('#E8A33D');
   });
 
   it('uses an answer that says success false but carries the catalogue', async () => {

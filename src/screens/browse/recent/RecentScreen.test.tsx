@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { makeVideo } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
@@ -31,5 +32,23 @@ describe('the Recent tab', () => {
   it('shows an empty list when there is nothing recent yet', () => {
     renderInApp(RecentScreen);
     expect(screen.queryAllByTestId('media-card')).toHaveLength(0);
+  });
+});
+
+describe('the card grid', () => {
+  const cardsPerRow = () => screen.UNSAFE_getByType(FlatList).props.numColumns;
+
+  it.each([
+    [320, 1],
+    [414, 1],
+    [719, 1],
+    [720, 2],
+    [1280, 3],
+    [1440, 4],
+  ])('a window %p wide shows %p cards a row', (width, columns) => {
+    const recent = Array.from({ length: 8 }, (_, i) => makeVideo({ _id: `r${i}` }));
+    renderInApp(RecentScreen, { state: { recent } });
+    fireEvent(screen.getByTestId('recent-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });
+    expect(cardsPerRow()).toBe(columns);
   });
 });
