@@ -11,7 +11,7 @@ export const E2E_URL = `http://localhost:${E2E_PORT}`;
 
 if (require.main === module) {
   const webDir = join(ROOT, 'dist-e2e');
-  ensureWebExport(webDir, { EXPO_PUBLIC_API_URL: E2E_URL, EXPO_PUBLIC_MEDIA_URL: `${E2E_URL}/media` });
+  ensureWebExport(webDir, { env: { EXPO_PUBLIC_API_URL: E2E_URL, EXPO_PUBLIC_MEDIA_URL: `${E2E_URL}/media` } });
   const server = spawn('npx', ['tsx', join(ROOT, 'server/src/main.ts')], {
     cwd: ROOT,
     stdio: 'inherit',

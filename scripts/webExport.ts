@@ -13,6 +13,10 @@ function newestChange(path: string): number {
   return readdirSync(path).reduce((newest, entry) => Math.max(newest, newestChange(join(path, entry))), stat.mtimeMs);
 }
 
+function sortedByKey(record: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(record).sort(([a], [b]) => a.localeCompare(b)));
+}
+
 /** The build settings Expo inlines: every EXPO_PUBLIC_* variable. */
 function publicSettingsOf(environment: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
@@ -20,12 +24,18 @@ function publicSettingsOf(environment: NodeJS.ProcessEnv): Record<string, string
   );
 }
 
-/** `env` overrides the build settings baked into this export; a stamp file beside it records them all. */
-export function ensureWebExport(outputDir: string, env: Record<string, string> = {}): void {
+export type ExportOptions = {
+  /** Overrides of the build settings baked into this export; a stamp file beside it records them all. */
+  env?: Record<string, string>;
+  /** Source maps beside the bundles, for tools that weigh what a bundle holds. */
+  sourceMaps?: boolean;
+};
+
+export function ensureWebExport(outputDir: string, { env = {}, sourceMaps = false }: ExportOptions = {}): void {
   const index = join(outputDir, 'index.html');
   const stamp = join(outputDir, 'build-settings.json');
   const settings = { ...publicSettingsOf(process.env), ...env };
-  const wanted = JSON.stringify(settings, Object.keys(settings).sort());
+  const wanted = JSON.stringify({ settings: sortedByKey(settings), sourceMaps });
   const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;
   const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted;
   const stale = SOURCES.some((source) => newestChange(join(ROOT, source)) > builtAt);
@@ -35,7 +45,7 @@ export function ensureWebExport(outputDir: string, env: Record<string, string> =
   // of its own, and a change of settings clears it, so no stale address is ever baked in.
   const cacheDir = join(ROOT, 'node_modules', '.cache', `metro-${basename(outputDir)}`);
   mkdirSync(cacheDir, { recursive: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...(sameSettings ? [] : ['--clear'])];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps', 'external'] : []), ...(sameSettings ? [] : ['--clear'])];
   const run = spawnSync('npx', args, {
     cwd: ROOT,
     stdio: 'inherit',
