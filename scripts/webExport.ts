@@ -3,6 +3,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
+import { WEB_EXPORT_STAMP, type WebExportStamp } from '../server/src/http/securityHeaders';
+import { precompressExport } from './precompress';
+
 export const ROOT = join(__dirname, '..');
 const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
 
@@ -33,9 +36,10 @@ export type ExportOptions = {
 
 export function ensureWebExport(outputDir: string, { env = {}, sourceMaps = false }: ExportOptions = {}): void {
   const index = join(outputDir, 'index.html');
-  const stamp = join(outputDir, 'build-settings.json');
+  const stamp = join(outputDir, WEB_EXPORT_STAMP);
   const settings = { ...publicSettingsOf(process.env), ...env };
-  const wanted = JSON.stringify({ settings: sortedByKey(settings), sourceMaps });
+  const record: WebExportStamp = { settings: sortedByKey(settings), sourceMaps };
+  const wanted = JSON.stringify(record);
   const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;
   const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted;
   const stale = SOURCES.some((source) => newestChange(join(ROOT, source)) > builtAt);
@@ -52,5 +56,6 @@ export function ensureWebExport(outputDir: string, { env = {}, sourceMaps = fals
     env: { ...process.env, ...settings, CI: '1', TMPDIR: cacheDir },
   });
   if (run.status !== 0) throw new Error('The web export failed.');
+  precompressExport(outputDir);
   writeFileSync(stamp, wanted);
 }
