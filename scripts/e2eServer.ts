@@ -6,7 +6,8 @@ import { join } from 'node:path';
 
 import { ensureWebExport, ROOT } from './webExport';
 
-export const E2E_PORT = 18080;
+/** E2E_PORT moves the journeys' server, so that two checkouts can run them side by side. */
+export const E2E_PORT = Number(process.env.E2E_PORT || 18080);
 export const E2E_URL = `http://localhost:${E2E_PORT}`;
 
 if (require.main === module) {

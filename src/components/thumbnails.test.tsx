@@ -73,3 +73,13 @@ it('ThumbnailImage reports height ÷ width once per loaded picture', () => {
   load('http://media.test/a.png');
   expect(setAspectRatio.mock.calls).toEqual([[0.5625]]);
 });
+
+it.each([
+  ['http://media.test/a.png', ['http://media.test/a.png?w=160', 'http://media.test/a.png?w=320', 'http://media.test/a.png?w=480', 'http://media.test/a.png?w=640']],
+  ['https://media.test/a.jpg?v=2', ['https://media.test/a.jpg?v=2&w=160', 'https://media.test/a.jpg?v=2&w=320', 'https://media.test/a.jpg?v=2&w=480', 'https://media.test/a.jpg?v=2&w=640']],
+  ['//', ['//']],
+])('ThumbnailImage offers %s at the widths the image element picks from for its slot', (uri, offered) => {
+  render(<ThumbnailImage uri={uri} setAspectRatio={() => {}} />);
+  const sources: { uri: string; width?: number }[] = screen.UNSAFE_getByType(Image).props.source;
+  expect(sources.map((source) => source.uri)).toEqual(offered);
+});
