@@ -39,7 +39,7 @@ const DEVICE_APIS = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['server/assets/**', 'dist/*', 'dist-e2e/*', 'dist-bench/*', 'server/data/*', 'test-results/*', 'playwright-report/*', 'node_modules/*'],
+    ignores: ['server/assets/**', 'dist/*', 'dist-e2e/*', 'dist-bench/*', 'dist-bundle/*', 'server/data/*', 'test-results/*', 'playwright-report/*', 'node_modules/*'],
   },
   {
     files: ['index.ts', 'src/**/*.{ts,tsx}', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],

@@ -48,7 +48,7 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_BROWSER);
   const webDir = join(ROOT, 'dist-bench');
-  ensureWebExport(webDir, { EXPO_PUBLIC_API_URL: BENCH_URL, EXPO_PUBLIC_MEDIA_URL: `${BENCH_URL}/media` });
+  ensureWebExport(webDir, { env: { EXPO_PUBLIC_API_URL: BENCH_URL, EXPO_PUBLIC_MEDIA_URL: `${BENCH_URL}/media` } });
 
   const server = await startHomeServer({ webDir, port: BENCH_PORT });
   try {

@@ -8,17 +8,17 @@ import { gzipSync } from 'node:zlib';
 import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
 import { E2E_URL } from '../scripts/e2eServer';
 import { ROOT } from '../scripts/webExport';
+import { initialScriptFiles } from './exportFiles';
 import { median } from './homeReport';
 
 const RUNS = 5;
 
 function initialScriptsGzipped(webDir: string): { files: string[]; bytes: number; gzipped: number } {
-  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]!);
+  const files = initialScriptFiles(webDir);
   let bytes = 0;
   let gzipped = 0;
   for (const file of files) {
-    const code = readFileSync(join(webDir, file.replace(/^\//, '')));
+    const code = readFileSync(file);
     bytes += code.length;
     gzipped += gzipSync(code, { level: 9 }).length;
   }

@@ -6,13 +6,13 @@ import { join } from 'node:path';
 
 import { ensureWebExport, ROOT } from './webExport';
 
-/** Set E2E_PORT to run journeys beside another checkout on the same machine. */
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 18080);
+/** E2E_PORT moves the journeys' server, so that two checkouts can run them side by side. */
+export const E2E_PORT = Number(process.env.E2E_PORT || 18080);
 export const E2E_URL = `http://localhost:${E2E_PORT}`;
 
 if (require.main === module) {
   const webDir = join(ROOT, 'dist-e2e');
-  ensureWebExport(webDir, { EXPO_PUBLIC_API_URL: E2E_URL, EXPO_PUBLIC_MEDIA_URL: `${E2E_URL}/media` });
+  ensureWebExport(webDir, { env: { EXPO_PUBLIC_API_URL: E2E_URL, EXPO_PUBLIC_MEDIA_URL: `${E2E_URL}/media` } });
   const server = spawn('npx', ['tsx', join(ROOT, 'server/src/main.ts')], {
     cwd: ROOT,
     stdio: 'inherit',

@@ -3,6 +3,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
+import { WEB_EXPORT_STAMP, type WebExportStamp } from '../server/src/http/securityHeaders';
+import { precompressExport } from './precompress';
+
 export const ROOT = join(__dirname, '..');
 const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
 
@@ -13,6 +16,10 @@ function newestChange(path: string): number {
   return readdirSync(path).reduce((newest, entry) => Math.max(newest, newestChange(join(path, entry))), stat.mtimeMs);
 }
 
+function sortedByKey(record: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(record).sort(([a], [b]) => a.localeCompare(b)));
+}
+
 /** The build settings Expo inlines: every EXPO_PUBLIC_* variable. */
 function publicSettingsOf(environment: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
@@ -20,12 +27,19 @@ function publicSettingsOf(environment: NodeJS.ProcessEnv): Record<string, string
   );
 }
 
-/** `env` overrides the build settings baked into this export; a stamp file beside it records them all. */
-export function ensureWebExport(outputDir: string, env: Record<string, string> = {}): void {
+export type ExportOptions = {
+  /** Overrides of the build settings baked into this export; a stamp file beside it records them all. */
+  env?: Record<string, string>;
+  /** Source maps beside the bundles, for tools that weigh what a bundle holds. */
+  sourceMaps?: boolean;
+};
+
+export function ensureWebExport(outputDir: string, { env = {}, sourceMaps = false }: ExportOptions = {}): void {
   const index = join(outputDir, 'index.html');
-  const stamp = join(outputDir, 'build-settings.json');
+  const stamp = join(outputDir, WEB_EXPORT_STAMP);
   const settings = { ...publicSettingsOf(process.env), ...env };
-  const wanted = JSON.stringify(settings, Object.keys(settings).sort());
+  const record: WebExportStamp = { settings: sortedByKey(settings), sourceMaps };
+  const wanted = JSON.stringify(record);
   const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;
   const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted;
   const stale = SOURCES.some((source) => newestChange(join(ROOT, source)) > builtAt);
@@ -35,12 +49,13 @@ export function ensureWebExport(outputDir: string, env: Record<string, string> =
   // of its own, and a change of settings clears it, so no stale address is ever baked in.
   const cacheDir = join(ROOT, 'node_modules', '.cache', `metro-${basename(outputDir)}`);
   mkdirSync(cacheDir, { recursive: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...(sameSettings ? [] : ['--clear'])];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps', 'external'] : []), ...(sameSettings ? [] : ['--clear'])];
   const run = spawnSync('npx', args, {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, ...settings, CI: '1', TMPDIR: cacheDir },
   });
   if (run.status !== 0) throw new Error('The web export failed.');
+  precompressExport(outputDir);
   writeFileSync(stamp, wanted);
 }

@@ -1,3 +1,4 @@
+import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createContext } from './context';
@@ -5,7 +6,9 @@ import { openDatabase } from './db/database';
 import { seedDemoTenant } from './db/seed/seedDemoTenant';
 import { installCors } from './http/cors';
 import { BODY_LIMIT_BYTES, installErrorHandling } from './http/errors';
+import { installFileSending } from './http/fileSending';
 import { loggerOptions, type LogSink } from './http/logging';
+import { exportOrigins, securityHeaders } from './http/securityHeaders';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerLiveRoutes } from './routes/live';
@@ -57,6 +60,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const ctx = createContext({ db, now, dataDir: options.dataDir, streamSecret: options.streamSecret, publicUrl });
   installErrorHandling(app);
   installCors(app, options.corsOrigins ?? []);
+  installFileSending(app);
   registerCatalogueRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerSocialRoutes(app, ctx);
@@ -65,7 +69,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerLiveRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
-  registerShareRoutes(app, ctx);
-  registerWebRoutes(app, options.webDir);
+  // The pages a browser opens, with their security headers; the protocol and the media keep theirs plain.
+  app.register(async (pages) => {
+    await pages.register(fastifyHelmet, securityHeaders(exportOrigins(options.webDir)));
+    registerShareRoutes(pages, ctx);
+    registerWebRoutes(pages, options.webDir);
+  });
   return app;
 }

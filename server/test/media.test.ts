@@ -1,29 +1,21 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { inflateSync } from 'node:zlib';
+
+import type { LightMyRequestResponse } from 'fastify';
+import sharp from 'sharp';
 
 import { wrapText } from '../src/media/pictures';
 import { loadConfig, startServer, type TestServer } from './helpers';
 
-/** Width, height and the size of the unpacked pixel rows of a PNG, read from its chunks. */
-function readPng(bytes: Buffer): { width: number; height: number; rowBytes: number } {
-  assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  let offset = 8;
-  let width = 0;
-  let height = 0;
-  const data: Buffer[] = [];
-  while (offset < bytes.length) {
-    const length = bytes.readUInt32BE(offset);
-    const type = bytes.toString('ascii', offset + 4, offset + 8);
-    const body = bytes.subarray(offset + 8, offset + 8 + length);
-    if (type === 'IHDR') [width, height] = [body.readUInt32BE(0), body.readUInt32BE(4)];
-    if (type === 'IDAT') data.push(body);
-    offset += 12 + length;
-  }
-  return { width, height, rowBytes: inflateSync(Buffer.concat(data)).length };
+/** What a picture answer carries, read by decoding it. */
+async function pictureOf(answer: LightMyRequestResponse) {
+  const { format, width, height } = await sharp(answer.rawPayload).metadata();
+  return { type: answer.headers['content-type'], format, width, height };
 }
+
+const CHROMIUM_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
 
 describe('the media store', () => {
   let server: TestServer;
@@ -43,20 +35,55 @@ describe('the media store', () => {
     for (const address of addresses) {
       const answer = await server.get(address);
       assert.equal(answer.statusCode, 200, address);
-      assert.equal(answer.headers['content-type'], 'image/png');
-      assert.deepEqual(readPng(answer.rawPayload), { width: 640, height: 360, rowBytes: (640 * 3 + 1) * 360 });
+      assert.deepEqual(await pictureOf(answer), { type: 'image/png', format: 'png', width: 640, height: 360 });
       assert.deepEqual((await server.get(address)).rawPayload, answer.rawPayload, 'the second answer is the kept picture');
     }
-    assert.ok(existsSync(join(server.dataDir, 'media', 'outputs', config.home.recent[0]._id, 'thumb.png')));
+    assert.ok(existsSync(join(server.dataDir, 'media', 'outputs', config.home.recent[0]._id, '640.png')));
   });
 
-  for (const character of ['a', 'm', 'Z', '7', '@', '_', '.', 'é', 'ß', '中', '😀', '%']) {
-    it(`draws an avatar for ${JSON.stringify(character)}`, async () => {
-      const answer = await server.get(`/media/users/${encodeURIComponent(character)}.png`);
-      assert.equal(answer.statusCode, 200);
-      assert.deepEqual(readPng(answer.rawPayload), { width: 128, height: 128, rowBytes: (128 * 3 + 1) * 128 });
+  const variants: [query: string, accept: string | undefined, format: string, width: number][] = [
+    ['', undefined, 'png', 640],
+    ['?w=200', undefined, 'png', 320],
+    ['?w=161', CHROMIUM_ACCEPT, 'webp', 320],
+    ['?w=160', 'image/webp', 'webp', 160],
+    ['?w=480', CHROMIUM_ACCEPT, 'webp', 480],
+    ['?w=5000', CHROMIUM_ACCEPT, 'webp', 640],
+    ['?w=abc', CHROMIUM_ACCEPT, 'webp', 640],
+    ['?w=-5', undefined, 'png', 640],
+    ['?w=320&w=160', undefined, 'png', 640],
+    ['?w=320', 'image/webp;q=0, image/png', 'png', 320],
+    ['?w=320', 'image/*', 'png', 320],
+    ['?w=320', '*/*', 'png', 320],
+  ];
+  for (const [query, accept, format, width] of variants) {
+    it(`answers ${query || 'no size'} with Accept ${accept ?? '(none)'} as ${format} ${width} wide`, async () => {
+      const address = `/media/outputs/${config.home.recent[0]._id}/Default/Thumbnails/out_003.png${query}`;
+      const answer = await server.get(address, accept === undefined ? {} : { accept });
+      assert.deepEqual(await pictureOf(answer), { type: `image/${format}`, format, width, height: (width * 9) / 16 });
+      assert.equal(answer.headers.vary, 'Accept');
     });
   }
+
+  it('gives every letter and digit an avatar of its own, whatever its case or accents', async () => {
+    const avatarOf = async (character: string, query = '') =>
+      (await server.get(`/media/users/${encodeURIComponent(character)}.png${query}`, { accept: CHROMIUM_ACCEPT })).rawPayload;
+    const groups = [['a', 'A', 'á', 'Ä'], ['m', 'M'], ['z', 'Z'], ['7'], ['@', '_', '.', 'ß', '中', '😀', '%']];
+    const pictures = await Promise.all(groups.map((group) => Promise.all(group.map((character) => avatarOf(character)))));
+    pictures.forEach((group, index) => group.forEach((picture) => assert.deepEqual(picture, group[0], groups[index]!.join(' '))));
+    assert.equal(new Set(pictures.map((group) => group[0]!.toString('base64'))).size, groups.length, 'each group has its own picture');
+    const { width, height } = await sharp(await avatarOf('a', '?w=40')).metadata();
+    assert.deepEqual([width, height], [64, 64]);
+  });
+
+  it('keeps a bounded number of avatar files however many characters are asked for', async () => {
+    const characters = Array.from({ length: 1000 }, (_, index) => String.fromCodePoint(0x4e00 + index));
+    for (const character of [...characters, ...'abcdefghijklmnopqrstuvwxyz0123456789']) {
+      assert.equal((await server.get(`/media/users/${encodeURIComponent(character)}.png`)).statusCode, 200);
+    }
+    const kept = readdirSync(join(server.dataDir, 'media', 'users'), { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
+    const mostFiles = (26 + 10 + 1) * 4 * 2; // initials and the shared picture, four widths, two formats
+    assert.ok(kept.length <= mostFiles, `${kept.length} avatar files`);
+  });
 
   const nothing = [
     '/media/users/ab.png',

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { statSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { parseRange } from '../src/http/files';
 import { loadStreamAssets } from '../src/streams/assets';
 import { SIGNED_ADDRESS_TTL_SECONDS } from '../src/streams/signing';
 import { freeVideo, futureCard, pricedVideo, PUBLIC_URL, startServer, type TestServer } from './helpers';
@@ -137,22 +136,28 @@ describe('byte ranges of the MP4', () => {
     assert.equal(answer.headers['content-range'], `bytes */${MP4_SIZE}`);
   });
 
-  const ranges: [string | undefined, ReturnType<typeof parseRange>][] = [
-    [undefined, undefined],
-    ['bytes=0-0', { start: 0, end: 0 }],
-    ['bytes=5-', { start: 5, end: 999 }],
-    ['bytes=990-5000', { start: 990, end: 999 }],
-    ['bytes=-2000', { start: 0, end: 999 }],
-    ['bytes=1000-', 'unsatisfiable'],
-    ['bytes=9-3', 'unsatisfiable'],
-    ['bytes=-0', 'unsatisfiable'],
-    ['bytes=0-1,5-6', undefined],
-    ['items=0-5', undefined],
-    ['bytes=-', undefined],
+  /** What the server sends for each Range header: a part as [first, last] byte, the whole file, or 416 (as the file sender reads them). */
+  type Sent = [first: number, last: number] | 'whole' | 416;
+  const ranges: [string, (size: number) => Sent][] = [
+    ['bytes=0-0', () => [0, 0]],
+    ['bytes=5-', (size) => [5, size - 1]],
+    ['bytes=990-99999999', (size) => [990, size - 1]],
+    ['bytes=-10', (size) => [size - 10, size - 1]],
+    ['bytes=-99999999', () => 416],
+    ['bytes=99999999-', () => 416],
+    ['bytes=9-3', () => 416],
+    ['bytes=-0', () => 416],
+    ['bytes=0-1,5-6', () => 'whole'],
+    ['items=0-5', () => 'whole'],
+    ['bytes=-', () => 416],
   ];
   for (const [header, expected] of ranges) {
-    it(`reads ${header ?? 'no Range header'} against 1000 bytes as ${JSON.stringify(expected)}`, () => {
-      assert.deepEqual(parseRange(header, 1000), expected);
+    it(`answers "Range: ${header}" with ${JSON.stringify(expected(MP4_SIZE))}`, async () => {
+      const answer = await server.get(address, { range: header });
+      const part = /^bytes (\d+)-(\d+)\/\d+$/.exec(String(answer.headers['content-range']));
+      const sent: Sent = answer.statusCode === 416 ? 416 : answer.statusCode === 206 && part ? [Number(part[1]), Number(part[2])] : 'whole';
+      assert.deepEqual(sent, expected(MP4_SIZE));
+      if (sent === 'whole') assert.equal(answer.rawPayload.length, MP4_SIZE);
     });
   }
 });

@@ -3,20 +3,34 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { precompressExport } from '../../scripts/precompress';
 import { startServer, type TestServer } from './helpers';
+
+const BUNDLE = '/_expo/static/js/web/index-1343296c7ad3fd69b019f9a5e7ab908f.js';
+const FONT = '/assets/node_modules/icons/Glyphs.6e435534bd35da5fef04168860a9b8fa.ttf';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 describe('the web export at /', () => {
   let root: string;
   let server: TestServer;
-  const INDEX = '<!doctype html><title>Quorvale app</title>';
+  const INDEX = `<!doctype html><title>Quorvale app</title><script src="${BUNDLE}" defer></script>${' '.repeat(200)}`;
+  const CODE = `console.log(${JSON.stringify('a bundle that compresses well '.repeat(100))});`;
 
   before(() => {
     root = mkdtempSync(join(tmpdir(), 'quorvale-web-'));
     const webDir = join(root, 'dist');
-    mkdirSync(join(webDir, '_expo', 'static', 'js'), { recursive: true });
-    writeFileSync(join(webDir, 'index.html'), INDEX);
-    writeFileSync(join(webDir, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log(1)');
+    for (const [path, text] of [
+      ['/index.html', INDEX],
+      [BUNDLE, CODE],
+      [FONT, 'glyphs'],
+      ['/metadata.json', '{"version":0}'],
+    ] as const) {
+      mkdirSync(join(webDir, path, '..'), { recursive: true });
+      writeFileSync(join(webDir, path), text);
+    }
+    precompressExport(webDir);
     writeFileSync(join(root, 'outside-secret.txt'), 'do not serve');
     server = startServer({ webDir });
   });
@@ -30,17 +44,59 @@ describe('the web export at /', () => {
       const page = await server.get(path);
       assert.deepEqual([page.statusCode, page.body], [200, INDEX], path);
       assert.equal(page.headers['cache-control'], 'no-cache');
+      assert.match(String(page.headers['content-type']), /^text\/html/);
     }
   });
 
-  it('serves hashed bundles with a long cache', async () => {
-    const bundle = await server.get('/_expo/static/js/entry-abc123.js');
-    assert.equal(bundle.statusCode, 200);
-    assert.equal(bundle.headers['content-type'], 'text/javascript; charset=utf-8');
-    assert.match(String(bundle.headers['cache-control']), /immutable/);
+  it('caches hashed bundles and assets for good, and every other file only until it is checked', async () => {
+    const cases: [path: string, cacheControl: string][] = [
+      [BUNDLE, IMMUTABLE],
+      [FONT, IMMUTABLE],
+      ['/metadata.json', 'no-cache'],
+    ];
+    for (const [path, cacheControl] of cases) {
+      const answer = await server.get(path);
+      assert.deepEqual([answer.statusCode, answer.headers['cache-control']], [200, cacheControl], path);
+    }
+    assert.match(String((await server.get(BUNDLE)).headers['content-type']), /javascript/);
   });
 
-  for (const path of ['/../outside-secret.txt', '/%2e%2e/outside-secret.txt', '/..%2Foutside-secret.txt', '/%2e%2e%5Coutside-secret.txt']) {
+  const encodings: [accept: string | undefined, encoding: string | undefined, decode: (bytes: Buffer) => Buffer][] = [
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    [undefined, undefined, (bytes) => bytes],
+    ['identity', undefined, (bytes) => bytes],
+  ];
+  for (const [accept, encoding, decode] of encodings) {
+    it(`sends the bundle and the page ${encoding ?? 'uncompressed'} to a browser accepting ${accept ?? 'nothing'}`, async () => {
+      const files: [path: string, text: string][] = [
+        [BUNDLE, CODE],
+        ['/', INDEX],
+        ['/Home/Video', INDEX],
+      ];
+      for (const [path, text] of files) {
+        const answer = await server.get(path, accept === undefined ? {} : { 'accept-encoding': accept });
+        assert.equal(answer.headers['content-encoding'], encoding, path);
+        assert.equal(decode(answer.rawPayload).toString(), text, path);
+        assert.match(String(answer.headers.vary), /accept-encoding/i, path);
+      }
+    });
+  }
+
+  it('sends the compressed bundle at a fraction of its size', async () => {
+    const answer = await server.get(BUNDLE, { 'accept-encoding': 'br' });
+    assert.ok(answer.rawPayload.length * 10 < CODE.length, `${answer.rawPayload.length} of ${CODE.length} bytes`);
+  });
+
+  for (const path of ['/config/load', '/pub/login', '/upload/search', '/media/nothing.png', '/streams/x/video.mp4', '/live/x/1.ts', '/push/x', '/pmt/x']) {
+    it(`answers ${path}, which belongs to the protocol, with a 404 envelope rather than the app`, async () => {
+      const answer = await server.get(path);
+      assert.equal(answer.statusCode, 404);
+      assert.match(answer.body, /^\{"response":\{"success":false/);
+    });
+  }
+
+  for (const path of ['/../outside-secret.txt', '/%2e%2e/outside-secret.txt', '/..%2Foutside-secret.txt', '/%2e%2e%5Coutside-secret.txt', '/_expo/../../outside-secret.txt']) {
     it(`never serves a file outside the export for ${path}`, async () => {
       const answer = await server.get(path);
       assert.doesNotMatch(answer.body, /do not serve/);

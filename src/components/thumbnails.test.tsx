@@ -62,7 +62,8 @@ describe('ThumbnailGroupV2', () => {
 
 it('ProfilePic shows the avatar picture it is given', () => {
   render(<ProfilePic uri="http://media.test/avatars/q.png" size={25} />);
-  expect(screen.UNSAFE_getByType(Image).props.source).toMatchObject({ uri: 'http://media.test/avatars/q.png' });
+  const offered: { uri: string }[] = screen.UNSAFE_getByType(Image).props.source;
+  expect(offered.map(({ uri }) => new URL(uri).pathname)).toContain('/avatars/q.png');
 });
 
 it('ThumbnailImage reports height ÷ width once per loaded picture', () => {
@@ -73,4 +74,14 @@ it('ThumbnailImage reports height ÷ width once per loaded picture', () => {
   load('http://media.test/a.png');
   load('http://media.test/a.png');
   expect(setAspectRatio.mock.calls).toEqual([[0.5625]]);
+});
+
+it.each([
+  ['http://media.test/a.png', ['http://media.test/a.png?w=160', 'http://media.test/a.png?w=320', 'http://media.test/a.png?w=480', 'http://media.test/a.png?w=640']],
+  ['https://media.test/a.jpg?v=2', ['https://media.test/a.jpg?v=2&w=160', 'https://media.test/a.jpg?v=2&w=320', 'https://media.test/a.jpg?v=2&w=480', 'https://media.test/a.jpg?v=2&w=640']],
+  ['//', ['//']],
+])('ThumbnailImage offers %s at the widths the image element picks from for its slot', (uri, offered) => {
+  render(<ThumbnailImage uri={uri} setAspectRatio={() => {}} />);
+  const sources: { uri: string; width?: number }[] = screen.UNSAFE_getByType(Image).props.source;
+  expect(sources.map((source) => source.uri)).toEqual(offered);
 });

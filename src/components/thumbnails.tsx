@@ -1,5 +1,5 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useCallback, useRef } from 'react';
+import { Image, type ImageLoadEventData, type ImageSource } from 'expo-image';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { parseDuration, parsePrice } from './formatters';
@@ -29,9 +29,21 @@ const PROGRESS_HEIGHT = 2.5;
 
 const ignoreRatio = () => {};
 
+/**
+ * The picture at a few widths, for the image element to pick the one nearest its slot and the screen's
+ * density. The media store takes `w` and rounds it up to a size it draws; "//" names no picture at all.
+ */
+const PICTURE_WIDTHS = [160, 320, 480, 640];
+function sizedSources(uri: string): ImageSource[] {
+  if (!/^https?:\/\//.test(uri)) return [{ uri }];
+  const separator = uri.includes('?') ? '&' : '?';
+  return PICTURE_WIDTHS.map((width) => ({ uri: `${uri}${separator}w=${width}`, width, height: Math.round(width * 0.5625) }));
+}
+
 /** Covers its parent's box and reports the loaded picture's height ÷ width once per load. */
 export function ThumbnailImage({ uri, setAspectRatio }: { uri: string; setAspectRatio: (ratio: number) => void }) {
   const reported = useRef<string | undefined>(undefined);
+  const sources = useMemo(() => sizedSources(uri), [uri]);
   const onLoad = useCallback(
     ({ source }: ImageLoadEventData) => {
       if (reported.current === source.url || !source.width) return;
@@ -42,7 +54,7 @@ export function ThumbnailImage({ uri, setAspectRatio }: { uri: string; setAspect
   );
   return (
     <Image
-      source={{ uri }}
+      source={sources}
       style={StyleSheet.absoluteFill}
       contentFit="cover"
       contentPosition="center"

@@ -1,8 +1,11 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { envelope, refuse } from './envelope';
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+const ErrorHeadersSchema = z.record(z.string(), z.string());
 
 /** What to tell the sender for each way a request body can fail to be read. Every one of them is a 400. */
 const BODY_PROBLEMS: Record<string, string> = {
@@ -23,6 +26,9 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (bodyProblem) return reply.code(400).send(envelope(refuse(bodyProblem)));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
+      // Some refusals name what was wrong in a header, such as the file size beside a range that lies past it.
+      const headers = ErrorHeadersSchema.safeParse(Reflect.get(error, 'headers'));
+      if (headers.success) reply.headers(headers.data);
       return reply.code(status).send(envelope(refuse('The request could not be read.')));
     }
     request.log.error({ err: error }, 'request failed');

@@ -1,6 +1,6 @@
 import type { Rgb } from './colour';
 import { glyphFor, GLYPH_ADVANCE, GLYPH_HEIGHT, textWidth } from './font';
-import type { RgbImage } from './png';
+import type { RgbImage } from './encode';
 
 /** A small RGB raster with the few drawing operations the generated pictures need. */
 export class Canvas {

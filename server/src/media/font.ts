@@ -111,10 +111,6 @@ export type Glyph = readonly (readonly boolean[])[];
 
 const parsed = new Map<string, Glyph>();
 
-export function hasGlyph(character: string): boolean {
-  return character in GLYPHS;
-}
-
 export function glyphFor(character: string): Glyph {
   const cached = parsed.get(character);
   if (cached) return cached;

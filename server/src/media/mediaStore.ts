@@ -3,11 +3,15 @@ import { dirname, join } from 'node:path';
 
 import { isId } from '../ids';
 import type { Rgb } from './colour';
-import { avatar, liveThumbnail, playlistThumbnail, videoThumbnail, type ThumbnailSubject } from './pictures';
+import { encodePicture, type RgbImage } from './encode';
+import { avatarInitial } from './initials';
+import { AVATAR_SIZE, avatar, liveThumbnail, playlistThumbnail, THUMB_WIDTH, videoThumbnail, type ThumbnailSubject } from './pictures';
+import type { PictureVariant } from './variants';
 
 export type PictureRequest =
   | { kind: 'video' | 'live' | 'playlist'; id: string }
-  | { kind: 'avatar'; character: string };
+  /** `initial` null: a character no user name starts with, which gets the shared picture. */
+  | { kind: 'avatar'; initial: string | null };
 
 /** What a thumbnail shows of its record; undefined when the record does not exist. */
 export type DescribePicture = (request: { kind: 'video' | 'live' | 'playlist'; id: string }) =>
@@ -38,34 +42,41 @@ export function parsePicturePath(rawPath: string): PictureRequest | undefined {
   }
   if (first === 'users' && second?.endsWith('.png') && third === undefined) {
     const character = second.slice(0, -'.png'.length);
-    if ([...character].length === 1 && PRINTABLE_CHARACTER.test(character)) return { kind: 'avatar', character };
+    if ([...character].length === 1 && PRINTABLE_CHARACTER.test(character)) return { kind: 'avatar', initial: avatarInitial(character) };
   }
   return undefined;
 }
 
-/** The cache file of a picture, built only from checked parts: an id, or the character's code point. */
-function cacheFile(root: string, request: PictureRequest): string {
+/** The width a picture is drawn at, before it is scaled down for a smaller slot. */
+export function drawnWidth(request: PictureRequest): number {
+  return request.kind === 'avatar' ? AVATAR_SIZE : THUMB_WIDTH;
+}
+
+/** The cache file of a picture, built only from checked parts: an id, an initial, a width from the ladder. */
+function cacheFile(root: string, request: PictureRequest, { width, format }: PictureVariant): string {
+  const name = `${width}.${format}`;
   switch (request.kind) {
     case 'video':
-      return join(root, 'outputs', request.id, 'thumb.png');
+      return join(root, 'outputs', request.id, name);
     case 'live':
-      return join(root, 'live', request.id, 'thumb.png');
+      return join(root, 'live', request.id, name);
     case 'playlist':
-      return join(root, 'playlists', request.id, 'thumb.png');
+      return join(root, 'playlists', request.id, name);
     case 'avatar':
-      return join(root, 'users', `u${request.character.codePointAt(0)!.toString(16)}.png`);
+      return join(root, 'users', request.initial ?? 'anyone', name);
   }
 }
 
 /**
  * Pictures are drawn on first request and kept in the data folder, so a fresh install needs no image files
- * and a grown catalogue costs nothing until its pictures are looked at.
+ * and a grown catalogue costs nothing until its pictures are looked at. Avatars are bounded: one per
+ * initial and one shared, each in the few widths and two formats of the ladder.
  */
 export function createMediaStore({ dataDir, describe, avatarAccent }: { dataDir: string; describe: DescribePicture; avatarAccent: Rgb }) {
   const root = join(dataDir, 'media');
 
-  function draw(request: PictureRequest): Buffer | undefined {
-    if (request.kind === 'avatar') return avatar(request.character, avatarAccent);
+  function draw(request: PictureRequest): RgbImage | undefined {
+    if (request.kind === 'avatar') return avatar(request.initial, avatarAccent);
     const subject = describe(request);
     if (!subject) return undefined;
     if (request.kind === 'video') return videoThumbnail(subject);
@@ -74,17 +85,18 @@ export function createMediaStore({ dataDir, describe, avatarAccent }: { dataDir:
   }
 
   return {
-    /** The PNG bytes of the picture, or undefined when its record does not exist. */
-    picture(request: PictureRequest): Buffer | undefined {
-      const file = cacheFile(root, request);
+    /** The encoded picture, or undefined when its record does not exist. */
+    async picture(request: PictureRequest, variant: PictureVariant): Promise<Buffer | undefined> {
+      const file = cacheFile(root, request, variant);
       if (existsSync(file)) return readFileSync(file);
-      const png = draw(request);
-      if (!png) return undefined;
+      const image = draw(request);
+      if (!image) return undefined;
+      const bytes = await encodePicture(image, variant.width, variant.format);
       mkdirSync(dirname(file), { recursive: true });
       const partial = `${file}.${process.pid}.partial`;
-      writeFileSync(partial, png);
+      writeFileSync(partial, bytes);
       renameSync(partial, file);
-      return png;
+      return bytes;
     },
   };
 }

@@ -1,12 +1,13 @@
 import { Canvas } from './canvas';
 import { hashUnit } from '../stableRandom';
 import { mix, shade, type Rgb } from './colour';
-import { GLYPH_ADVANCE, GLYPH_HEIGHT, GLYPH_WIDTH, hasGlyph, textWidth } from './font';
-import { encodePng } from './png';
+import { GLYPH_ADVANCE, GLYPH_HEIGHT, GLYPH_WIDTH, textWidth } from './font';
+import type { RgbImage } from './encode';
 
 const WHITE: Rgb = [255, 255, 255];
 const BLACK: Rgb = [0, 0, 0];
-const THUMB_WIDTH = 640;
+/** Thumbnails are drawn at this size and scaled down for smaller slots. */
+export const THUMB_WIDTH = 640;
 const THUMB_HEIGHT = 360;
 const MARGIN = 32;
 
@@ -79,15 +80,15 @@ function titleBlock(canvas: Canvas, title: string): void {
   });
 }
 
-export function videoThumbnail(subject: ThumbnailSubject): Buffer {
+export function videoThumbnail(subject: ThumbnailSubject): RgbImage {
   const canvas = backdrop(subject, 140);
   canvas.disc(THUMB_WIDTH / 2, THUMB_HEIGHT / 2 + 20, 40, WHITE, 0.2, 2);
   canvas.playMark(THUMB_WIDTH / 2 + 2, THUMB_HEIGHT / 2 + 20, 34, WHITE, 0.92);
   titleBlock(canvas, subject.title);
-  return encodePng(canvas.toImage());
+  return canvas.toImage();
 }
 
-export function liveThumbnail(subject: ThumbnailSubject): Buffer {
+export function liveThumbnail(subject: ThumbnailSubject): RgbImage {
   const canvas = backdrop(subject, 60);
   const cx = THUMB_WIDTH / 2;
   const cy = THUMB_HEIGHT / 2 + 20;
@@ -104,10 +105,10 @@ export function liveThumbnail(subject: ThumbnailSubject): Buffer {
   canvas.disc(THUMB_WIDTH - MARGIN - badgeWidth + 16, MARGIN - 12 + 18, 6, WHITE, 1, 1);
   canvas.text('LIVE', THUMB_WIDTH - MARGIN - badgeWidth + 30, MARGIN - 12 + 8, 3, WHITE);
   titleBlock(canvas, subject.title);
-  return encodePng(canvas.toImage());
+  return canvas.toImage();
 }
 
-export function playlistThumbnail(subject: ThumbnailSubject & { videoCount: number }): Buffer {
+export function playlistThumbnail(subject: ThumbnailSubject & { videoCount: number }): RgbImage {
   const canvas = backdrop(subject, 200);
   const cardWidth = 250;
   const cardHeight = 141;
@@ -122,28 +123,24 @@ export function playlistThumbnail(subject: ThumbnailSubject & { videoCount: numb
   const caption = `PLAYLIST - ${subject.videoCount} ${subject.videoCount === 1 ? 'VIDEO' : 'VIDEOS'}`;
   canvas.text(caption, THUMB_WIDTH - MARGIN - textWidth(caption, 2), MARGIN - 8, 2, WHITE, 0.8);
   titleBlock(canvas, subject.title);
-  return encodePng(canvas.toImage());
+  return canvas.toImage();
 }
 
-/** The letter drawn on an avatar: the character itself, or its base letter once accents are taken off. */
-function avatarLetter(character: string): string | undefined {
-  const upper = character.toUpperCase();
-  if ([...upper].length === 1 && hasGlyph(upper)) return upper;
-  const base = character.normalize('NFD').charAt(0).toUpperCase();
-  return hasGlyph(base) && base !== ' ' ? base : undefined;
-}
+/** Avatars are drawn at this size and scaled down for smaller slots. */
+export const AVATAR_SIZE = 128;
 
-const AVATAR_SIZE = 128;
-
-/** One picture per initial: a round-friendly gradient with the letter, or a silhouette for characters the font lacks. */
-export function avatar(character: string, accent: Rgb): Buffer {
+/**
+ * One picture per initial (a letter or digit): a round-friendly gradient with the letter. `null` is the one
+ * picture shared by every other character: a silhouette.
+ */
+export function avatar(initial: string | null, accent: Rgb): RgbImage {
   const canvas = new Canvas(AVATAR_SIZE, AVATAR_SIZE);
-  const turn = hashUnit(character) * 360;
+  const turn = hashUnit(initial ?? '') * 360;
   const inner = shade(accent, turn, 0.58);
   const outer = shade(accent, turn + 35, 0.3);
   canvas.shade((x, y) => mix(inner, outer, Math.min(1, Math.hypot(x - 44, y - 40) / 120)));
-  const letter = avatarLetter(character);
-  if (letter) {
+  if (initial !== null) {
+    const letter = initial.toUpperCase();
     const scale = 10;
     const x = Math.round((AVATAR_SIZE - GLYPH_WIDTH * scale) / 2);
     const y = Math.round((AVATAR_SIZE - GLYPH_HEIGHT * scale) / 2);
@@ -153,5 +150,5 @@ export function avatar(character: string, accent: Rgb): Buffer {
     canvas.disc(64, 50, 23, WHITE, 0.92, 1.5);
     canvas.disc(64, 134, 50, WHITE, 0.92, 1.5);
   }
-  return encodePng(canvas.toImage());
+  return canvas.toImage();
 }

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { done, refuse } from '../http/envelope';
 import { notFoundEnvelope } from '../http/errors';
-import { sendFile } from '../http/files';
+import { sendFile } from '../http/fileSending';
 import { operation } from '../http/operation';
 import { isId } from '../ids';
 import { livePlaylist } from '../streams/playlists';
@@ -35,6 +35,6 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: AppContext): void 
     const segment = sequence === undefined ? undefined : loop[Number(sequence) % loop.length];
     const path = segment && ctx.assets.segmentPath('live', segment.file);
     if (!path) return reply.code(404).send(notFoundEnvelope(request.url));
-    return sendFile(request, reply, path, { cacheControl: 'public, max-age=60' });
+    return sendFile(reply, path, 'public, max-age=60');
   });
 }

@@ -2,19 +2,24 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { notFoundEnvelope } from '../http/errors';
-import { parsePicturePath } from '../media/mediaStore';
+import { drawnWidth, parsePicturePath } from '../media/mediaStore';
+import { pictureVariant } from '../media/variants';
 
 const PREFIX = '/media/';
 
-/** The media store: generated thumbnails and avatars at the fixed addresses the app builds. */
+/**
+ * The media store: generated thumbnails and avatars at the fixed addresses the app builds, at the width a
+ * `w` query asks for, in WebP for a browser that accepts it and PNG for everyone else.
+ */
 export function registerMediaRoutes(app: FastifyInstance, { media }: AppContext): void {
   app.get('/media/*', async (request, reply) => {
     // The raw address, still encoded, so that an encoded "/" cannot pass for a separator.
     const path = ((request.raw.url ?? '').split('?')[0] ?? '').slice(PREFIX.length);
     const picture = parsePicturePath(path);
-    const png = picture && media.picture(picture);
-    if (!png) return reply.code(404).send(notFoundEnvelope(request.url));
-    // Files named .jpg carry PNG bytes too; the content type says what they are.
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    const variant = picture && pictureVariant(drawnWidth(picture), request.query, request.headers.accept);
+    const bytes = picture && variant && (await media.picture(picture, variant));
+    if (!variant || !bytes) return reply.code(404).send(notFoundEnvelope(request.url));
+    // Files named .jpg and .png carry whichever format the client accepts; the content type says which.
+    return reply.type(`image/${variant.format}`).header('vary', 'Accept').header('cache-control', 'public, max-age=86400').send(bytes);
   });
 }

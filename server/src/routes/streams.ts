@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { done, envelope, refuse } from '../http/envelope';
 import { notFoundEnvelope } from '../http/errors';
-import { sendFile } from '../http/files';
+import { sendFile } from '../http/fileSending';
 import { operation } from '../http/operation';
 import { isId } from '../ids';
 import { withSegmentQueries } from '../streams/playlists';
@@ -64,7 +64,7 @@ export function registerStreamRoutes(app: FastifyInstance, ctx: AppContext): voi
       if (check !== 'valid') return forbid(reply, check === 'expired' ? SIGNATURE_EXPIRED : SIGNATURE_INVALID);
     }
     const cacheControl = video.priceCents === null ? 'public, max-age=3600' : 'private, max-age=3600';
-    if (source.kind === 'file') return sendFile(request, reply, source.path, { cacheControl });
+    if (source.kind === 'file') return sendFile(reply, source.path, cacheControl);
     // A priced playlist signs each segment with the playlist's own expiry, so it cannot outlive its address.
     const playlist =
       video.priceCents === null

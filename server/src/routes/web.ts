@@ -1,54 +1,47 @@
-import { existsSync, statSync } from 'node:fs';
-import { join, resolve, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { notFoundEnvelope } from '../http/errors';
-import { sendFile } from '../http/files';
+import { sendFile } from '../http/fileSending';
 import { renderNotFoundPage } from '../pages/sharePage';
 
 /** Paths that belong to the protocol, the media store and the streams: never answered with the web app. */
 const RESERVED_PREFIXES = ['/config/', '/pub/', '/push/', '/upload/', '/pmt/', '/media/', '/streams/', '/live/', '/ssr/'];
 
-/** The file under `root` that a request path names, or undefined; no decoded part may climb out of `root`. */
-export function resolveUnder(root: string, rawPath: string): string | undefined {
-  let parts: string[];
-  try {
-    parts = rawPath.split('/').filter((part) => part !== '').map((part) => decodeURIComponent(part));
-  } catch {
-    return undefined;
-  }
-  if (parts.some((part) => part === '..' || part === '.' || /[/\\\0]/.test(part))) return undefined;
-  const base = resolve(root);
-  const file = resolve(base, ...parts);
-  if (file !== base && !file.startsWith(base + sep)) return undefined;
-  if (!existsSync(file)) return undefined;
-  const stat = statSync(file);
-  if (stat.isFile()) return file;
-  const index = join(file, 'index.html');
-  return stat.isDirectory() && existsSync(index) ? index : undefined;
-}
+const FOR_GOOD = 'public, max-age=31536000, immutable';
+/** Expo names bundles and assets after a hash of their content, so a new build never reuses a name. */
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+x)?\.\w+(\.br|\.gz)?$/;
+
+const pathOf = (request: FastifyRequest) => (request.raw.url ?? '/').split('?')[0] ?? '/';
 
 /**
- * The web export of the app at "/". A path that names no file gets index.html, so the app's own routes
- * survive a reload. Hashed bundles are cached for good; everything else is checked on each load.
+ * The web export of the app at "/", with the brotli and gzip files made beside it at export time. A path
+ * that names no file gets index.html, so the app's own routes survive a reload. Hashed files are cached
+ * for good; everything else is checked on each load.
  */
 export function registerWebRoutes(app: FastifyInstance, webDir: string | undefined): void {
-  app.get('/*', async (request, reply) => {
-    const path = (request.raw.url ?? '/').split('?')[0] ?? '/';
-    if (RESERVED_PREFIXES.some((prefix) => path.startsWith(prefix))) return reply.code(404).send(notFoundEnvelope(path));
-    const file = webDir === undefined ? undefined : resolveUnder(webDir, path);
-    if (file) {
-      const immutable = path.startsWith('/_expo/static/');
-      return sendFile(request, reply, file, { cacheControl: immutable ? 'public, max-age=31536000, immutable' : 'no-cache' });
-    }
-    const index = webDir === undefined ? undefined : join(webDir, 'index.html');
-    if (index && existsSync(index)) return sendFile(request, reply, index, { cacheControl: 'no-cache' });
+  const root = webDir !== undefined && existsSync(join(webDir, 'index.html')) ? webDir : undefined;
+  if (root) {
+    app.register(fastifyStatic, {
+      root,
+      preCompressed: true,
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', HASHED_NAME.test(basename(path)) ? FOR_GOOD : 'no-cache'),
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request);
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !RESERVED_PREFIXES.some((prefix) => path.startsWith(prefix));
+    if (!isPage) return reply.code(404).send(notFoundEnvelope(path));
+    if (root) return sendFile(reply, join(root, 'index.html'), 'no-cache');
     return reply
       .code(404)
       .type('text/html; charset=utf-8')
       .send(renderNotFoundPage('The web app has not been built yet. Run "npm start" (or "npm run build:web") at the repository root.'));
   });
-
-  app.setNotFoundHandler((request, reply) => reply.code(404).send(notFoundEnvelope(request.url.split('?')[0] ?? '/')));
 }

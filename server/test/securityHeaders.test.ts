@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { WebExportStamp } from '../src/http/securityHeaders';
+import { loadConfig, startServer, TENANT_NAME, type TestServer } from './helpers';
+
+/** The sources a policy allows for one directive, or undefined when the policy lacks it. */
+function allowed(policy: unknown, directive: string): string[] | undefined {
+  const found = String(policy)
+    .split(';')
+    .map((part) => part.trim().split(/\s+/))
+    .find(([name]) => name === directive);
+  return found?.slice(1);
+}
+
+describe('security headers', () => {
+  let root: string;
+  let server: TestServer;
+  let config: any;
+  const stamp: WebExportStamp = {
+    settings: { EXPO_PUBLIC_API_URL: 'http://api.test:9000', EXPO_PUBLIC_MEDIA_URL: 'https://cdn.test/tenant/media' },
+    sourceMaps: false,
+  };
+
+  before(async () => {
+    root = mkdtempSync(join(tmpdir(), 'quorvale-headers-'));
+    mkdirSync(join(root, 'bare'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(root, 'bare', 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(root, 'build-settings.json'), JSON.stringify(stamp));
+    server = startServer({ webDir: root });
+    config = await loadConfig(server);
+  });
+  after(async () => {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('sends a policy, no sniffing and no framing with every page: the web export and the share pages', async () => {
+    const pages = ['/', '/Home/Video', '/index.html', `/ssr/watch/${config.home.recent[0]._id}`, `/ssr/live/${config.home.live[0]._id}`];
+    for (const path of pages) {
+      const { statusCode, headers } = await server.get(path);
+      assert.equal(statusCode, 200, path);
+      assert.deepEqual(
+        [headers['x-content-type-options'], headers['x-frame-options'], allowed(headers['content-security-policy'], 'frame-ancestors')],
+        ['nosniff', 'DENY', ["'none'"]],
+        path,
+      );
+      assert.deepEqual(allowed(headers['content-security-policy'], 'script-src'), ["'self'"], path);
+    }
+  });
+
+  it('lets the export reach the back end and media store it was built for, and nothing else', async () => {
+    const policy = (await server.get('/')).headers['content-security-policy'];
+    const built = ['http://api.test:9000', 'https://cdn.test'];
+    assert.deepEqual(allowed(policy, 'connect-src'), ["'self'", ...built]);
+    assert.deepEqual(allowed(policy, 'img-src'), ["'self'", ...built, 'data:', 'blob:']);
+    assert.deepEqual(allowed(policy, 'media-src'), ["'self'", ...built, 'data:', 'blob:']);
+    assert.deepEqual(allowed(policy, 'style-src'), ["'self'", "'unsafe-inline'"], 'react-native-web writes its styles inline');
+  });
+
+  it('lets an export without a record of its settings reach only the server that sends it', async () => {
+    const bare = startServer({ webDir: join(root, 'bare') });
+    assert.deepEqual(allowed((await bare.get('/')).headers['content-security-policy'], 'connect-src'), ["'self'"]);
+    await bare.close();
+  });
+
+  it('leaves the protocol and the pictures free of page headers, so another origin can still use them', async () => {
+    const answer = await server.app.inject({ method: 'POST', url: '/config/load', payload: { company: TENANT_NAME } });
+    const picture = await server.get(`/media/outputs/${config.home.recent[0]._id}/Default/Thumbnails/out_003.png`);
+    for (const { headers } of [answer, picture]) {
+      assert.equal(headers['content-security-policy'], undefined);
+      assert.equal(headers['cross-origin-resource-policy'], undefined);
+    }
+  });
+});
