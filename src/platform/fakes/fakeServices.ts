@@ -6,7 +6,10 @@ import type { Services } from '../Services';
 import { fakeNotificationPlatform, type FakeNotificationSetup } from './fakePush';
 import { memoryStore } from './memoryStore';
 
-export type FakeRoute = (body: unknown) => { status?: number; body: unknown } | 'network-error';
+export type FakeAnswer = { status?: number; body: unknown } | 'network-error';
+
+/** Answers a request; a promise holds the answer back until the test settles it. */
+export type FakeRoute = (body: unknown) => FakeAnswer | Promise<FakeAnswer>;
 
 export type SentRequest = { path: string; body: unknown };
 
@@ -29,7 +32,7 @@ export function fakeBackEnd(routes: Record<string, FakeRoute> = {}) {
       unexpectedPosts.push(path);
       throw new TypeError(`No route for ${path}`);
     }
-    const answer = route(body);
+    const answer = await route(body);
     if (answer === 'network-error') throw new TypeError('Network request failed');
     const status = answer.status ?? 200;
     return { ok: status < 300, status, text: async () => JSON.stringify(answer.body) };
@@ -38,6 +41,8 @@ export function fakeBackEnd(routes: Record<string, FakeRoute> = {}) {
 }
 
 export const succeed = (payload: unknown) => ({ body: { response: { success: true, payload } } });
+
+export const refuse = (message: string) => ({ body: { response: { success: false, message } } });
 
 type FakeOverrides = Partial<Services> & {
   fetch?: Fetch;
