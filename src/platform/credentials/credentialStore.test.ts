@@ -1,5 +1,6 @@
 import { memoryStore, type StoreOperation } from '../fakes/memoryStore';
 import { createCredentialStore } from './credentialStore';
+import type { KeyValueStore } from './KeyValueStore';
 
 function stores({
   secure = {},
@@ -107,4 +108,18 @@ describe('forgetting', () => {
     const refusing = stores({ secureFails: (operation) => operation === 'removeItem' });
     expect(await refusing.credentials.removeMyValue('password')).toEqual({ key: 'password', success: false });
   });
+});
+
+it('never throws to its caller, even from a store that throws instead of rejecting', async () => {
+  const broken = () => {
+    throw new Error('keychain unavailable');
+  };
+  const throwing: KeyValueStore = { getItem: broken, setItem: broken, removeItem: broken };
+  const credentials = createCredentialStore({ secure: throwing, plain: throwing });
+  await expect(credentials.saveCreds('ann@example.com', 'pw')).resolves.toEqual([
+    { key: 'email', success: false },
+    { key: 'password', success: false },
+  ]);
+  await expect(credentials.retrieveCreds()).resolves.toEqual({ email: undefined, password: undefined });
+  await expect(credentials.removeMyValue('email')).resolves.toEqual({ key: 'email', success: false });
 });

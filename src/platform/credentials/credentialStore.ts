@@ -15,11 +15,20 @@ export type CredentialStore = {
   removeMyValue(key: CredentialKey): Promise<Outcome>;
 };
 
-const succeeds = (work: Promise<unknown>) =>
-  work.then(
-    () => true,
-    () => false,
-  );
+/** Whether a store operation went through; one that throws or rejects, however it fails, did not. */
+const succeeds = (work: () => Promise<unknown>) =>
+  Promise.resolve()
+    .then(work)
+    .then(
+      () => true,
+      () => false,
+    );
+
+/** The entry's text, or null when there is none or it cannot be read. */
+const readOrNull = (read: () => Promise<string | null>) =>
+  Promise.resolve()
+    .then(read)
+    .catch(() => null);
 
 /**
  * Keeps the credentials in the secure store only. The plain store is read
@@ -27,23 +36,23 @@ const succeeds = (work: Promise<unknown>) =>
  */
 export function createCredentialStore({ secure, plain }: { secure: KeyValueStore; plain: PlainStore }): CredentialStore {
   async function save(key: CredentialKey, value: string): Promise<Outcome> {
-    const stored = await succeeds(secure.setItem(key, value));
+    const stored = await succeeds(() => secure.setItem(key, value));
     // Whatever an older version left in the clear goes, even when the secure write failed.
-    const cleared = await succeeds(plain.removeItem(key));
+    const cleared = await succeeds(() => plain.removeItem(key));
     return { key, success: stored && cleared };
   }
 
   async function retrieve(key: CredentialKey): Promise<string | undefined> {
-    const leftover = await plain.getItem(key).catch(() => null);
+    const leftover = await readOrNull(() => plain.getItem(key));
     if (leftover !== null) {
-      if (await succeeds(secure.setItem(key, leftover))) await succeeds(plain.removeItem(key));
+      if (await succeeds(() => secure.setItem(key, leftover))) await succeeds(() => plain.removeItem(key));
       return leftover;
     }
-    return (await secure.getItem(key).catch(() => null)) ?? undefined;
+    return (await readOrNull(() => secure.getItem(key))) ?? undefined;
   }
 
   async function remove(key: CredentialKey): Promise<Outcome> {
-    const [fromSecure, fromPlain] = await Promise.all([succeeds(secure.removeItem(key)), succeeds(plain.removeItem(key))]);
+    const [fromSecure, fromPlain] = await Promise.all([succeeds(() => secure.removeItem(key)), succeeds(() => plain.removeItem(key))]);
     return { key, success: fromSecure && fromPlain };
   }
 
