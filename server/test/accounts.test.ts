@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { DEMO_ACCOUNT } from '../src/db/seed/demoCatalogue';
 import { startServer, TENANT_ID, type TestServer } from './helpers';
 
 describe('registration and sign-in', () => {
@@ -60,6 +61,28 @@ describe('registration and sign-in', () => {
       assert.deepEqual([answer.success, answer.message, answer.payload], [false, message, undefined]);
     });
   }
+});
+
+describe('the demo account', () => {
+  let server: TestServer;
+  before(() => (server = startServer()));
+  after(() => server.close());
+
+  it('signs in with the published password and brings its history, with positions, and its watch-later list', async () => {
+    const answer = await server.post('/pub/login', { set: false, email: 'Demo@Example.com', password: DEMO_ACCOUNT.password });
+    assert.equal(answer.success, true);
+    const titles = (videos: any[]) => videos.map((video) => video.metadata.filename);
+    assert.deepEqual(titles(answer.payload.history), DEMO_ACCOUNT.history.map((entry) => entry.title));
+    assert.deepEqual(titles(answer.payload.saved), DEMO_ACCOUNT.saved);
+    const [partly, whole] = answer.payload.history;
+    assert.ok(partly.viewsSort.watchTime > 0 && partly.viewsSort.watchTime < partly.metadata.duration);
+    assert.equal(whole.viewsSort.watchTime, whole.metadata.duration);
+  });
+
+  it('refuses any other password', async () => {
+    const answer = await server.post('/pub/login', { email: DEMO_ACCOUNT.email, password: 'quorvale Demo' });
+    assert.equal(answer.message, 'Incorrect e-mail or password.');
+  });
 });
 
 describe('push registration', () => {

@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeBackEnd, fakeServices, succeed, type FakeRoute } from '../platform/fakes/fakeServices';
+import type { User } from '../api';
+import { fakeBackEnd, fakeServices, refuse, succeed, type FakeAnswer, type FakeRoute } from '../platform/fakes/fakeServices';
 import { App } from './App';
 
 const configuration = (overrides: Record<string, unknown> = {}) => ({
@@ -12,12 +13,21 @@ const configuration = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-async function startApp(configLoad: FakeRoute) {
-  const backEnd = fakeBackEnd({ '/config/load': configLoad });
-  render(<App services={fakeServices({ fetch: backEnd.fetch })} />);
-  await waitFor(() => expect(backEnd.sent).toHaveLength(1));
+const NOTHING_REMEMBERED = refuse('Please enter your e-mail and password.');
+
+async function startApp(
+  configLoad: FakeRoute,
+  { login = () => NOTHING_REMEMBERED, remembered }: { login?: FakeRoute; remembered?: Record<string, string> } = {},
+) {
+  const backEnd = fakeBackEnd({
+    '/config/load': configLoad,
+    '/pub/login': login,
+    '/push/protected/register': () => succeed(undefined),
+  });
+  render(<App services={fakeServices({ fetch: backEnd.fetch, remembered })} />);
+  await waitFor(() => expect(backEnd.sent.length).toBeGreaterThanOrEqual(2));
   await act(async () => {});
-  return backEnd;
+  return { sent: (path: string) => backEnd.sent.filter((request) => request.path === path).map((request) => request.body), all: backEnd.sent };
 }
 
 // The bar's buttons are labelled with their tab's name.
@@ -31,7 +41,7 @@ afterEach(() => jest.useRealTimers());
 describe('start-up', () => {
   it('loads the tenant once, hides the overlay, and shows its tabs in order with Profile last', async () => {
     const backEnd = await startApp(() => succeed(configuration()));
-    expect(backEnd.sent).toEqual([{ path: '/config/load', body: { company: 'quorvale-vod' } }]);
+    expect(backEnd.sent('/config/load')).toEqual([{ company: 'quorvale-vod' }]);
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(tabNames()).toEqual(['Live', 'Home', 'Profile']);
   });
@@ -63,6 +73,61 @@ describe('start-up', () => {
   ])('stays behind the loading overlay when %s', async (_name, route) => {
     const backEnd = await startApp(route);
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(backEnd.sent).toHaveLength(1);
+    expect(backEnd.sent('/config/load')).toHaveLength(1);
+  });
+});
+
+/** An answer the test hands over when it chooses. */
+function heldAnswer() {
+  let release: (answer: FakeAnswer) => void = () => {};
+  const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
+  return { route: () => answer, release: (value: FakeAnswer) => act(async () => release(value)) };
+}
+
+const ann: User = { _id: 'u1', email: 'ann@example.com', history: [], saved: [], token: 't0k' };
+
+const openProfileTab = () => fireEvent.press(screen.getByLabelText('Profile'));
+
+describe('the silent sign-in', () => {
+  it('goes out in the same turn as the configuration load, with nulls when nothing is remembered; a refusal shows nothing', async () => {
+    const backEnd = await startApp(() => succeed(configuration()));
+    expect(backEnd.all.map((request) => request.path)).toEqual(['/config/load', '/pub/login']);
+    expect(backEnd.sent('/pub/login')).toEqual([{ email: null, password: null }]);
+    openProfileTab();
+    expect(screen.getByLabelText('Email')).toBeTruthy();
+    expect(screen.queryByText('Please enter your e-mail and password.')).toBeNull();
+  });
+
+  it('signs in with the remembered credentials while the overlay is still up, and registers the push token', async () => {
+    const config = heldAnswer();
+    const backEnd = await startApp(config.route, {
+      login: () => succeed(ann),
+      remembered: { email: 'ann@example.com', password: 'pw' },
+    });
+    expect(backEnd.sent('/pub/login')).toEqual([{ email: 'ann@example.com', password: 'pw' }]);
+    await waitFor(() => expect(backEnd.sent('/push/protected/register')).toHaveLength(1));
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await config.release(succeed(configuration()));
+    openProfileTab();
+    expect(screen.getByText('ann@example.com')).toBeTruthy();
+    expect(backEnd.sent('/push/protected/register')).toEqual([{ ...ann, company: '64f1c0a2b3d4e5f601234567', pushToken: 'ExponentPushToken[fake]' }]);
+  });
+
+  it('changes nothing when its answer comes after the viewer signed in by hand', async () => {
+    const silent = heldAnswer();
+    const bob: User = { ...ann, _id: 'u2', email: 'bob@example.com' };
+    const backEnd = await startApp(() => succeed(configuration()), {
+      login: (body) => (typeof body === 'object' && body !== null && 'set' in body ? succeed({ ...ann, pushToken: 'ExponentPushToken[ann]' }) : silent.route()),
+      remembered: { email: 'bob@example.com', password: 'pw' },
+    });
+    openProfileTab();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ann@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(screen.getByText('ann@example.com')).toBeTruthy());
+    await silent.release(succeed(bob));
+    expect(screen.getByText('ann@example.com')).toBeTruthy();
+    expect(screen.queryByText('bob@example.com')).toBeNull();
+    expect(backEnd.sent('/push/protected/register')).toEqual([]);
   });
 });

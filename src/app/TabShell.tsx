@@ -8,6 +8,7 @@ import { LiveStack } from '../screens/browse/live/LiveStack';
 import { PlaylistsStack } from '../screens/browse/playlists/PlaylistsStack';
 import { RecentStack } from '../screens/browse/recent/RecentStack';
 import { useServices } from '../platform/Services';
+import { useSilentSignIn } from '../state/account/silentSignIn';
 import { useAppStore } from '../state/AppStore';
 import { readConfiguration, START_TABS, visibleTabs, type TabName } from '../state/configurationLoad';
 import { LoadingOverlay } from '../components/loading/LoadingOverlay';
@@ -41,6 +42,8 @@ export function TabShell() {
       dispatch({ type: 'SET_CONF', payload: update.conf });
     });
   }, [api, companyName, dispatch]);
+  // In the same commit as the configuration load, right after it: the two run side by side.
+  useSilentSignIn();
 
   const names: (TabName | 'Profile')[] = [...visibleTabs(state.tabs), 'Profile'];
   return (

@@ -1,6 +1,10 @@
 import { createApiClient, type Fetch } from '../api';
 import { alertService } from '../platform/alert';
+import { createCredentialStore } from '../platform/credentials/credentialStore';
+import { plainStore } from '../platform/credentials/plainStore';
+import { secureStore } from '../platform/credentials/secureStore';
 import { deviceService } from '../platform/device';
+import { pushService } from '../platform/push/push';
 import type { Services } from '../platform/Services';
 import type { Settings } from '../state/settings';
 
@@ -11,6 +15,8 @@ export function createServices(settings: Settings): Services {
     api: createApiClient({ url: settings.url, fetch: fetchJson }),
     alert: alertService,
     device: deviceService,
+    credentials: createCredentialStore({ secure: secureStore, plain: plainStore }),
+    push: pushService,
     mediaBaseUrl: settings.mediaBaseUrl,
   };
 }

@@ -1,4 +1,4 @@
-import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
+import type { ColorValue } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 /**
@@ -19,12 +19,12 @@ export const glyphPaths = {
 
 export type GlyphName = keyof typeof glyphPaths;
 
-type IconProps = { name: GlyphName; size?: number; color?: ColorValue; style?: StyleProp<ViewStyle> };
+type IconProps = { name: GlyphName; size?: number; color?: ColorValue };
 
 /** A glyph `size` across in `color`; it only decorates, so screen readers pass over it. */
-export function Icon({ name, size = 12, color = 'black', style }: IconProps) {
+export function Icon({ name, size = 12, color = 'black' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={style} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Path d={glyphPaths[name]} fill={color} />
     </Svg>
   );

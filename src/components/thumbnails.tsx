@@ -61,6 +61,9 @@ export function ThumbnailImage({ uri, setAspectRatio }: { uri: string; setAspect
       transition={150}
       recyclingKey={uri}
       onLoad={onLoad}
+      // Decorative: the tile's label or the text beside the picture says what it shows. On the web this
+      // becomes the image's empty alt text (the library reads the label there, not its `alt` prop).
+      accessibilityLabel=""
       accessibilityIgnoresInvertColors
     />
   );
@@ -132,7 +135,7 @@ function TileView<T extends TileItem>({ item, onSelect }: TileProps<T>) {
       <View
         testID="progress-track"
         style={[styles.track, progress > 0 && styles.trackVisible]}
-        {...(progress > 0 ? progressAccessibility(progress) : { accessibilityElementsHidden: true })}
+        {...(progress > 0 ? { ...progressAccessibility(progress), accessibilityLabel: 'Watched' } : { accessibilityElementsHidden: true })}
       >
         <View testID="progress-fill" style={[styles.fill, { width: `${progress * 100}%` }]} />
       </View>

@@ -14,12 +14,22 @@ export type RecentStackParamList = { Recent: undefined; Video: VideoParams };
 /** In the Live tab the route "Video" is the live watch page. */
 export type LiveStackParamList = { Live: undefined; Video: LiveParams };
 
+/** The signed-in Profile tab: the profile page and the videos opened from its rows. */
+export type ProfileStackParamList = { Profile: undefined; Video: VideoParams };
+
+/** The Profile tab's drawer: "Home" while someone is signed in, "Login" and "Register" while nobody is. */
+export type AccountDrawerParamList = {
+  Home: NavigatorScreenParams<ProfileStackParamList>;
+  Login: undefined;
+  Register: undefined;
+};
+
 export type TabParamList = {
   Home: NavigatorScreenParams<HomeStackParamList>;
   Playlists: NavigatorScreenParams<PlaylistsStackParamList>;
   Recent: NavigatorScreenParams<RecentStackParamList>;
   Live: NavigatorScreenParams<LiveStackParamList>;
-  Profile: undefined;
+  Profile: NavigatorScreenParams<AccountDrawerParamList>;
 };
 
 export type RootStackParamList = {

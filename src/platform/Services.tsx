@@ -2,7 +2,9 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ApiClient } from '../api';
 import type { AlertService } from './AlertService';
+import type { CredentialStore } from './credentials/credentialStore';
 import type { DeviceService } from './device';
+import type { PushService } from './push/PushService';
 
 /**
  * Everything the screens need from the outside world. The root element
@@ -12,6 +14,8 @@ export type Services = {
   api: ApiClient;
   alert: AlertService;
   device: DeviceService;
+  credentials: CredentialStore;
+  push: PushService;
   /** The media store's base address, read only by the picture address builders. */
   mediaBaseUrl: string;
 };

@@ -1,7 +1,15 @@
 import { createApiClient, type Fetch } from '../../api';
+import { createCredentialStore } from '../credentials/credentialStore';
+import { createPhonePushService } from '../push/phonePush';
+import type { AlertService } from '../AlertService';
 import type { Services } from '../Services';
+import { fakeNotificationPlatform, type FakeNotificationSetup } from './fakePush';
+import { memoryStore } from './memoryStore';
 
-export type FakeRoute = (body: unknown) => { status?: number; body: unknown } | 'network-error';
+export type FakeAnswer = { status?: number; body: unknown } | 'network-error';
+
+/** Answers a request; a promise holds the answer back until the test settles it. */
+export type FakeRoute = (body: unknown) => FakeAnswer | Promise<FakeAnswer>;
 
 export type SentRequest = { path: string; body: unknown };
 
@@ -24,7 +32,7 @@ export function fakeBackEnd(routes: Record<string, FakeRoute> = {}) {
       unexpectedPosts.push(path);
       throw new TypeError(`No route for ${path}`);
     }
-    const answer = route(body);
+    const answer = await route(body);
     if (answer === 'network-error') throw new TypeError('Network request failed');
     const status = answer.status ?? 200;
     return { ok: status < 300, status, text: async () => JSON.stringify(answer.body) };
@@ -34,15 +42,33 @@ export function fakeBackEnd(routes: Record<string, FakeRoute> = {}) {
 
 export const succeed = (payload: unknown) => ({ body: { response: { success: true, payload } } });
 
-export function fakeServices(overrides: Partial<Services> & { fetch?: Fetch } = {}): Services & { alerts: string[] } {
+export const refuse = (message: string) => ({ body: { response: { success: false, message } } });
+
+type FakeOverrides = Partial<Services> & {
+  fetch?: Fetch;
+  /** What the secure store holds at the start. */
+  remembered?: Record<string, string>;
+  notifications?: FakeNotificationSetup;
+};
+
+/**
+ * Every service in memory: the back end through `fetch`, the secure and plain
+ * stores as Maps, and a phone's notification system behind the real push routine.
+ */
+export function fakeServices({ fetch = fakeBackEnd().fetch, remembered, notifications, ...rest }: FakeOverrides = {}) {
   const alerts: string[] = [];
-  const { fetch = fakeBackEnd().fetch, ...rest } = overrides;
-  return {
+  const alert: AlertService = { show: (message) => void alerts.push(message) };
+  const secure = memoryStore(remembered);
+  const plain = memoryStore();
+  const phone = fakeNotificationPlatform(notifications);
+  const services: Services = {
     api: createApiClient({ url: 'http://backend.test', fetch }),
-    alert: { show: (message) => alerts.push(message) },
+    alert,
     device: { os: 'android', random: () => 0.5 },
+    credentials: createCredentialStore({ secure: secure.store, plain: plain.store }),
+    push: createPhonePushService(phone.platform, alert),
     mediaBaseUrl: 'http://media.test',
-    alerts,
     ...rest,
   };
+  return { ...services, alerts, secure, plain, phone };
 }

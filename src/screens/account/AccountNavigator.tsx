@@ -1,14 +1,45 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { EmptyScreen } from '../../components/EmptyScreen';
+import type { AccountDrawerParamList, ProfileStackParamList } from '../../navigation/routes';
+import { useAppStore } from '../../state/AppStore';
+import { watchRouteOptions } from '../browse/tabRootOptions';
+import { WatchPlaceholder } from '../watch/WatchPlaceholder';
+import { LoginScreen } from './LoginScreen';
+import { ProfileScreen } from './ProfileScreen';
+import { RegisterScreen } from './RegisterScreen';
 
-const Stack = createNativeStackNavigator();
+const Drawer = createDrawerNavigator<AccountDrawerParamList>();
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
-/** The Profile tab. */
-export function AccountNavigator() {
+function ProfileStack() {
   return (
     <Stack.Navigator>
-      <Stack.Screen name="Login" component={EmptyScreen} />
+      <Stack.Screen name="Profile" component={ProfileScreen} />
+      <Stack.Screen name="Video" component={WatchPlaceholder} options={watchRouteOptions} />
     </Stack.Navigator>
+  );
+}
+
+/**
+ * The Profile tab. Its pages follow the store's user: signing in or out drops
+ * every page and opens the first of the new set, so nothing of the other state
+ * stays open. While signed out, Login and Register both stay alive, keeping
+ * their fields, as the viewer switches between them.
+ */
+export function AccountNavigator() {
+  const [{ user }] = useAppStore();
+  const signedIn = user !== undefined;
+  return (
+    <Drawer.Navigator key={signedIn ? 'signed-in' : 'signed-out'}>
+      {signedIn ? (
+        <Drawer.Screen name="Home" component={ProfileStack} options={{ headerShown: false }} />
+      ) : (
+        <>
+          <Drawer.Screen name="Login" component={LoginScreen} />
+          <Drawer.Screen name="Register" component={RegisterScreen} />
+        </>
+      )}
+    </Drawer.Navigator>
   );
 }

@@ -146,6 +146,23 @@ export const DEMO_VIEWERS = [
   'zoe.clarke@example.co.uk',
 ];
 
+/**
+ * The viewer a newcomer signs in as (the README names the e-mail and password):
+ * a watch history, furthest point reached as a share of each video, and a
+ * watch-later list, both most recent first.
+ */
+export const DEMO_ACCOUNT = {
+  email: 'demo@example.com',
+  password: 'quorvale demo',
+  history: [
+    { title: 'Night Market Stories', watched: 0.35 },
+    { title: 'Harbour Sessions: Lina Rae', watched: 1 },
+    { title: 'Ramen from Scratch', watched: 0.6 },
+    { title: 'Kayaking the Fjords', watched: 0.15 },
+  ],
+  saved: ['The Clockmakers of Jura', 'Piano in the Woods', 'Desert Nights'],
+};
+
 export const COMMENT_TEXTS = [
   'Watched this twice in a row. The quiet moments are the best part.',
   'Beautifully shot. Is there a longer cut anywhere?',

@@ -15,6 +15,7 @@ import {
   VIDEOS_BY_ROW,
   type DemoVideo,
 } from './demoCatalogue';
+import { seedDemoViewer } from './demoViewer';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -104,6 +105,7 @@ export function seedDemoTenant(db: Db, now: Date): boolean {
       engage(write, video, id, publishedAt, nowMs, viewerIds);
     });
     FEATURED_TITLES.forEach((title, position) => write.inCategory(tenantId, 'featured', position, demoVideoId(title)));
+    seedDemoViewer(db, demoVideoId, joined);
 
     const playlist = db.prepare('INSERT INTO playlists (id, tenant_id, position, name, featured) VALUES (?, ?, ?, ?, ?)');
     const playlistVideo = db.prepare('INSERT INTO playlist_videos (playlist_id, position, video_id) VALUES (?, ?, ?)');
