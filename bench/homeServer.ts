@@ -2,15 +2,14 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
-import { z } from 'zod';
 
+import { DEMO_TENANT } from '../src/api/demoTenant';
+import { protocol } from '../src/api/protocol';
 import { contentTypeOf } from '../server/src/http/files';
 import { solidPng } from './thumbnailPng';
 
 const THUMBNAIL_PATH = /^\/media\/outputs\/[^/]+\/Default\/Thumbnails\/out_003\.png$/;
 const CONFIG_BODY_LIMIT = 64 * 1024;
-const ConfigLoadBodySchema = z.object({ company: z.string() });
-const COMPANY = 'quorvale-vod';
 
 export type HomeServer = {
   /** The `/config/load` answer for the runs that follow. */
@@ -46,7 +45,7 @@ function readBody(request: IncomingMessage, limit: number): Promise<string | und
 function parseConfigLoad(text: string | undefined): { company: string } | undefined {
   if (text === undefined) return undefined;
   try {
-    const read = ConfigLoadBodySchema.safeParse(JSON.parse(text));
+    const read = protocol.loadConfig.body.safeParse(JSON.parse(text));
     return read.success ? read.data : undefined;
   } catch {
     return undefined;
@@ -84,13 +83,13 @@ export function startHomeServer(options: { webDir: string; port: number }): Prom
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
     if (request.method === 'POST') {
-      if (path !== '/config/load') {
+      if (path !== protocol.loadConfig.path) {
         await readBody(request, 0);
         return sendJson(response, 200, refusal('bench'));
       }
       const body = parseConfigLoad(await readBody(request, CONFIG_BODY_LIMIT));
       if (!body) return sendJson(response, 400, refusal('Expected a JSON body {"company": "<name>"}.'));
-      if (body.company !== COMPANY) return sendJson(response, 200, refusal(`Unknown company "${body.company}".`));
+      if (body.company !== DEMO_TENANT.shortName) return sendJson(response, 200, refusal(`Unknown company "${body.company}".`));
       return sendJson(response, 200, configuration);
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
