@@ -14,7 +14,7 @@ import { runDrivers, startServerChild, type ServerChild } from './serverLoad/pro
 import { hugeDistinctSearches, thousands, viewReportsFromNewPlayers, type Sent } from './serverLoad/sequential';
 import { CATALOGUE_SIZE, serveBenchWorld } from './serverLoad/serverChild';
 
-const DRIVERS = 5;
+const DRIVERS = 10;
 const WARM_UP_MS = 1000;
 const RUN_MS = 10_000;
 const WRITERS_RUN_MS = 30_000;

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
 import { wrapText } from '../src/media/pictures';
-import { loadConfig, startServer, type TestServer } from './helpers';
+import { withServer } from './helpers';
 
 /** Width, height and the size of the unpacked pixel rows of a PNG, read from its chunks. */
 function readPng(bytes: Buffer): { width: number; height: number; rowBytes: number } {
@@ -26,19 +26,15 @@ function readPng(bytes: Buffer): { width: number; height: number; rowBytes: numb
 }
 
 describe('the media store', () => {
-  let server: TestServer;
-  let config: any;
-  before(async () => {
-    server = startServer();
-    config = await loadConfig(server);
-  });
-  after(() => server.close());
-
-  it('draws a thumbnail for every video, channel and playlist at the addresses the app builds, and keeps it', async () => {
+  it('draws a thumbnail for every video, channel and playlist at the addresses the app builds, and keeps it', () =>
+    withServer(async (server) => {
+    const { home } = await server.config();
+    const [video, channel, playlist] = [home.recent[0], home.live[0], home.playlists[0]];
+    assert.ok(video && channel && playlist);
     const addresses = [
-      `/media/outputs/${config.home.recent[0]._id}/Default/Thumbnails/out_003.png`,
-      `/media/live/thumbs/${config.home.live[0]._id}/thumb.jpg`,
-      `/media/playlists/thumbs/${config.home.playlists[0]._id}/thumb.jpg`,
+      `/media/outputs/${video._id}/Default/Thumbnails/out_003.png`,
+      `/media/live/thumbs/${channel._id}/thumb.jpg`,
+      `/media/playlists/thumbs/${playlist._id}/thumb.jpg`,
     ];
     for (const address of addresses) {
       const answer = await server.get(address);
@@ -47,15 +43,16 @@ describe('the media store', () => {
       assert.deepEqual(readPng(answer.rawPayload), { width: 640, height: 360, rowBytes: (640 * 3 + 1) * 360 });
       assert.deepEqual((await server.get(address)).rawPayload, answer.rawPayload, 'the second answer is the kept picture');
     }
-    assert.ok(existsSync(join(server.dataDir, 'media', 'outputs', config.home.recent[0]._id, 'thumb.png')));
-  });
+    assert.ok(existsSync(join(server.dataDir, 'media', 'outputs', video._id, 'thumb.png')));
+    }));
 
   for (const character of ['a', 'm', 'Z', '7', '@', '_', '.', 'é', 'ß', '中', '😀', '%']) {
-    it(`draws an avatar for ${JSON.stringify(character)}`, async () => {
-      const answer = await server.get(`/media/users/${encodeURIComponent(character)}.png`);
-      assert.equal(answer.statusCode, 200);
-      assert.deepEqual(readPng(answer.rawPayload), { width: 128, height: 128, rowBytes: (128 * 3 + 1) * 128 });
-    });
+    it(`draws an avatar for ${JSON.stringify(character)}`, () =>
+      withServer(async (server) => {
+        const answer = await server.get(`/media/users/${encodeURIComponent(character)}.png`);
+        assert.equal(answer.statusCode, 200);
+        assert.deepEqual(readPng(answer.rawPayload), { width: 128, height: 128, rowBytes: (128 * 3 + 1) * 128 });
+      }));
   }
 
   const nothing = [
@@ -73,14 +70,16 @@ describe('the media store', () => {
     '/media//etc/passwd',
   ];
   for (const address of nothing) {
-    it(`answers 404 for ${address}`, async () => {
-      assert.equal((await server.get(address)).statusCode, 404);
-    });
+    it(`answers 404 for ${address}`, () =>
+      withServer(async (server) => {
+        assert.equal((await server.get(address)).statusCode, 404);
+      }));
   }
 
-  it('answers an address that is not valid percent-encoding with 400', async () => {
-    assert.equal((await server.get('/media/users/%E0%A4.png')).statusCode, 400);
-  });
+  it('answers an address that is not valid percent-encoding with 400', () =>
+    withServer(async (server) => {
+      assert.equal((await server.get('/media/users/%E0%A4.png')).statusCode, 400);
+    }));
 });
 
 describe('title wrapping on thumbnails', () => {
