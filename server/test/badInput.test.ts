@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 
-import { count, freeVideo, futureCard, PASSWORD, readEnvelope, startServer, TENANT_ID, TENANT_NAME, withServer, type TestServer } from './helpers';
+import { count, freeVideo, futureCard, listen, PASSWORD, readEnvelope, startServer, TENANT_ID, TENANT_NAME, withServer, type TestServer } from './helpers';
 
 const send = async (server: TestServer, payload: string | Buffer, contentType = 'application/json', url = '/config/load') => {
   const answer = await server.app.inject({ method: 'POST', url, payload, headers: { 'content-type': contentType } });
@@ -135,10 +135,7 @@ describe('time limits', () => {
   it('cuts off a request that trickles its body, with an envelope, and keeps answering others', async () => {
     const server = startServer({ timeouts: { requestMs: 300, idleConnectionMs: 60_000 } });
     try {
-      await server.app.listen({ port: 0, host: '127.0.0.1' });
-      const address = server.app.server.address();
-      assert.ok(address && typeof address === 'object');
-      const socket = connect(address.port, '127.0.0.1');
+      const socket = connect(Number(new URL(await listen(server)).port), '127.0.0.1');
       const started = Date.now();
       let answer = '';
       socket.on('data', (chunk) => (answer += chunk.toString()));

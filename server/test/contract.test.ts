@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { createApiClient, type ApiClient, type ApiResult, type User, type Video } from '../../src/api';
-import { futureCard, PASSWORD, startServer, TENANT_ID, TENANT_NAME } from './helpers';
+import { futureCard, listen, PASSWORD, startServer, TENANT_ID, TENANT_NAME } from './helpers';
 
 /** The envelope of a request that reached the server; a failed request fails the test. */
 function answered<P>(result: ApiResult<P>) {
@@ -27,10 +27,7 @@ type World = { api: ApiClient; base: string; user: User; videos: Video[]; priced
 /** The app's own client against a server of its own on an ephemeral port, with a registered viewer. */
 async function withClient(test: (world: World) => Promise<void>): Promise<void> {
   const server = startServer({ publicUrl: undefined });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.app.server.address();
-  assert.ok(address && typeof address === 'object');
-  const base = `http://localhost:${address.port}`;
+  const base = await listen(server);
   const api = createApiClient({ url: base, fetch: (input, init) => fetch(input, init) });
   try {
     const user = succeeded(await api.registerUser({ set: false, email: 'ann@example.com', password: PASSWORD, confirmPassword: PASSWORD }));
@@ -156,10 +153,7 @@ describe('the app’s own ApiClient against the reference back end', () => {
 
   it('a refusal of the sign-in limit reaches the Login form as a message', async () => {
     const server = startServer({ publicUrl: undefined, signInLimits: { perAddress: { max: 1, windowMs: 60_000 }, perAccount: { max: 100, windowMs: 60_000 } } });
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    const address = server.app.server.address();
-    assert.ok(address && typeof address === 'object');
-    const api = createApiClient({ url: `http://localhost:${address.port}`, fetch: (input, init) => fetch(input, init) });
+    const api = createApiClient({ url: await listen(server), fetch: (input, init) => fetch(input, init) });
     try {
       refused(await api.loginUser({ set: false, email: 'ann@example.com', password: PASSWORD }), 'Incorrect e-mail or password.');
       const limited = answered(await api.loginUser({ set: false, email: 'ann@example.com', password: PASSWORD }));

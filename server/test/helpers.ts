@@ -109,6 +109,14 @@ export function startServer(options: TestOptions = {}): TestServer {
   return server;
 }
 
+/** Listens on an ephemeral loopback port and answers the base address the app would be given. */
+export async function listen(server: TestServer): Promise<string> {
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.app.server.address();
+  assert.ok(address && typeof address === 'object');
+  return `http://localhost:${address.port}`;
+}
+
 /** Runs `test` against a server of its own, closed afterwards whatever happens. */
 export async function withServer(test: (server: TestServer) => Promise<void>, options: TestOptions = {}): Promise<void> {
   const server = startServer(options);

@@ -5,6 +5,7 @@ import type { Db } from '../db/database';
 import type { UnitOfWork } from '../db/unitOfWork';
 import { newId } from '../ids';
 import type { Comment, PublicUser } from '../records';
+import { ADD_COMMENT, ADD_REACTION, RECORD_VIEW } from './engagementStatements';
 
 export type ReactionAction = 'push' | 'pull';
 
@@ -13,19 +14,12 @@ export type ReactionAction = 'push' | 'pull';
  * so that no caller can forget to and the kept records change by exactly that much.
  */
 export function createEngagementWrites(db: Db, now: () => Date, unitOfWork: UnitOfWork, changes: CatalogueChanges) {
-  const addReaction = db.prepare<[TargetKind, string, Reaction, string]>(
-    'INSERT OR IGNORE INTO reactions (target_kind, target_id, kind, user_id) VALUES (?, ?, ?, ?)',
-  );
+  const addReaction = db.prepare<[TargetKind, string, Reaction, string]>(ADD_REACTION);
   const removeReaction = db.prepare<[TargetKind, string, Reaction, string]>(
     'DELETE FROM reactions WHERE target_kind = ? AND target_id = ? AND kind = ? AND user_id = ?',
   );
-  const addComment = db.prepare<[string, TargetKind, string, string, string, string]>(
-    'INSERT INTO comments (id, target_kind, target_id, user_id, text, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const recordView = db.prepare<[string, string, string, number]>(
-    `INSERT INTO video_views (video_id, viewer_kind, viewer_id, watch_time) VALUES (?, ?, ?, ?)
-     ON CONFLICT (video_id, viewer_kind, viewer_id) DO UPDATE SET watch_time = max(watch_time, excluded.watch_time)`,
-  );
+  const addComment = db.prepare<[string, TargetKind, string, string, string, string]>(ADD_COMMENT);
+  const recordView = db.prepare<[string, Viewer['kind'], string, number]>(RECORD_VIEW);
 
   return {
     /** "push" adds the user's reaction once, "pull" removes it; repeating either changes nothing. */

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Reaction, TargetKind } from '../../catalogue/engagement';
 import { searchTextOf } from '../../catalogue/search';
 import { storedViewer, type Viewer } from '../../catalogue/viewers';
+import { ADD_COMMENT, ADD_REACTION, RECORD_VIEW } from '../../store/engagementStatements';
 import type { Db } from '../database';
 
 export type VideoSeed = {
@@ -26,15 +27,9 @@ export function createCatalogueWriter(db: Db) {
   const categoryVideo = db.prepare<[string, string, number, string]>(
     'INSERT INTO category_videos (tenant_id, category, position, video_id) VALUES (?, ?, ?, ?)',
   );
-  const view = db.prepare<[string, Viewer['kind'], string, number]>(
-    'INSERT OR IGNORE INTO video_views (video_id, viewer_kind, viewer_id, watch_time) VALUES (?, ?, ?, ?)',
-  );
-  const reaction = db.prepare<[TargetKind, string, Reaction, string]>(
-    'INSERT OR IGNORE INTO reactions (target_kind, target_id, kind, user_id) VALUES (?, ?, ?, ?)',
-  );
-  const comment = db.prepare<[string, TargetKind, string, string, string, string]>(
-    'INSERT INTO comments (id, target_kind, target_id, user_id, text, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const view = db.prepare<[string, Viewer['kind'], string, number]>(RECORD_VIEW);
+  const reaction = db.prepare<[TargetKind, string, Reaction, string]>(ADD_REACTION);
+  const comment = db.prepare<[string, TargetKind, string, string, string, string]>(ADD_COMMENT);
   const user = db.prepare<[string, string, Buffer, Buffer, string]>(
     'INSERT INTO users (id, email, password_salt, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
   );
