@@ -43,7 +43,8 @@ export async function runDrivers(
       let output = '';
       child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
       return new Promise<GroupResult[]>((resolve, reject) => {
-        child.on('exit', (code) =>
+        // 'close' rather than 'exit': only then has everything the driver printed been read.
+        child.on('close', (code) =>
           code === 0 ? resolve(z.array(GroupResultSchema).parse(JSON.parse(output))) : reject(new Error(`a driver failed (exit ${code})`)),
         );
       });

@@ -8,7 +8,7 @@ import type { BenchWorld } from './plan';
 
 export type Sent = { latencies: number[]; failures: number; finishedAt: number[] };
 
-/** Sends `count` requests over `connections` connections, each sending back to back. */
+/** Sends `count` requests over `connections` connections, each sending back to back; a refusal counts as answered. */
 async function sendAll(world: BenchWorld, count: number, connections: number, request: (n: number) => { path: string; body: string }): Promise<Sent> {
   const agent = new Agent({ keepAlive: true, maxSockets: connections });
   const sent: Sent = { latencies: [], failures: 0, finishedAt: [] };
@@ -21,7 +21,7 @@ async function sendAll(world: BenchWorld, count: number, connections: number, re
         const answer = await post(agent, world.port, path, body);
         const finished = performance.now();
         sent.finishedAt.push(finished);
-        if (answer.succeeded) sent.latencies.push(finished - started);
+        if (answer.status === 200) sent.latencies.push(finished - started);
         else sent.failures++;
       }
     }),
