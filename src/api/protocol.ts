@@ -91,9 +91,6 @@ export type Protocol = typeof protocol;
 /** What a caller puts into the body of operation `O`. */
 export type BodyOf<O extends Operation> = z.input<O['body']>;
 
-/** The body of operation `O` as the back end reads it: the named keys only. */
-export type ReadBodyOf<O extends Operation> = z.output<O['body']>;
-
 export const paths = Object.fromEntries(Object.entries(protocol).map(([name, { path }]) => [name, path])) as {
   readonly [Name in keyof Protocol]: Protocol[Name]['path'];
 };

@@ -3,7 +3,7 @@ import type { Tenant, TenantStore } from '../store/tenants';
 import type { VideoRecords } from './videoRecords';
 
 /** How many of the newest videos the Recent tab gets. */
-export const RECENT_COUNT = 24;
+const RECENT_COUNT = 24;
 
 /** The configuration answer's JSON text, and the videos it shows. */
 export type ComposedConfig = { json: string; videoIds: Set<string> };
