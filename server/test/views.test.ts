@@ -86,27 +86,33 @@ describe('view reports', () => {
 });
 
 describe('records changed in place', () => {
-  it('answer exactly what the database holds after a mix of views, reactions and comments', () =>
+  it('answer exactly what the database holds after a mix of views, reactions and comments, each read in between', () =>
     withServer(async (server) => {
       const [ann, bob] = [await server.register(), await server.register()];
       const video = nth(await server.videos(), 2);
       const report = reporter(server);
-      await report(video, 10, ann._id, ann.token);
-      await report(video, 4, 7);
-      await report(video, 12, ann._id, ann.token);
-      await report(video, 2, 7);
-      for (const [user, path, action] of [
-        [ann, '/upload/like', 'push'],
-        [bob, '/upload/like', 'push'],
-        [ann, '/upload/like', 'pull'],
-        [bob, '/upload/dislike', 'push'],
-      ] as const) {
-        await server.post(path, { file: video, user, action });
+      const writes: (() => Promise<unknown>)[] = [
+        () => report(video, 10, ann._id, ann.token),
+        () => server.post('/upload/comment', { file: { _id: video._id }, user: bob, text: 'first', action: 'push' }),
+        () => report(video, 4, 7),
+        () => report(video, 12, ann._id, ann.token),
+        () => server.post('/upload/like', { file: video, user: ann, action: 'push' }),
+        () => server.post('/upload/comment', { file: { _id: video._id }, user: ann, text: 'second', action: 'push' }),
+        () => server.post('/upload/like', { file: video, user: bob, action: 'push' }),
+        () => server.post('/upload/like', { file: video, user: ann, action: 'pull' }),
+        () => server.post('/upload/comment', { file: { _id: video._id }, user: bob, text: 'third', action: 'push' }),
+        () => report(video, 2, 7),
+        () => server.post('/upload/dislike', { file: video, user: bob, action: 'push' }),
+      ];
+      for (const write of writes) {
+        await write();
+        const served = await server.video(video._id);
+        assert.deepEqual(served, JSON.parse(JSON.stringify(createCatalogue(server.db).videos.one(video._id)?.record)));
       }
-      for (const text of ['first', 'second']) await server.post('/upload/comment', { file: { _id: video._id }, user: bob, text, action: 'push' });
       const served = await server.video(video._id);
-      const fromDatabase = createCatalogue(server.db).videos.one(video._id)?.record;
-      assert.deepEqual(served, JSON.parse(JSON.stringify(fromDatabase)));
-      assert.deepEqual([served.likes.slice(-1), served.dislikes.slice(-1), served.comments.map((comment) => comment.text).slice(0, 2)], [[bob._id], [bob._id], ['second', 'first']]);
+      assert.deepEqual(
+        [served.likes.slice(-1), served.dislikes.slice(-1), served.comments.map((comment) => comment.text).slice(0, 3)],
+        [[bob._id], [bob._id], ['third', 'second', 'first']],
+      );
     }));
 });

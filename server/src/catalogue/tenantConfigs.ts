@@ -53,11 +53,11 @@ export function createTenantConfigs(tenants: TenantStore, videos: VideoRecords, 
   }
 
   async function refresh(kept: Kept): Promise<void> {
-    const tenant = tenants.byId(kept.tenantId);
     try {
-      if (tenant && !closed) await build(kept, tenant);
+      const tenant = closed ? undefined : tenants.byId(kept.tenantId);
+      if (tenant) await build(kept, tenant);
     } catch {
-      // The last good answer stays; the next write tries again.
+      // The last good answer stays, and the rebuild is tried again a beat later.
       kept.stale = true;
     } finally {
       kept.refresh = undefined;
