@@ -52,10 +52,13 @@ export async function serveBenchWorld(worldFile: string): Promise<void> {
     globalThis.gc?.();
     process.send?.(process.memoryUsage().rss);
   });
-  process.on('SIGTERM', () => {
+  const stop = () => {
     void app.close().then(() => {
       rmSync(dataDir, { recursive: true, force: true });
       process.exit(0);
     });
-  });
+  };
+  process.on('SIGTERM', stop);
+  // A benchmark that stops without stopping its server takes the server with it.
+  process.on('disconnect', stop);
 }
