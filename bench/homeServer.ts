@@ -1,8 +1,9 @@
 // The loopback server of the Home benchmark: the web export as the back end serves it, a generated
 // configuration, one thumbnail for every video.
 import Fastify from 'fastify';
-import { z } from 'zod';
 
+import { DEMO_TENANT } from '../src/api/demoTenant';
+import { protocol } from '../src/api/protocol';
 import { installFileSending } from '../server/src/http/fileSending';
 import { Canvas } from '../server/src/media/canvas';
 import { encodePicture } from '../server/src/media/encode';
@@ -10,8 +11,6 @@ import { registerWebRoutes } from '../server/src/routes/web';
 
 const THUMBNAIL_PATH = '/media/outputs/:id/Default/Thumbnails/out_003.png';
 const CONFIG_BODY_LIMIT = 64 * 1024;
-const ConfigLoadBodySchema = z.object({ company: z.string() });
-const COMPANY = 'quorvale-vod';
 
 export type HomeServer = {
   /** The `/config/load` answer for the runs that follow. */
@@ -39,11 +38,11 @@ export async function startHomeServer(options: { webDir: string; port: number })
 
   const app = Fastify();
   installFileSending(app);
-  app.post('/config/load', { bodyLimit: CONFIG_BODY_LIMIT }, async (request, reply) => {
-    const body = ConfigLoadBodySchema.safeParse(request.body);
+  app.post(protocol.loadConfig.path, { bodyLimit: CONFIG_BODY_LIMIT }, async (request, reply) => {
+    const body = protocol.loadConfig.body.safeParse(request.body);
     reply.type('application/json; charset=utf-8');
     if (!body.success) return reply.code(400).send(refusal('Expected a JSON body {"company": "<name>"}.'));
-    if (body.data.company !== COMPANY) return reply.send(refusal(`Unknown company "${body.data.company}".`));
+    if (body.data.company !== DEMO_TENANT.shortName) return reply.send(refusal(`Unknown company "${body.data.company}".`));
     return reply.send(configuration);
   });
   app.post('/*', async (_request, reply) => reply.type('application/json; charset=utf-8').send(refusal('bench')));

@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { DEMO_TENANT } from '../src/api/demoTenant';
+
 type Named = { _id: string; name?: string; metadata?: { filename?: string } };
 type Config = { title: string; home: { recent: Named[]; live: Named[] } & Record<string, unknown> };
 
 async function tenantConfig(page: Page): Promise<Config> {
-  const answer = await page.request.post('/config/load', { data: { company: 'quorvale-vod' } });
+  const answer = await page.request.post('/config/load', { data: { company: DEMO_TENANT.shortName } });
   return (await answer.json()).response.payload;
 }
 

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { DEMO_TENANT } from '../src/api/demoTenant';
+
 async function tenantConfig(page: Page) {
-  const answer = await page.request.post('/config/load', { data: { company: 'quorvale-vod' } });
+  const answer = await page.request.post('/config/load', { data: { company: DEMO_TENANT.shortName } });
   const { response } = await answer.json();
   return response.payload as { title: string; tabs: string[] };
 }

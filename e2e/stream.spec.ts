@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
+import { DEMO_TENANT } from '../src/api/demoTenant';
+
 type Envelope<P> = { response: { success: boolean; payload: P; message?: string } };
 
 async function call<P>(request: APIRequestContext, path: string, body: object): Promise<Envelope<P>['response']> {
@@ -12,7 +14,7 @@ test('a viewer who buys a priced video gets a signed stream that plays in the br
   const { request } = page;
   const email = `buyer-${Date.now()}@example.com`;
   const user = (await call<Record<string, unknown>>(request, '/pub/register', { set: false, email, password: 'correct horse', confirmPassword: 'correct horse' })).payload;
-  const search = await call<{ files: { _id: string; watchPrice?: number }[] }>(request, '/upload/search', { _id: '64f1c0a2b3d4e5f601234567', search: '' });
+  const search = await call<{ files: { _id: string; watchPrice?: number }[] }>(request, '/upload/search', { _id: DEMO_TENANT.id, search: '' });
   const priced = search.payload.files.find((video) => (video.watchPrice ?? 0) > 0)!;
   const streamBody = { file: priced._id, type: 'MP4', user: user['_id'], token: user['token'] };
 

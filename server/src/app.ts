@@ -1,14 +1,19 @@
 import fastifyHelmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { DEFAULT_SIGN_IN_LIMITS, createSignInLimiter, type SignInLimits } from './accounts/signInLimits';
+import { DEFAULT_CATALOGUE_OPTIONS, type CatalogueOptions } from './catalogue/catalogue';
 import { createContext } from './context';
-import { openDatabase } from './db/database';
+import { openDatabase, type Db } from './db/database';
 import { seedDemoTenant } from './db/seed/seedDemoTenant';
 import { installCors } from './http/cors';
-import { BODY_LIMIT_BYTES, installErrorHandling } from './http/errors';
+import { answerClientError, installErrorHandling } from './http/errors';
 import { installFileSending } from './http/fileSending';
 import { loggerOptions, type LogSink } from './http/logging';
 import { exportOrigins, securityHeaders } from './http/securityHeaders';
+import { limitRequestTime } from './http/timeouts';
+import { BODY_LIMIT_BYTES } from './refusals';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerLiveRoutes } from './routes/live';
@@ -20,9 +25,15 @@ import { registerStreamRoutes } from './routes/streams';
 import { registerViewRoutes } from './routes/views';
 import { registerWebRoutes } from './routes/web';
 
-export type ServerOptions = {
-  /** A file path, or ':memory:' for a database that lives as long as the server. */
-  dbPath: string;
+/** How long a client may take: to send a whole request, and to stay silent on a connection. */
+export type Timeouts = { requestMs: number; idleConnectionMs: number };
+
+export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 15_000, idleConnectionMs: 120_000 };
+
+/** The database: a file path (or ':memory:') to open, or one already opened, which the server then owns. */
+type DatabaseSource = { dbPath: string; db?: undefined } | { db: Db; dbPath?: undefined };
+
+export type ServerOptions = DatabaseSource & {
   /** Where generated pictures are kept. */
   dataDir: string;
   streamSecret: Buffer;
@@ -34,16 +45,25 @@ export type ServerOptions = {
   /** Where log lines go; no logging without it. */
   log?: LogSink;
   now?: () => Date;
+  timeouts?: Timeouts;
+  signInLimits?: SignInLimits;
+  catalogue?: Partial<CatalogueOptions>;
 };
 
 /** The reference back end, ready to `listen` or to be driven with `inject`. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? (() => new Date());
-  const db = openDatabase(options.dbPath);
+  const db = options.db ?? openDatabase(options.dbPath);
   seedDemoTenant(db, now());
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleConnectionMs,
+    // Node checks its time limit on the headers on this beat; its default of 30 s would let slow headers run long past it.
+    http: { connectionsCheckingInterval: Math.min(1000, Math.ceil(timeouts.requestMs / 4)) },
+    clientErrorHandler: answerClientError,
     logger: options.log ? loggerOptions(options.log) : false,
     // Share links are often pasted back with a trailing "/".
     routerOptions: { ignoreTrailingSlash: true },
@@ -55,14 +75,26 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const address = app.server.address();
     if (address && typeof address === 'object') listeningUrl = `http://localhost:${address.port}`;
   });
-  app.addHook('onClose', async () => db.close());
 
-  const ctx = createContext({ db, now, dataDir: options.dataDir, streamSecret: options.streamSecret, publicUrl });
+  const ctx = createContext({
+    db,
+    now,
+    dataDir: options.dataDir,
+    streamSecret: options.streamSecret,
+    publicUrl,
+    catalogueOptions: { ...DEFAULT_CATALOGUE_OPTIONS, ...options.catalogue },
+  });
+  app.addHook('onClose', async () => {
+    ctx.catalogue.close();
+    db.close();
+  });
   installErrorHandling(app);
+  limitRequestTime(app, timeouts.requestMs);
   installCors(app, options.corsOrigins ?? []);
   installFileSending(app);
+  void app.register(rateLimit, { global: false });
+  void app.register(async (accounts) => registerAccountRoutes(accounts, ctx, createSignInLimiter(accounts, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS)));
   registerCatalogueRoutes(app, ctx);
-  registerAccountRoutes(app, ctx);
   registerSocialRoutes(app, ctx);
   registerViewRoutes(app, ctx);
   registerStreamRoutes(app, ctx);

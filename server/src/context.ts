@@ -1,5 +1,6 @@
-import { createCatalogue, type Catalogue } from './catalogue/catalogue';
+import { createCatalogue, type Catalogue, type CatalogueOptions } from './catalogue/catalogue';
 import type { Db } from './db/database';
+import { createUnitOfWork, type UnitOfWork } from './db/unitOfWork';
 import { parseHexColour } from './media/colour';
 import { describePictures } from './media/pictureSubjects';
 import { createMediaStore, type MediaStore } from './media/mediaStore';
@@ -19,6 +20,7 @@ const AVATAR_ACCENT = parseHexColour('#E8A33D');
 export type AppContext = {
   db: Db;
   now: () => Date;
+  unitOfWork: UnitOfWork;
   catalogue: Catalogue;
   users: UserStore;
   sessions: SessionStore;
@@ -39,23 +41,27 @@ export function createContext({
   dataDir,
   streamSecret,
   publicUrl,
+  catalogueOptions,
 }: {
   db: Db;
   now: () => Date;
   dataDir: string;
   streamSecret: Buffer;
   publicUrl: () => string;
+  catalogueOptions: CatalogueOptions;
 }): AppContext {
-  const catalogue = createCatalogue(db);
+  const unitOfWork = createUnitOfWork(db);
+  const catalogue = createCatalogue(db, catalogueOptions);
   const media = createMediaStore({ dataDir, describe: describePictures(catalogue), avatarAccent: AVATAR_ACCENT });
   return {
     db,
     now,
+    unitOfWork,
     catalogue,
     users: createUserStore(db, now),
     sessions: createSessionStore(db, now),
     pushTokens: createPushTokenStore(db, now),
-    engagement: createEngagementWrites(db, now),
+    engagement: createEngagementWrites(db, now, unitOfWork, catalogue.changes),
     library: createLibraryStore(db),
     payments: createPaymentStore(db, now),
     signer: createSigner(streamSecret, now),

@@ -1,157 +1,177 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { gunzipSync } from 'node:zlib';
+import { z } from 'zod';
 
 import { SEARCH_LIMIT } from '../src/catalogue/search';
-import { acceptsGzip } from '../src/http/operation';
-import { allVideos, loadConfig, startServer, TENANT_ID, TENANT_NAME, type TestServer } from './helpers';
+import { createCatalogueWriter } from '../src/db/seed/catalogueWriter';
+import { preferredEncoding } from '../src/http/readyAnswer';
+import { eventualConfig, freeVideo, payloadOf, TENANT_ID, TENANT_NAME, withServer, type TestServer } from './helpers';
+import { rowOf, SearchAnswer, VideoRecord } from './records';
 
-const ID = /^[0-9a-f]{24}$/;
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/;
-
-function assertVideoRecord(video: any): void {
-  assert.match(video._id, ID);
-  assert.equal(typeof video.metadata.filename, 'string');
-  assert.equal(typeof video.metadata.description, 'string');
-  assert.ok(video.metadata.duration > 0);
-  assert.match(video.date, ISO_DATE);
-  for (const list of [video.views, video.likes, video.dislikes, video.comments]) assert.ok(Array.isArray(list));
-  assert.ok(['upload date', 'original date'].includes(video.switches.date.selected));
-  assert.ok(['enabled', 'disabled'].includes(video.switches.comments.selected));
-  assert.deepEqual(video.switches.downloadeble, {});
-  if (video.switches.date.selected === 'original date') assert.match(video.original_date, ISO_DATE);
-  for (const comment of video.comments) {
-    assert.deepEqual(Object.keys(comment.user).sort(), ['_id', 'email'], 'a comment shows only the commenter’s id and e-mail');
-  }
-}
+const titles = (files: VideoRecord[]) => files.map((video) => video.metadata.filename);
+const search = async (server: TestServer, text: string) => payloadOf(await server.post('/upload/search', { _id: TENANT_ID, search: text }), SearchAnswer).files;
 
 describe('the configuration load', () => {
-  let server: TestServer;
-  let config: any;
-  before(async () => {
-    server = startServer();
-    config = await loadConfig(server);
-  });
-  after(() => server.close());
+  it('describes the tenant: title, accent colour, tabs, and a list for every Home row', () =>
+    withServer(async (server) => {
+      const config = await server.config();
+      assert.deepEqual([config.title, config.tabs], ['Quorvale', ['Home', 'Playlists', 'Recent', 'Live']]);
+      assert.match(config.darkModeColor, /^#[0-9A-Fa-f]{6}$/);
+      const rows = config.home.config;
+      assert.ok(rows.length >= 6);
+      for (const fixed of ['featured', 'subscriptions', 'live', 'playlists']) assert.ok(rows.includes(fixed), fixed);
+      for (const row of rows.filter((name) => name !== 'live' && name !== 'playlists')) assert.ok(rowOf(config, row).length > 0, row);
+    }));
 
-  it('describes the tenant: title, accent colour, tabs', () => {
-    assert.equal(config.title, 'Quorvale');
-    assert.match(config.darkModeColor, /^#[0-9A-Fa-f]{6}$/);
-    assert.deepEqual(config.tabs, ['Home', 'Playlists', 'Recent', 'Live']);
-  });
+  it('lists the newest videos as recent, three live channels and four playlists, two featured', () =>
+    withServer(async (server) => {
+      const { home } = await server.config();
+      const dates = home.recent.map((video) => video.date);
+      assert.ok(dates.length >= 20 && dates.length <= 30);
+      assert.deepEqual(dates, [...dates].sort().reverse());
+      assert.equal(home.live.length, 3);
+      assert.equal(home.playlists.length, 4);
+      assert.equal(home.playlists.filter((playlist) => playlist.featured).length, 2);
+      for (const playlist of home.playlists) assert.ok(playlist.videos.length > 0);
+    }));
 
-  it('names at least six rows, the fixed ones included, and holds a list for every name', () => {
-    const rows: string[] = config.home.config;
-    assert.ok(rows.length >= 6);
-    for (const fixed of ['featured', 'subscriptions', 'live', 'playlists']) assert.ok(rows.includes(fixed), fixed);
-    for (const row of rows) assert.ok(Array.isArray(config.home[row]), row);
-    for (const row of rows.filter((name) => name !== 'live' && name !== 'playlists')) {
-      assert.ok(config.home[row].length > 0, `${row} has videos`);
-      config.home[row].forEach(assertVideoRecord);
-    }
-  });
+  it('has a catalogue of 40 and more videos, some priced, some with an original date, some without comments', () =>
+    withServer(async (server) => {
+      const videos = await server.videos();
+      assert.ok(videos.length >= 40);
+      assert.ok(videos.filter((video) => (video.watchPrice ?? 0) > 0).length >= 3);
+      assert.ok(videos.some((video) => video.switches.date.selected === 'original date' && video.original_date));
+      assert.ok(videos.some((video) => video.switches.comments.selected === 'disabled'));
+      assert.ok(videos.some((video) => video.comments.length > 0 && video.likes.length > 0 && video.views.length > 0));
+    }));
 
-  it('lists the newest videos as recent, newest first', () => {
-    const dates: string[] = config.home.recent.map((video: any) => video.date);
-    assert.ok(dates.length >= 20 && dates.length <= 30);
-    assert.deepEqual(dates, [...dates].sort().reverse());
-  });
+  it('gives rows named like keys of an object their own lists', () =>
+    withServer(async (server) => {
+      const [first, second] = await server.videos();
+      assert.ok(first && second);
+      const insertRow = server.db.prepare('INSERT INTO home_rows (tenant_id, position, name) VALUES (?, ?, ?)');
+      const write = createCatalogueWriter(server.db);
+      ['constructor', '__proto__', 'toString'].forEach((name, index) => {
+        insertRow.run(TENANT_ID, 100 + index, name);
+        write.inCategory(TENANT_ID, name, 0, index % 2 ? second._id : first._id);
+      });
+      const answer = await server.app.inject({ method: 'POST', url: '/config/load', payload: { company: TENANT_NAME } });
+      const home: unknown = JSON.parse(answer.body).response.payload.home;
+      assert.ok(home && typeof home === 'object');
+      for (const [name, id] of [['constructor', first._id], ['__proto__', second._id], ['toString', first._id]] as const) {
+        const row = z.array(VideoRecord).parse(Object.getOwnPropertyDescriptor(home, name)?.value);
+        assert.deepEqual(row.map((video) => video._id), [id], name);
+      }
+    }));
 
-  it('holds three live channels and four playlists, two of them featured', () => {
-    assert.equal(config.home.live.length, 3);
-    for (const channel of config.home.live) {
-      assert.match(channel._id, ID);
-      assert.equal(typeof channel.name, 'string');
-      for (const list of [channel.views, channel.likes, channel.dislikes, channel.comments]) assert.ok(Array.isArray(list));
-    }
-    assert.equal(config.home.playlists.length, 4);
-    assert.equal(config.home.playlists.filter((playlist: any) => playlist.featured === true).length, 2);
-    for (const playlist of config.home.playlists) {
-      assert.ok(playlist.videos.length > 0);
-      playlist.videos.forEach(assertVideoRecord);
-    }
-  });
+  it('shows a write in the configuration after its refresh, and until then the last good answer', () =>
+    withServer(async (server) => {
+      const user = await server.register();
+      const [channel] = (await server.config()).home.live;
+      assert.ok(channel);
+      await server.post('/upload/comment-live', { file: { _id: channel._id }, user, text: 'Hello live', action: 'push' });
+      const config = await eventualConfig(server, ({ home }) => home.live[0]?.comments[0]?.text === 'Hello live');
+      assert.equal(config.home.live[0]?.comments.length, channel.comments.length + 1);
+    }));
 
-  it('has a catalogue of 40 and more videos, some priced, some with an original date, some without comments', async () => {
-    const videos = await allVideos(server);
-    assert.ok(videos.length >= 40);
-    videos.forEach(assertVideoRecord);
-    assert.ok(videos.filter((video) => video.watchPrice > 0).length >= 3);
-    assert.ok(videos.some((video) => video.switches.date.selected === 'original date'));
-    assert.ok(videos.some((video) => video.switches.comments.selected === 'disabled'));
-    assert.ok(videos.some((video) => video.comments.length > 0 && video.likes.length > 0 && video.views.length > 0));
-  });
+  it('keeps answering the last good answer while a write waits for the once-a-second refresh', () =>
+    withServer(
+      async (server) => {
+        const user = await server.register();
+        const before = await server.config();
+        const video = before.home.recent[0];
+        assert.ok(video);
+        await server.post('/upload/comment', { file: { _id: video._id }, user, text: 'Not yet', action: 'push' });
+        const soon = await server.config();
+        assert.deepEqual(soon.home.recent[0]?.comments, video.comments);
+        const later = await eventualConfig(server, ({ home }) => home.recent[0]?.comments[0]?.text === 'Not yet');
+        assert.equal(later.home.recent[0]?.comments.length, video.comments.length + 1);
+      },
+      { catalogue: { refreshMs: 300 } },
+    ));
 
-  it('sends the answer compressed to clients that accept gzip, and plain to the others', async () => {
-    const ask = (encoding?: string) =>
-      server.app.inject({ method: 'POST', url: '/config/load', payload: { company: TENANT_NAME }, headers: encoding ? { 'accept-encoding': encoding } : {} });
-    const plain = await ask();
-    const zipped = await ask('br;q=1.0, gzip;q=0.8');
-    assert.equal(plain.headers['content-encoding'], undefined);
-    assert.equal(zipped.headers['content-encoding'], 'gzip');
-    assert.match(String(zipped.headers.vary), /Accept-Encoding/);
-    assert.ok(zipped.rawPayload.length < plain.rawPayload.length / 3);
-    assert.deepEqual(gunzipSync(zipped.rawPayload), plain.rawPayload);
-    assert.deepEqual(JSON.parse(plain.body).response.payload, config);
-  });
+  it('sends the answer compressed from the very first request, by the client’s preference', () =>
+    withServer(async (server) => {
+      const ask = (encoding?: string) =>
+        server.app.inject({ method: 'POST', url: '/config/load', payload: { company: TENANT_NAME }, headers: encoding ? { 'accept-encoding': encoding } : {} });
+      const brotli = await ask('gzip;q=0.8, br');
+      const zipped = await ask('gzip');
+      const plain = await ask();
+      assert.deepEqual([brotli.headers['content-encoding'], zipped.headers['content-encoding'], plain.headers['content-encoding']], ['br', 'gzip', undefined]);
+      assert.match(String(zipped.headers.vary), /Accept-Encoding/);
+      assert.ok(brotli.rawPayload.length < plain.rawPayload.length / 3);
+      assert.deepEqual(brotliDecompressSync(brotli.rawPayload), plain.rawPayload);
+      assert.deepEqual(gunzipSync(zipped.rawPayload), plain.rawPayload);
+    }));
 
-  const encodings: [string | undefined, boolean][] = [
-    [undefined, false],
-    ['gzip', true],
-    ['deflate, GZIP', true],
-    ['gzip;q=0', false],
-    ['gzip;q=0.0, br', false],
-    ['*', true],
-    ['identity', false],
-    ['xgzip', false],
+  it('refuses an unknown tenant', () =>
+    withServer(async (server) => {
+      const answer = await server.post('/config/load', { company: 'someone-else' });
+      assert.deepEqual([answer.success, answer.message], [false, 'This tenant does not exist.']);
+    }));
+});
+
+describe('choosing the encoding of a ready answer', () => {
+  const both = { br: Buffer.alloc(1), gzip: Buffer.alloc(1) };
+  const cases: [string | undefined, Partial<typeof both>, string][] = [
+    [undefined, both, 'identity'],
+    ['gzip', both, 'gzip'],
+    ['deflate, GZIP', both, 'gzip'],
+    ['gzip, br', both, 'br'],
+    ['br;q=0.5, gzip', both, 'gzip'],
+    ['br', { gzip: both.gzip }, 'identity'],
+    ['gzip;q=0', both, 'identity'],
+    ['gzip;q=0.5, identity', both, 'identity'],
+    ['*', both, 'br'],
+    ['*;q=0.3, br;q=0', both, 'gzip'],
+    ['identity', both, 'identity'],
+    ['xgzip', both, 'identity'],
   ];
-  for (const [header, accepted] of encodings) {
-    it(`${accepted ? 'compresses' : 'does not compress'} for Accept-Encoding ${JSON.stringify(header)}`, () => {
-      assert.equal(acceptsGzip(header), accepted);
+  for (const [header, available, expected] of cases) {
+    it(`picks ${expected} for Accept-Encoding ${JSON.stringify(header)} with ${Object.keys(available).join(' and ') || 'nothing'} at hand`, () => {
+      assert.equal(preferredEncoding(header, available), expected);
     });
   }
-
-  it('refuses an unknown tenant', async () => {
-    const answer = await server.post('/config/load', { company: 'someone-else' });
-    assert.deepEqual([answer.success, answer.message], [false, 'This tenant does not exist.']);
-  });
 });
 
 describe('search', () => {
-  let server: TestServer;
-  before(() => (server = startServer()));
-  after(() => server.close());
+  it('finds the text in titles and descriptions, whatever its case', () =>
+    withServer(async (server) => {
+      assert.deepEqual(titles(await search(server, 'RAMEN')), ['Ramen from Scratch']);
+      assert.deepEqual(titles(await search(server, 'caravan routes')), ['Salt Roads']);
+    }));
 
-  const search = async (text: string) => (await server.post('/upload/search', { _id: TENANT_ID, search: text })).payload.files;
-  const titles = (files: any[]) => files.map((video) => video.metadata.filename);
+  it('gives the newest videos for an empty text, capped', () =>
+    withServer(async (server) => {
+      const files = await search(server, '');
+      assert.ok(files.length > 0 && files.length <= SEARCH_LIMIT);
+      assert.deepEqual(files.slice(0, 5).map((video) => video._id), (await server.config()).home.recent.slice(0, 5).map((video) => video._id));
+    }));
 
-  it('finds the text in titles and descriptions, whatever its case', async () => {
-    assert.deepEqual(titles(await search('RAMEN')), ['Ramen from Scratch']);
-    assert.deepEqual(titles(await search('caravan routes')), ['Salt Roads']);
-  });
+  it('answers a kept search with the record as it is now', () =>
+    withServer(async (server) => {
+      const user = await server.register();
+      const video = await freeVideo(server);
+      const text = video.metadata.filename.slice(0, 12);
+      assert.ok((await search(server, text)).some((found) => found._id === video._id));
+      await server.post('/upload/like', { file: video, user, action: 'push' });
+      const found = (await search(server, text)).find((candidate) => candidate._id === video._id);
+      assert.ok(found?.likes.includes(user._id));
+    }));
 
-  it('gives the newest videos for an empty text, capped', async () => {
-    const files = await search('');
-    const config = (await server.post('/config/load', { company: TENANT_NAME })).payload;
-    assert.ok(files.length > 0 && files.length <= SEARCH_LIMIT);
-    assert.deepEqual(files.slice(0, 5).map((video: any) => video._id), config.home.recent.slice(0, 5).map((video: any) => video._id));
-  });
-
-  const hostile = ["'", '"; DROP TABLE videos; --', "' OR '1'='1", '%', '_', '\\', '../../etc/passwd', '\u0000', 'x'.repeat(10_000)];
-  for (const text of hostile) {
-    it(`treats ${JSON.stringify(text.slice(0, 30))} as plain text`, async () => {
-      const answer = await server.post('/upload/search', { _id: TENANT_ID, search: text });
-      assert.deepEqual([answer.status, answer.success, answer.payload.files], [200, true, []]);
-    });
+  for (const text of ["'", '"; DROP TABLE videos; --', "' OR '1'='1", '%', '_', '\\', '../../etc/passwd', 'NEAR(a b)', 'jazz OR *', '"jazz"']) {
+    it(`treats ${JSON.stringify(text)} as plain text`, () =>
+      withServer(async (server) => {
+        assert.deepEqual(await search(server, text), []);
+        assert.ok((await search(server, '')).length >= 40);
+      }));
   }
 
-  it('still has its whole catalogue after the hostile searches', async () => {
-    assert.ok((await search('')).length >= 40);
-  });
-
-  it('refuses an unknown tenant', async () => {
-    const answer = await server.post('/upload/search', { _id: "' OR 1=1 --", search: 'a' });
-    assert.deepEqual([answer.success, answer.message], [false, 'This tenant does not exist.']);
-  });
+  it('refuses an unknown tenant', () =>
+    withServer(async (server) => {
+      const answer = await server.post('/upload/search', { _id: "' OR 1=1 --", search: 'a' });
+      assert.deepEqual([answer.success, answer.message], [false, 'This tenant does not exist.']);
+    }));
 });

@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
-
-import type { FastifyInstance } from 'fastify';
+import { describe, it } from 'node:test';
 
 import { createApiClient, type ApiClient, type ApiResult, type User, type Video } from '../../src/api';
-import { buildServer } from '../src/app';
-import { futureCard, SECRET, TENANT_ID, TENANT_NAME } from './helpers';
+import { futureCard, listen, PASSWORD, startServer, TENANT_ID, TENANT_NAME } from './helpers';
 
 /** The envelope of a request that reached the server; a failed request fails the test. */
 function answered<P>(result: ApiResult<P>) {
@@ -28,141 +22,144 @@ function refused<P>(result: ApiResult<P>, message: string): void {
   assert.deepEqual([response.success, response.message], [false, message]);
 }
 
+type World = { api: ApiClient; base: string; user: User; videos: Video[]; priced: Video; free: Video; channelId: string };
+
+/** The app's own client against a server of its own on an ephemeral port, with a registered viewer. */
+async function withClient(test: (world: World) => Promise<void>): Promise<void> {
+  const server = startServer({ publicUrl: undefined });
+  const base = await listen(server);
+  const api = createApiClient({ url: base, fetch: (input, init) => fetch(input, init) });
+  try {
+    const user = succeeded(await api.registerUser({ set: false, email: 'ann@example.com', password: PASSWORD, confirmPassword: PASSWORD }));
+    const videos = succeeded(await api.searchFiles(TENANT_ID, '')).files;
+    const priced = videos.find((video) => (video.watchPrice ?? 0) > 0);
+    const free = videos.find((video) => video.watchPrice === undefined && video.switches?.comments?.selected !== 'disabled');
+    const channelId = succeeded(await api.loadConfig(TENANT_NAME)).home?.live?.[0]?._id;
+    assert.ok(priced && free && channelId);
+    await test({ api, base, user, videos, priced, free, channelId });
+  } finally {
+    await server.close();
+  }
+}
+
 describe('the app’s own ApiClient against the reference back end', () => {
-  let dataDir: string;
-  let app: FastifyInstance;
-  let api: ApiClient;
-  let base: string;
-  let user: User;
-  let videos: Video[];
-  let priced: Video;
-  let free: Video;
-  let channelId: string;
+  it('loadConfig: the tenant configuration', () =>
+    withClient(async ({ api }) => {
+      const config = succeeded(await api.loadConfig(TENANT_NAME));
+      assert.equal(config.title, 'Quorvale');
+      assert.ok((config.home?.config ?? []).includes('featured'));
+      assert.equal(config.home?.live?.length, 3);
+      refused(await api.loadConfig('nobody'), 'This tenant does not exist.');
+    }));
 
-  before(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'quorvale-contract-'));
-    app = buildServer({ dbPath: ':memory:', dataDir, streamSecret: SECRET });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    assert.ok(address && typeof address === 'object');
-    base = `http://localhost:${address.port}`;
-    api = createApiClient({ url: base, fetch: (input, init) => fetch(input, init) });
-  });
-  after(async () => {
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  it('searchFiles: videos matching the text, newest first for an empty text', () =>
+    withClient(async ({ api, videos }) => {
+      assert.ok(videos.length >= 40);
+      assert.deepEqual(succeeded(await api.searchFiles(TENANT_ID, 'ramen')).files.map((video) => video.metadata?.filename), ['Ramen from Scratch']);
+    }));
 
-  it('loadConfig: the tenant configuration', async () => {
-    const config = succeeded(await api.loadConfig(TENANT_NAME));
-    assert.equal(config.title, 'Quorvale');
-    assert.ok((config.home?.config ?? []).includes('featured'));
-    assert.equal(config.home?.live?.length, 3);
-    const [channel] = config.home?.live ?? [];
-    assert.ok(channel);
-    channelId = channel._id;
-    refused(await api.loadConfig('nobody'), 'This tenant does not exist.');
-  });
+  it('registerUser: a new viewer, or the form’s refusal', () =>
+    withClient(async ({ api, user }) => {
+      assert.equal(user.email, 'ann@example.com');
+      assert.ok(user.token);
+      refused(await api.registerUser({ set: false, email: 'bob@example.com', password: 'short', confirmPassword: 'short' }), 'The password must be at least 8 characters long.');
+      refused(
+        await api.registerUser({ set: false, email: 'ann@example.com', password: PASSWORD, confirmPassword: PASSWORD, error: 'x' }),
+        'An account with this e-mail already exists.',
+      );
+    }));
 
-  it('searchFiles: videos matching the text, newest first for an empty text', async () => {
-    videos = succeeded(await api.searchFiles(TENANT_ID, '')).files;
-    assert.ok(videos.length >= 40);
-    const [firstPriced, firstFree] = [videos.find((video) => (video.watchPrice ?? 0) > 0), videos.find((video) => video.watchPrice === undefined)];
-    assert.ok(firstPriced && firstFree);
-    [priced, free] = [firstPriced, firstFree];
-    assert.deepEqual(
-      succeeded(await api.searchFiles(TENANT_ID, 'ramen')).files.map((video) => video.metadata?.filename),
-      ['Ramen from Scratch'],
-    );
-  });
+  it('loginUser: the form, and the silent sign-in with nothing remembered', () =>
+    withClient(async ({ api, user }) => {
+      assert.equal(succeeded(await api.loginUser({ set: false, email: 'ann@example.com', password: PASSWORD }))._id, user._id);
+      refused(await api.loginUser({ email: null, password: null }), 'Please enter your e-mail and password.');
+      refused(await api.loginUser({ set: false, email: 'ann@example.com', password: 'wrong one!' }), 'Incorrect e-mail or password.');
+    }));
 
-  it('registerUser: a new viewer, or the form’s refusal', async () => {
-    refused(await api.registerUser({ set: false, email: 'ann@example.com', password: 'short', confirmPassword: 'short' }), 'The password must be at least 8 characters long.');
-    user = succeeded(await api.registerUser({ set: false, email: 'ann@example.com', password: 'long enough', confirmPassword: 'long enough' }));
-    assert.equal(user.email, 'ann@example.com');
-    assert.ok(user.token);
-    refused(
-      await api.registerUser({ set: false, email: 'ann@example.com', password: 'long enough', confirmPassword: 'long enough', error: 'x' }),
-      'An account with this e-mail already exists.',
-    );
-  });
+  it('registerPushToken: with and without a device token', () =>
+    withClient(async ({ api, user }) => {
+      answered(await api.registerPushToken(user, TENANT_ID, 'ExponentPushToken[contract]'));
+      answered(await api.registerPushToken(user, TENANT_ID, undefined));
+      assert.equal(succeeded(await api.loginUser({ email: 'ann@example.com', password: PASSWORD })).pushToken, 'ExponentPushToken[contract]');
+    }));
 
-  it('loginUser: the form, and the silent sign-in with nothing remembered', async () => {
-    const again = succeeded(await api.loginUser({ set: false, email: 'ann@example.com', password: 'long enough' }));
-    assert.equal(again._id, user._id);
-    refused(await api.loginUser({ email: null, password: null }), 'Please enter your e-mail and password.');
-    refused(await api.loginUser({ set: false, email: 'ann@example.com', password: 'wrong one!' }), 'Incorrect e-mail or password.');
-  });
+  it('postComment: on a video and on a live channel; refused when signed out', () =>
+    withClient(async ({ api, user, free, channelId }) => {
+      assert.equal(succeeded(await api.postComment({ kind: 'video', id: free._id }, user, 'From the contract test')).comments?.[0]?.text, 'From the contract test');
+      assert.equal(succeeded(await api.postComment({ kind: 'live', id: channelId }, user, 'Live hello')).comments?.[0]?.text, 'Live hello');
+      refused(await api.postComment({ kind: 'video', id: free._id }, undefined, 'anonymous'), 'Please sign in again.');
+    }));
 
-  it('registerPushToken: with and without a device token', async () => {
-    answered(await api.registerPushToken(user, TENANT_ID, 'ExponentPushToken[contract]'));
-    answered(await api.registerPushToken(user, TENANT_ID, undefined));
-    const again = succeeded(await api.loginUser({ email: 'ann@example.com', password: 'long enough' }));
-    assert.equal(again.pushToken, 'ExponentPushToken[contract]');
-  });
+  it('setLike and setDislike: with the whole record as the Video screen holds it', () =>
+    withClient(async ({ api, user, free }) => {
+      const shown = { ...free, name: free.metadata?.filename, uri: 'https://example.com/thumb.png', subtitle: '3 views' };
+      answered(await api.setLike(shown, user, 'push'));
+      answered(await api.setDislike(shown, user, 'push'));
+      answered(await api.setDislike(shown, user, 'pull'));
+      const current = succeeded(await api.searchFiles(TENANT_ID, '')).files.find((video) => video._id === free._id);
+      assert.ok(current?.likes?.includes(user._id));
+      assert.equal(current?.dislikes?.includes(user._id), false);
+    }));
 
-  it('postComment: on a video and on a live channel; refused when signed out', async () => {
-    const video = succeeded(await api.postComment({ kind: 'video', id: free._id }, user, 'From the contract test'));
-    assert.equal(video.comments?.[0]?.text, 'From the contract test');
-    const channel = succeeded(await api.postComment({ kind: 'live', id: channelId }, user, 'Live hello'));
-    assert.equal(channel.comments?.[0]?.text, 'Live hello');
-    refused(await api.postComment({ kind: 'video', id: free._id }, undefined, 'anonymous'), 'Please sign in again.');
-  });
+  it('saveForLater: for a signed-in viewer only', () =>
+    withClient(async ({ api, user, free }) => {
+      assert.equal(answered(await api.saveForLater(user, free._id)).success, true);
+      refused(await api.saveForLater(undefined, free._id), 'Please sign in again.');
+    }));
 
-  it('setLike and setDislike: with the whole record as the Video screen holds it', async () => {
-    const shown = { ...free, name: free.metadata?.filename, uri: 'https://example.com/thumb.png', subtitle: '3 views' };
-    answered(await api.setLike(shown, user, 'push'));
-    answered(await api.setDislike(shown, user, 'push'));
-    answered(await api.setDislike(shown, user, 'pull'));
-    const current = succeeded(await api.searchFiles(TENANT_ID, '')).files.find((video) => video._id === free._id);
-    assert.ok(current?.likes?.includes(user._id));
-    assert.equal(current?.dislikes?.includes(user._id), false);
-  });
+  it('reportView: a signed-in viewer, an anonymous player, and a player with nothing loaded', () =>
+    withClient(async ({ api, user, free }) => {
+      assert.equal(answered(await api.reportView(free, 12.5, { user })).success, true);
+      assert.equal(answered(await api.reportView(free, 3, { watchToken: 1.7e33 })).success, true);
+      assert.equal(answered(await api.reportView(free, null, { user })).success, true);
+      const history = succeeded(await api.loginUser({ email: 'ann@example.com', password: PASSWORD })).history;
+      assert.deepEqual(history?.map((video) => [video._id, video.viewsSort?.watchTime]), [[free._id, 12.5]]);
+    }));
 
-  it('saveForLater: for a signed-in viewer only', async () => {
-    assert.equal(answered(await api.saveForLater(user, free._id)).success, true);
-    refused(await api.saveForLater(undefined, free._id), 'Please sign in again.');
-  });
+  it('listPaymentMethods, addCard, setDefaultCard: the viewer’s cards', () =>
+    withClient(async ({ api, user }) => {
+      assert.deepEqual(succeeded(await api.listPaymentMethods(user)), []);
+      refused(await api.addCard(user, { ...futureCard(), cvc: '1' }), 'The security code must have 3 or 4 digits.');
+      assert.equal(answered(await api.addCard(user, futureCard())).success, true);
+      assert.equal(answered(await api.addCard(user, futureCard('5555555555554444'))).success, true);
+      const cards = succeeded(await api.listPaymentMethods(user));
+      assert.deepEqual(cards.map((method) => method.card?.brand), ['visa', 'mastercard']);
+      const second = cards[1];
+      assert.ok(second);
+      assert.equal(answered(await api.setDefaultCard(user, second.id)).success, true);
+      refused(await api.setDefaultCard(user, 'not-a-card'), 'This card is not one of yours.');
+    }));
 
-  it('reportView: a signed-in viewer, an anonymous player, and a player with nothing loaded', async () => {
-    assert.equal(answered(await api.reportView(free, 12.5, { user })).success, true);
-    assert.equal(answered(await api.reportView(free, 3, { watchToken: 1.7e33 })).success, true);
-    assert.equal(answered(await api.reportView(free, null, { user })).success, true);
-    const history = succeeded(await api.loginUser({ email: 'ann@example.com', password: 'long enough' })).history;
-    assert.deepEqual(history?.map((video) => [video._id, video.viewsSort?.watchTime]), [[free._id, 12.5]]);
-  });
+  it('getStream and buyWatch: the pay wall, the purchase, and a stream that plays', () =>
+    withClient(async ({ api, base, user, priced, free }) => {
+      assert.deepEqual(succeeded(await api.getStream(priced._id, 'HLS', user)), { data: '/', price: priced.watchPrice });
+      answered(await api.addCard(user, futureCard()));
+      assert.equal(answered(await api.buyWatch(user, priced._id)).success, true);
+      const stream = succeeded(await api.getStream(priced._id, 'MP4', user));
+      assert.ok(stream.data.startsWith(`${base}/streams/${priced._id}/video.mp4?`));
+      const file = await fetch(stream.data, { headers: { range: 'bytes=0-99' } });
+      assert.deepEqual([file.status, file.headers.get('content-type'), (await file.arrayBuffer()).byteLength], [206, 'video/mp4', 100]);
+      const hls = succeeded(await api.getStream(free._id, 'HLS', undefined));
+      assert.equal((await fetch(hls.data)).headers.get('content-type'), 'application/vnd.apple.mpegurl');
+      refused(await api.buyWatch({ ...user, token: 'stale' }, priced._id), 'Please sign in again.');
+    }));
 
-  it('listPaymentMethods, addCard, setDefaultCard: the viewer’s cards', async () => {
-    assert.deepEqual(succeeded(await api.listPaymentMethods(user)), []);
-    refused(await api.addCard(user, { ...futureCard(), cvc: '1' }), 'The security code must have 3 or 4 digits.');
-    assert.equal(answered(await api.addCard(user, futureCard())).success, true);
-    assert.equal(answered(await api.addCard(user, futureCard('5555555555554444'))).success, true);
-    const cards = succeeded(await api.listPaymentMethods(user));
-    assert.deepEqual(cards.map((method) => method.card?.brand), ['visa', 'mastercard']);
-    const second = cards[1];
-    assert.ok(second);
-    assert.equal(answered(await api.setDefaultCard(user, second.id)).success, true);
-    refused(await api.setDefaultCard(user, 'not-a-card'), 'This card is not one of yours.');
-  });
+  it('getLiveStream: a live playlist address', () =>
+    withClient(async ({ api, channelId }) => {
+      const { live } = succeeded(await api.getLiveStream(channelId));
+      assert.match(await (await fetch(live)).text(), /#EXT-X-MEDIA-SEQUENCE:\d+/);
+      refused(await api.getLiveStream('ffffffffffffffffffffffff'), 'This live channel does not exist.');
+    }));
 
-  it('getStream and buyWatch: the pay wall, the purchase, and a stream that plays', async () => {
-    const wall = succeeded(await api.getStream(priced._id, 'HLS', user));
-    assert.deepEqual(wall, { data: '/', price: priced.watchPrice });
-    assert.equal(answered(await api.buyWatch(user, priced._id)).success, true);
-    const stream = succeeded(await api.getStream(priced._id, 'MP4', user));
-    assert.ok(stream.data.startsWith(`${base}/streams/${priced._id}/video.mp4?`));
-    const file = await fetch(stream.data, { headers: { range: 'bytes=0-99' } });
-    assert.deepEqual([file.status, file.headers.get('content-type'), (await file.arrayBuffer()).byteLength], [206, 'video/mp4', 100]);
-
-    const hls = succeeded(await api.getStream(free._id, 'HLS', undefined));
-    assert.equal((await fetch(hls.data)).headers.get('content-type'), 'application/vnd.apple.mpegurl');
-    refused(await api.buyWatch({ ...user, token: 'stale' }, priced._id), 'Please sign in again.');
-  });
-
-  it('getLiveStream: a live playlist address', async () => {
-    const { live } = succeeded(await api.getLiveStream(channelId));
-    const playlist = await (await fetch(live)).text();
-    assert.match(playlist, /#EXT-X-MEDIA-SEQUENCE:\d+/);
-    refused(await api.getLiveStream('ffffffffffffffffffffffff'), 'This live channel does not exist.');
+  it('a refusal of the sign-in limit reaches the Login form as a message', async () => {
+    const server = startServer({ publicUrl: undefined, signInLimits: { perAddress: { max: 1, windowMs: 60_000 }, perAccount: { max: 100, windowMs: 60_000 } } });
+    const api = createApiClient({ url: await listen(server), fetch: (input, init) => fetch(input, init) });
+    try {
+      refused(await api.loginUser({ set: false, email: 'ann@example.com', password: PASSWORD }), 'Incorrect e-mail or password.');
+      const limited = answered(await api.loginUser({ set: false, email: 'ann@example.com', password: PASSWORD }));
+      assert.match(limited.message ?? '', /^Too many sign-in attempts\. Please try again in \d+ seconds?\.$/);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -5,83 +6,146 @@ import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { z } from 'zod';
 
+import { DEMO_TENANT } from '../../src/api/demoTenant';
 import { buildServer, type ServerOptions } from '../src/app';
-import { DEMO_TENANT } from '../src/db/seed/demoCatalogue';
+import { openDatabase, type Db } from '../src/db/database';
+import { ConfigRecord, PaymentMethodRecord, SearchAnswer, UserRecord, type VideoRecord } from './records';
 
 export const TENANT_ID = DEMO_TENANT.id;
 export const TENANT_NAME = DEMO_TENANT.shortName;
 export const PUBLIC_URL = 'http://vod.test';
 export const SECRET = Buffer.from('test stream secret, long enough');
+export const PASSWORD = 'correct horse';
 
-/** Answers are read through this schema; payloads stay untyped so that tests can look anywhere in them. */
+/** Limits no ordinary test reaches; the tests of the limits set their own. */
+const UNREACHED_LIMITS = { perAddress: { max: 1e6, windowMs: 60_000 }, perAccount: { max: 1e6, windowMs: 60_000 } };
+
 const EnvelopeSchema = z.object({
-  response: z.object({ success: z.boolean(), payload: z.any().optional(), message: z.string().optional() }),
+  response: z.object({ success: z.boolean(), payload: z.unknown().optional(), message: z.string().optional() }),
 });
 
-export type Answer = { status: number; success: boolean; payload: any; message: string | undefined };
-
-export type TestServer = {
-  app: FastifyInstance;
-  dataDir: string;
-  post(path: string, body: unknown): Promise<Answer>;
-  get(url: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
-  /** Registers a fresh viewer and answers the signed-in `User` record. */
-  register(email?: string, password?: string): Promise<any>;
-  close(): Promise<void>;
-};
-
-let registrations = 0;
+export type Answer = { status: number; success: boolean; payload: unknown; message: string | undefined };
 
 export function readEnvelope(status: number, text: string): Answer {
   const { response } = EnvelopeSchema.parse(JSON.parse(text));
   return { status, success: response.success, payload: response.payload, message: response.message };
 }
 
-/** A server on an in-memory database (unless told otherwise), with a temporary data folder of its own. */
-export function startServer(overrides: Partial<ServerOptions> = {}): TestServer {
-  const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), 'quorvale-test-'));
-  const app = buildServer({ dbPath: ':memory:', dataDir, streamSecret: SECRET, publicUrl: PUBLIC_URL, ...overrides });
+/** The payload of a successful answer, read through `schema`. */
+export function payloadOf<S extends z.ZodType>(answer: Answer, schema: S): z.output<S> {
+  assert.equal(answer.success, true, answer.message);
+  return schema.parse(answer.payload);
+}
+
+export type TestOptions = Omit<Partial<ServerOptions>, 'dbPath' | 'db'> & { dbPath?: string };
+
+export type TestServer = {
+  app: FastifyInstance;
+  dataDir: string;
+  /** The server's own database, to see what landed there. */
+  db: Db;
+  post(path: string, body: unknown): Promise<Answer>;
+  get(url: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
+  /** Registers a fresh viewer and answers the signed-in `User` record. */
+  register(email?: string, password?: string): Promise<UserRecord>;
+  signIn(email: string, password?: string): Promise<UserRecord>;
+  config(): Promise<ConfigRecord>;
+  /** The whole demo catalogue, newest first, as the empty search gives it. */
+  videos(): Promise<VideoRecord[]>;
+  /** One video as the search answers it now. */
+  video(id: string): Promise<VideoRecord>;
+  cards(user: UserRecord): Promise<z.output<typeof PaymentMethodRecord>[]>;
+  close(): Promise<void>;
+};
+
+let registrations = 0;
+
+/**
+ * A server on a fresh in-memory database (or the file named by `dbPath`), with a temporary data folder of
+ * its own. The configuration answer is refreshed as soon as a write makes it stale.
+ */
+export function startServer(options: TestOptions = {}): TestServer {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'quorvale-test-'));
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  const app = buildServer({
+    dataDir,
+    streamSecret: SECRET,
+    publicUrl: PUBLIC_URL,
+    signInLimits: UNREACHED_LIMITS,
+    ...options,
+    catalogue: { refreshMs: 0, ...options.catalogue },
+    dbPath: undefined,
+    db,
+  });
   const server: TestServer = {
     app,
     dataDir,
+    db,
     async post(path, body) {
-      const options: InjectOptions = { method: 'POST', url: path, payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } };
-      const answer = await app.inject(options);
+      const request: InjectOptions = { method: 'POST', url: path, payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } };
+      const answer = await app.inject(request);
       return readEnvelope(answer.statusCode, answer.body);
     },
     get: (url, headers = {}) => app.inject({ method: 'GET', url, headers }),
-    async register(email = `viewer${++registrations}@example.com`, password = 'correct horse') {
-      const answer = await server.post('/pub/register', { set: false, email, password, confirmPassword: password });
-      if (!answer.success) throw new Error(`registration failed: ${answer.message}`);
-      return answer.payload;
+    async register(email = `viewer${++registrations}@example.com`, password = PASSWORD) {
+      return payloadOf(await server.post('/pub/register', { set: false, email, password, confirmPassword: password }), UserRecord);
     },
+    async signIn(email, password = PASSWORD) {
+      return payloadOf(await server.post('/pub/login', { email, password }), UserRecord);
+    },
+    config: async () => payloadOf(await server.post('/config/load', { company: TENANT_NAME }), ConfigRecord),
+    videos: async () => payloadOf(await server.post('/upload/search', { _id: TENANT_ID, search: '' }), SearchAnswer).files,
+    async video(id) {
+      const video = (await server.videos()).find((candidate) => candidate._id === id);
+      assert.ok(video, `video ${id} is in the catalogue`);
+      return video;
+    },
+    cards: async (user) => payloadOf(await server.post('/pmt/list', user), z.array(PaymentMethodRecord)),
     async close() {
       await app.close();
-      if (!overrides.dataDir) rmSync(dataDir, { recursive: true, force: true });
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
   return server;
 }
 
-/** The demo catalogue as the configuration load gives it. */
-export async function loadConfig(server: TestServer): Promise<any> {
-  const answer = await server.post('/config/load', { company: TENANT_NAME });
-  return answer.payload;
+/** Listens on an ephemeral loopback port and answers the base address the app would be given. */
+export async function listen(server: TestServer): Promise<string> {
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.app.server.address();
+  assert.ok(address && typeof address === 'object');
+  return `http://localhost:${address.port}`;
 }
 
-export async function allVideos(server: TestServer): Promise<any[]> {
-  return (await server.post('/upload/search', { _id: TENANT_ID, search: '' })).payload.files;
+/** Runs `test` against a server of its own, closed afterwards whatever happens. */
+export async function withServer(test: (server: TestServer) => Promise<void>, options: TestOptions = {}): Promise<void> {
+  const server = startServer(options);
+  try {
+    await test(server);
+  } finally {
+    await server.close();
+  }
 }
 
-export async function pricedVideo(server: TestServer): Promise<any> {
-  const video = (await allVideos(server)).find((candidate) => candidate.watchPrice > 0);
-  if (!video) throw new Error('the demo catalogue has no priced video');
+/** The configuration answer once it shows what `holds` looks for: it may lag a write by a refresh. */
+export async function eventualConfig(server: TestServer, holds: (config: ConfigRecord) => boolean): Promise<ConfigRecord> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const config = await server.config();
+    if (holds(config)) return config;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  assert.fail('the configuration answer never showed the change');
+}
+
+export async function pricedVideo(server: TestServer): Promise<VideoRecord> {
+  const video = (await server.videos()).find((candidate) => (candidate.watchPrice ?? 0) > 0);
+  assert.ok(video, 'the demo catalogue has a priced video');
   return video;
 }
 
-export async function freeVideo(server: TestServer): Promise<any> {
-  const video = (await allVideos(server)).find((candidate) => candidate.watchPrice === undefined);
-  if (!video) throw new Error('the demo catalogue has no free video');
+export async function freeVideo(server: TestServer): Promise<VideoRecord> {
+  const video = (await server.videos()).find((candidate) => candidate.watchPrice === undefined && candidate.switches.comments.selected === 'enabled');
+  assert.ok(video, 'the demo catalogue has a free video open to comments');
   return video;
 }
 
@@ -90,4 +154,9 @@ export const VISA = '4242424242424242';
 
 export function futureCard(number = VISA, cvc = '123') {
   return { number, exp_month: '12', exp_year: String((new Date().getUTCFullYear() + 3) % 100).padStart(2, '0'), cvc };
+}
+
+/** Rows of a table of the server's database. */
+export function count(db: Db, sql: string, ...parameters: unknown[]): number {
+  return z.number().parse(db.prepare(sql).pluck().get(...parameters));
 }

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { liveWindow } from '../src/streams/playlists';
-import { loadConfig, PUBLIC_URL, startServer, type TestServer } from './helpers';
+import { PUBLIC_URL, withServer } from './helpers';
 
 const loop = [0, 1, 2].map((n) => ({ file: `live_${n}.ts`, duration: 2 }));
 
@@ -33,44 +33,44 @@ describe('the live window', () => {
 });
 
 describe('live streams', () => {
-  let clock = Date.UTC(2030, 0, 1, 12);
-  let server: TestServer;
-  let channel: any;
-  before(async () => {
-    server = startServer({ now: () => new Date(clock) });
-    [channel] = (await loadConfig(server)).home.live;
-  });
-  after(() => server.close());
-
   it('gives a live playlist whose window advances with the clock and never ends', async () => {
-    const answer = await server.post('/upload/getLive', { live: channel._id });
-    assert.deepEqual(answer.payload, { live: `${PUBLIC_URL}/live/${channel._id}/index.m3u8` });
-    const path = answer.payload.live.slice(PUBLIC_URL.length);
-
-    const read = async () => {
-      const playlist = await server.get(path);
-      assert.equal(playlist.statusCode, 200);
-      assert.equal(playlist.headers['content-type'], 'application/vnd.apple.mpegurl');
-      assert.doesNotMatch(playlist.body, /#EXT-X-ENDLIST|#EXT-X-PLAYLIST-TYPE/);
-      const segments = playlist.body.split('\n').filter((line) => line.endsWith('.ts'));
-      return { sequence: Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(playlist.body)?.[1]), segments };
-    };
-    const first = await read();
-    assert.ok(first.segments.length >= 3 && first.segments.length <= 5);
-    clock += 10_000;
-    const later = await read();
-    assert.equal(later.sequence - first.sequence, 5);
-
-    for (const segment of later.segments) {
-      const file = await server.get(`/live/${channel._id}/${segment}`);
-      assert.deepEqual([file.statusCode, file.headers['content-type']], [200, 'video/mp2t']);
-    }
+    let clock = Date.UTC(2030, 0, 1, 12);
+    await withServer(
+      async (server) => {
+        const [channel] = (await server.config()).home.live;
+        assert.ok(channel);
+        const answer = await server.post('/upload/getLive', { live: channel._id });
+        assert.deepEqual(answer.payload, { live: `${PUBLIC_URL}/live/${channel._id}/index.m3u8` });
+        const path = `/live/${channel._id}/index.m3u8`;
+        const read = async () => {
+          const playlist = await server.get(path);
+          assert.equal(playlist.statusCode, 200);
+          assert.equal(playlist.headers['content-type'], 'application/vnd.apple.mpegurl');
+          assert.doesNotMatch(playlist.body, /#EXT-X-ENDLIST|#EXT-X-PLAYLIST-TYPE/);
+          const segments = playlist.body.split('\n').filter((line) => line.endsWith('.ts'));
+          return { sequence: Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(playlist.body)?.[1]), segments };
+        };
+        const first = await read();
+        assert.ok(first.segments.length >= 3 && first.segments.length <= 5);
+        clock += 10_000;
+        const later = await read();
+        assert.equal(later.sequence - first.sequence, 5);
+        for (const segment of later.segments) {
+          const file = await server.get(`/live/${channel._id}/${segment}`);
+          assert.deepEqual([file.statusCode, file.headers['content-type']], [200, 'video/mp2t']);
+        }
+      },
+      { now: () => new Date(clock) },
+    );
   });
 
-  it('refuses an unknown channel and unknown files', async () => {
-    assert.equal((await server.post('/upload/getLive', { live: 'ffffffffffffffffffffffff' })).message, 'This live channel does not exist.');
-    for (const path of ['/live/ffffffffffffffffffffffff/index.m3u8', `/live/${channel._id}/x.ts`, `/live/${channel._id}/..%2Findex.m3u8`]) {
-      assert.equal((await server.get(path)).statusCode, 404, path);
-    }
-  });
+  it('refuses an unknown channel and unknown files', () =>
+    withServer(async (server) => {
+      const [channel] = (await server.config()).home.live;
+      assert.ok(channel);
+      assert.equal((await server.post('/upload/getLive', { live: 'ffffffffffffffffffffffff' })).message, 'This live channel does not exist.');
+      for (const path of ['/live/ffffffffffffffffffffffff/index.m3u8', `/live/${channel._id}/x.ts`, `/live/${channel._id}/..%2Findex.m3u8`]) {
+        assert.equal((await server.get(path)).statusCode, 404, path);
+      }
+    }));
 });

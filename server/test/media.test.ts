@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { LightMyRequestResponse } from 'fastify';
 import sharp from 'sharp';
 
 import { wrapText } from '../src/media/pictures';
-import { loadConfig, startServer, type TestServer } from './helpers';
+import { withServer, type TestServer } from './helpers';
 
 /** What a picture answer carries, read by decoding it. */
 async function pictureOf(answer: LightMyRequestResponse) {
@@ -17,20 +17,23 @@ async function pictureOf(answer: LightMyRequestResponse) {
 
 const CHROMIUM_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
 
-describe('the media store', () => {
-  let server: TestServer;
-  let config: any;
-  before(async () => {
-    server = startServer();
-    config = await loadConfig(server);
-  });
-  after(() => server.close());
+/** The address of the first recent video's thumbnail. */
+async function firstThumbnail(server: TestServer): Promise<{ address: string }> {
+  const [video] = (await server.config()).home.recent;
+  assert.ok(video);
+  return { address: `/media/outputs/${video._id}/Default/Thumbnails/out_003.png` };
+}
 
-  it('draws a thumbnail for every video, channel and playlist at the addresses the app builds, and keeps it', async () => {
+describe('the media store', () => {
+  it('draws a thumbnail for every video, channel and playlist at the addresses the app builds, and keeps it', () =>
+    withServer(async (server) => {
+    const { home } = await server.config();
+    const [video, channel, playlist] = [home.recent[0], home.live[0], home.playlists[0]];
+    assert.ok(video && channel && playlist);
     const addresses = [
-      `/media/outputs/${config.home.recent[0]._id}/Default/Thumbnails/out_003.png`,
-      `/media/live/thumbs/${config.home.live[0]._id}/thumb.jpg`,
-      `/media/playlists/thumbs/${config.home.playlists[0]._id}/thumb.jpg`,
+      `/media/outputs/${video._id}/Default/Thumbnails/out_003.png`,
+      `/media/live/thumbs/${channel._id}/thumb.jpg`,
+      `/media/playlists/thumbs/${playlist._id}/thumb.jpg`,
     ];
     for (const address of addresses) {
       const answer = await server.get(address);
@@ -38,8 +41,8 @@ describe('the media store', () => {
       assert.deepEqual(await pictureOf(answer), { type: 'image/png', format: 'png', width: 640, height: 360 });
       assert.deepEqual((await server.get(address)).rawPayload, answer.rawPayload, 'the second answer is the kept picture');
     }
-    assert.ok(existsSync(join(server.dataDir, 'media', 'outputs', config.home.recent[0]._id, '640.png')));
-  });
+    assert.ok(existsSync(join(server.dataDir, 'media', 'outputs', video._id, '640.png')));
+    }));
 
   const variants: [query: string, accept: string | undefined, format: string, width: number][] = [
     ['', undefined, 'png', 640],
@@ -56,15 +59,17 @@ describe('the media store', () => {
     ['?w=320', '*/*', 'png', 320],
   ];
   for (const [query, accept, format, width] of variants) {
-    it(`answers ${query || 'no size'} with Accept ${accept ?? '(none)'} as ${format} ${width} wide`, async () => {
-      const address = `/media/outputs/${config.home.recent[0]._id}/Default/Thumbnails/out_003.png${query}`;
-      const answer = await server.get(address, accept === undefined ? {} : { accept });
-      assert.deepEqual(await pictureOf(answer), { type: `image/${format}`, format, width, height: (width * 9) / 16 });
-      assert.equal(answer.headers.vary, 'Accept');
-    });
+    it(`answers ${query || 'no size'} with Accept ${accept ?? '(none)'} as ${format} ${width} wide`, () =>
+      withServer(async (server) => {
+        const { address } = await firstThumbnail(server);
+        const answer = await server.get(address + query, accept === undefined ? {} : { accept });
+        assert.deepEqual(await pictureOf(answer), { type: `image/${format}`, format, width, height: (width * 9) / 16 });
+        assert.equal(answer.headers.vary, 'Accept');
+      }));
   }
 
-  it('gives every letter and digit an avatar of its own, whatever its case or accents', async () => {
+  it('gives every letter and digit an avatar of its own, whatever its case or accents', () =>
+    withServer(async (server) => {
     const avatarOf = async (character: string, query = '') =>
       (await server.get(`/media/users/${encodeURIComponent(character)}.png${query}`, { accept: CHROMIUM_ACCEPT })).rawPayload;
     const groups = [['a', 'A', 'á', 'Ä'], ['m', 'M'], ['z', 'Z'], ['7'], ['@', '_', '.', 'ß', '中', '😀', '%']];
@@ -73,9 +78,10 @@ describe('the media store', () => {
     assert.equal(new Set(pictures.map((group) => group[0]!.toString('base64'))).size, groups.length, 'each group has its own picture');
     const { width, height } = await sharp(await avatarOf('a', '?w=40')).metadata();
     assert.deepEqual([width, height], [64, 64]);
-  });
+    }));
 
-  it('keeps a bounded number of avatar files however many characters are asked for', async () => {
+  it('keeps a bounded number of avatar files however many characters are asked for', () =>
+    withServer(async (server) => {
     const characters = Array.from({ length: 1000 }, (_, index) => String.fromCodePoint(0x4e00 + index));
     for (const character of [...characters, ...'abcdefghijklmnopqrstuvwxyz0123456789']) {
       assert.equal((await server.get(`/media/users/${encodeURIComponent(character)}.png`)).statusCode, 200);
@@ -83,7 +89,7 @@ describe('the media store', () => {
     const kept = readdirSync(join(server.dataDir, 'media', 'users'), { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
     const mostFiles = (26 + 10 + 1) * 4 * 2; // initials and the shared picture, four widths, two formats
     assert.ok(kept.length <= mostFiles, `${kept.length} avatar files`);
-  });
+    }));
 
   const nothing = [
     '/media/users/ab.png',
@@ -100,14 +106,16 @@ describe('the media store', () => {
     '/media//etc/passwd',
   ];
   for (const address of nothing) {
-    it(`answers 404 for ${address}`, async () => {
+    it(`answers 404 for ${address}`, () =>
+      withServer(async (server) => {
       assert.equal((await server.get(address)).statusCode, 404);
-    });
+      }));
   }
 
-  it('answers an address that is not valid percent-encoding with 400', async () => {
+  it('answers an address that is not valid percent-encoding with 400', () =>
+    withServer(async (server) => {
     assert.equal((await server.get('/media/users/%E0%A4.png')).statusCode, 400);
-  });
+    }));
 });
 
 describe('title wrapping on thumbnails', () => {

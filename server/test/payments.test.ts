@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { brandOf, checkCard, passesLuhn } from '../src/payments/cardCheck';
-import { freeVideo, futureCard, pricedVideo, startServer, VISA, type TestServer } from './helpers';
+import { count, freeVideo, futureCard, payloadOf, pricedVideo, VISA, withServer, type TestServer } from './helpers';
+import { PaymentMethodRecord, StreamAnswer } from './records';
 
 describe('card checks', () => {
   const today = new Date(Date.UTC(2026, 5, 15));
@@ -51,72 +52,77 @@ describe('card checks', () => {
 });
 
 describe('cards and purchases', () => {
-  let server: TestServer;
-  let user: any;
-  let priced: any;
-  const cards = async (viewer = user) => (await server.post('/pmt/list', viewer)).payload;
-  const login = async () => (await server.post('/pub/login', { email: 'payer@example.com', password: 'long enough' })).payload;
+  const payer = async (server: TestServer) => ({ user: await server.register('payer@example.com'), priced: await pricedVideo(server) });
 
-  before(async () => {
-    server = startServer();
-    user = await server.register('payer@example.com', 'long enough');
-    priced = await pricedVideo(server);
-  });
-  after(() => server.close());
-
-  it('refuses a purchase before any card is added', async () => {
-    const answer = await server.post('/pmt/buyWatch', { ...user, file: priced._id });
-    assert.deepEqual([answer.success, answer.message], [false, 'Please add a payment card first.']);
-  });
-
-  it('adds a card, keeping brand, last four digits and expiry; the first becomes the default', async () => {
-    const card = futureCard();
-    const answer = await server.post('/pub/protected/add-card', { ...user, card });
-    assert.equal(answer.success, true);
-    const [stored] = await cards();
-    assert.deepEqual(stored.card, { brand: 'visa', last4: '4242', exp_month: 12, exp_year: 2000 + Number(card.exp_year) });
-    assert.deepEqual(answer.payload, stored);
-    assert.equal((await login()).card, stored.id);
-  });
-
-  it('adds the same card only once, however often it is sent', async () => {
-    await server.post('/pub/protected/add-card', { ...user, card: futureCard() });
-    assert.equal((await cards()).length, 1);
-  });
-
-  it('refuses an invalid card and stores nothing', async () => {
-    const answer = await server.post('/pub/protected/add-card', { ...user, card: futureCard('4242424242424241') });
-    assert.deepEqual([answer.success, answer.message], [false, 'The card number is not valid.']);
-    assert.equal((await cards()).length, 1);
-  });
-
-  it('makes a second card the default only when asked, and only if it is the viewer’s own', async () => {
-    await server.post('/pub/protected/add-card', { ...user, card: futureCard('5555555555554444', '4321') });
-    const [first, second] = await cards();
-    assert.equal((await login()).card, first.id);
-    assert.equal((await server.post('/pub/set-default', { ...user, card: second.id })).success, true);
-    assert.equal((await login()).card, second.id);
-
-    const other = await server.register();
-    await server.post('/pub/protected/add-card', { ...other, card: futureCard() });
-    const [theirs] = await cards(other);
-    const answer = await server.post('/pub/set-default', { ...user, card: theirs.id });
-    assert.deepEqual([answer.success, answer.message], [false, 'This card is not one of yours.']);
-    assert.equal((await login()).card, second.id);
-  });
-
-  it('records a purchase once, however often it is sent, and the stream opens', async () => {
-    for (let i = 0; i < 3; i++) {
+  it('refuses a purchase before any card is added', () =>
+    withServer(async (server) => {
+      const { user, priced } = await payer(server);
       const answer = await server.post('/pmt/buyWatch', { ...user, file: priced._id });
-      assert.deepEqual(answer.payload, { file: priced._id, price: priced.watchPrice });
-    }
-    const stream = await server.post('/upload/get', { file: priced._id, type: 'HLS', user: user._id, token: user.token });
-    assert.notEqual(stream.payload.data, '/');
-  });
+      assert.deepEqual([answer.success, answer.message], [false, 'Please add a payment card first.']);
+      assert.equal(count(server.db, 'SELECT count(*) FROM purchases'), 0);
+    }));
 
-  it('refuses to sell a free or unknown video', async () => {
-    const free = await freeVideo(server);
-    assert.equal((await server.post('/pmt/buyWatch', { ...user, file: free._id })).message, 'This video is free to watch; there is nothing to buy.');
-    assert.equal((await server.post('/pmt/buyWatch', { ...user, file: 'nope' })).message, 'This video does not exist.');
-  });
+  it('adds a card once however often it is sent, keeping brand, last four digits and expiry; the first becomes the default', () =>
+    withServer(async (server) => {
+      const { user } = await payer(server);
+      const card = futureCard();
+      const answer = await server.post('/pub/protected/add-card', { ...user, card });
+      await server.post('/pub/protected/add-card', { ...user, card });
+      const [stored, ...others] = await server.cards(user);
+      assert.ok(stored);
+      assert.deepEqual(others, []);
+      assert.deepEqual(stored.card, { brand: 'visa', last4: '4242', exp_month: 12, exp_year: 2000 + Number(card.exp_year) });
+      assert.deepEqual(payloadOf(answer, PaymentMethodRecord), stored);
+      assert.equal((await server.signIn(user.email)).card, stored.id);
+    }));
+
+  it('refuses an invalid card and stores nothing', () =>
+    withServer(async (server) => {
+      const { user } = await payer(server);
+      const answer = await server.post('/pub/protected/add-card', { ...user, card: futureCard('4242424242424241') });
+      assert.deepEqual([answer.success, answer.message], [false, 'The card number is not valid.']);
+      assert.deepEqual(await server.cards(user), []);
+    }));
+
+  it('makes a second card the default only when asked, and only if it is the viewer’s own', () =>
+    withServer(async (server) => {
+      const { user } = await payer(server);
+      await server.post('/pub/protected/add-card', { ...user, card: futureCard() });
+      await server.post('/pub/protected/add-card', { ...user, card: futureCard('5555555555554444', '4321') });
+      const [first, second] = await server.cards(user);
+      assert.ok(first && second);
+      assert.equal((await server.signIn(user.email)).card, first.id);
+      assert.equal((await server.post('/pub/set-default', { ...user, card: second.id })).success, true);
+      assert.equal((await server.signIn(user.email)).card, second.id);
+
+      const other = await server.register();
+      await server.post('/pub/protected/add-card', { ...other, card: futureCard() });
+      const [theirs] = await server.cards(other);
+      assert.ok(theirs);
+      const answer = await server.post('/pub/set-default', { ...user, card: theirs.id });
+      assert.deepEqual([answer.success, answer.message], [false, 'This card is not one of yours.']);
+      assert.equal((await server.signIn(user.email)).card, second.id);
+    }));
+
+  it('records a purchase once, however often it is sent, and the stream opens', () =>
+    withServer(async (server) => {
+      const { user, priced } = await payer(server);
+      await server.post('/pub/protected/add-card', { ...user, card: futureCard() });
+      for (let i = 0; i < 3; i++) {
+        const answer = await server.post('/pmt/buyWatch', { ...user, file: priced._id });
+        assert.deepEqual(answer.payload, { file: priced._id, price: priced.watchPrice });
+      }
+      assert.equal(count(server.db, 'SELECT count(*) FROM purchases'), 1);
+      const stream = await server.post('/upload/get', { file: priced._id, type: 'HLS', user: user._id, token: user.token });
+      assert.notEqual(StreamAnswer.parse(stream.payload).data, '/');
+    }));
+
+  it('refuses to sell a free or unknown video', () =>
+    withServer(async (server) => {
+      const { user } = await payer(server);
+      await server.post('/pub/protected/add-card', { ...user, card: futureCard() });
+      const free = await freeVideo(server);
+      assert.equal((await server.post('/pmt/buyWatch', { ...user, file: free._id })).message, 'This video is free to watch; there is nothing to buy.');
+      assert.equal((await server.post('/pmt/buyWatch', { ...user, file: 'nope' })).message, 'This video does not exist.');
+    }));
 });

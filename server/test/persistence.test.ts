@@ -2,60 +2,77 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { allVideos, freeVideo, futureCard, pricedVideo, PUBLIC_URL, startServer, type TestServer } from './helpers';
+import { openDatabase } from '../src/db/database';
+import { freeVideo, futureCard, pricedVideo, PUBLIC_URL, startServer, withServer } from './helpers';
+import { StreamAnswer } from './records';
+
+/** Runs `test` with a database file in a folder of its own, removed afterwards. */
+async function withDataDir(test: (dataDir: string, dbPath: string) => Promise<void>): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-restart-'));
+  try {
+    await test(dataDir, join(dataDir, 'quorvale.db'));
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
 
 describe('the database file survives a restart', () => {
-  let dataDir: string;
-  const open = () => startServer({ dbPath: join(dataDir, 'quorvale.db'), dataDir });
-  let user: any;
-  let priced: any;
-  let free: any;
-  let catalogueSize: number;
-  let signedAddress: string;
-  let restarted: TestServer;
+  it('keeps the account, its history, saved list, default card, session, comment, like and purchase, and seeds nothing twice', () =>
+    withDataDir(async (dataDir, dbPath) => {
+      const first = startServer({ dbPath, dataDir });
+      const user = await first.register('keeper@example.com');
+      const priced = await pricedVideo(first);
+      const free = await freeVideo(first);
+      const catalogueSize = (await first.videos()).length;
+      await first.post('/upload/comment', { file: { _id: free._id }, user, text: 'Still here after a restart?', action: 'push' });
+      await first.post('/upload/like', { file: free, user, action: 'push' });
+      await first.post('/pub/protected/save', { ...user, file_id: free._id });
+      await first.post('/upload/setViews', { file: free, view: { watchTime: 33, user: user._id }, token: user.token });
+      await first.post('/pub/protected/add-card', { ...user, card: futureCard() });
+      await first.post('/pmt/buyWatch', { ...user, file: priced._id });
+      const ask = { file: priced._id, type: 'MP4', user: user._id, token: user.token };
+      const signedAddress = StreamAnswer.parse((await first.post('/upload/get', ask)).payload).data;
+      await first.close();
 
-  before(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'quorvale-restart-'));
-    const first = open();
-    user = await first.register('keeper@example.com', 'long enough');
-    priced = await pricedVideo(first);
-    free = await freeVideo(first);
-    catalogueSize = (await allVideos(first)).length;
-    await first.post('/upload/comment', { file: { _id: free._id }, user, text: 'Still here after a restart?', action: 'push' });
-    await first.post('/upload/like', { file: free, user, action: 'push' });
-    await first.post('/pub/protected/save', { ...user, file_id: free._id });
-    await first.post('/upload/setViews', { file: free, view: { watchTime: 33, user: user._id }, token: user.token });
-    await first.post('/pub/protected/add-card', { ...user, card: futureCard() });
-    await first.post('/pmt/buyWatch', { ...user, file: priced._id });
-    signedAddress = (await first.post('/upload/get', { file: priced._id, type: 'MP4', user: user._id, token: user.token })).payload.data;
-    await first.app.close();
-    restarted = open();
-  });
-  after(async () => {
-    await restarted.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+      await withServer(
+        async (restarted) => {
+          const login = await restarted.signIn('keeper@example.com');
+          assert.equal(login._id, user._id);
+          assert.deepEqual(login.history.map((video) => [video._id, video.viewsSort.watchTime]), [[free._id, 33]]);
+          assert.deepEqual(login.saved.map((video) => video._id), [free._id]);
+          assert.equal((await restarted.cards(user))[0]?.id, login.card);
+          const video = await restarted.video(free._id);
+          assert.equal(video.comments[0]?.text, 'Still here after a restart?');
+          assert.ok(video.likes.includes(user._id));
+          assert.notEqual(StreamAnswer.parse((await restarted.post('/upload/get', ask)).payload).data, '/');
+          assert.equal((await restarted.get(signedAddress.slice(PUBLIC_URL.length))).statusCode, 200, 'an address signed before the restart still plays');
+          assert.equal((await restarted.videos()).length, catalogueSize);
+        },
+        { dbPath, dataDir },
+      );
+    }));
+});
 
-  it('keeps the account, its history, saved list and default card', async () => {
-    const login = await restarted.post('/pub/login', { email: 'keeper@example.com', password: 'long enough' });
-    assert.equal(login.payload._id, user._id);
-    assert.deepEqual(login.payload.history.map((video: any) => [video._id, video.viewsSort.watchTime]), [[free._id, 33]]);
-    assert.deepEqual(login.payload.saved.map((video: any) => video._id), [free._id]);
-    assert.equal((await restarted.post('/pmt/list', user)).payload[0].id, login.payload.card);
-  });
+describe('migrations', () => {
+  it('refuse to run on a database whose applied migration differs from the one in this build', () =>
+    withDataDir(async (_dataDir, dbPath) => {
+      openDatabase(dbPath).close();
+      const db = openDatabase(dbPath);
+      db.prepare("UPDATE schema_migrations SET checksum = 'edited' WHERE version = 1").run();
+      db.close();
+      assert.throws(() => openDatabase(dbPath), /migrated with a different 001_init\.sql than the one in this build/);
+    }));
 
-  it('keeps the session, the comment, the like and the purchase', async () => {
-    const video = (await allVideos(restarted)).find((candidate) => candidate._id === free._id);
-    assert.equal(video.comments[0].text, 'Still here after a restart?');
-    assert.ok(video.likes.includes(user._id));
-    const stream = await restarted.post('/upload/get', { file: priced._id, type: 'MP4', user: user._id, token: user.token });
-    assert.notEqual(stream.payload.data, '/');
-    assert.equal((await restarted.get(signedAddress.slice(PUBLIC_URL.length))).statusCode, 200, 'an address signed before the restart still plays');
-  });
-
-  it('does not seed the demo tenant a second time', async () => {
-    assert.equal((await allVideos(restarted)).length, catalogueSize);
-  });
+  it('adopt the present checksums on a database made before they were kept, and check them from then on', () =>
+    withDataDir(async (_dataDir, dbPath) => {
+      const db = openDatabase(dbPath);
+      db.exec('ALTER TABLE schema_migrations DROP COLUMN checksum');
+      db.close();
+      const reopened = openDatabase(dbPath);
+      const checksums = reopened.prepare('SELECT checksum FROM schema_migrations ORDER BY version').pluck().all();
+      reopened.close();
+      assert.ok(checksums.length >= 2 && checksums.every((checksum) => typeof checksum === 'string' && /^[0-9a-f]{64}$/.test(checksum)));
+    }));
 });

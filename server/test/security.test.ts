@@ -2,149 +2,148 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
+import { z } from 'zod';
 
-import { allVideos, freeVideo, futureCard, loadConfig, pricedVideo, startServer, TENANT_ID, type TestServer } from './helpers';
+import type { Db } from '../src/db/database';
+import { count, freeVideo, futureCard, pricedVideo, startServer, TENANT_ID, withServer, type TestServer } from './helpers';
+import { StreamAnswer, type UserRecord } from './records';
+
+/** Every row of every table: what "changes nothing" is checked against. */
+function snapshot(db: Db): string {
+  const tables = z.array(z.string()).parse(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'video_search%' ORDER BY name").pluck().all());
+  return JSON.stringify(tables.map((table) => [table, db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).raw().all()]));
+}
+
+/** A victim with two cards and a purchase, an attacker, and what they could act on. */
+async function scene(server: TestServer) {
+  const victim = await server.register('victim@example.com');
+  const attacker = await server.register('attacker@example.com');
+  const video = await freeVideo(server);
+  const priced = await pricedVideo(server);
+  const [channel] = (await server.config()).home.live;
+  assert.ok(channel);
+  await server.post('/pub/protected/add-card', { ...victim, card: futureCard() });
+  await server.post('/pub/protected/add-card', { ...victim, card: futureCard('5555555555554444') });
+  await server.post('/pmt/buyWatch', { ...victim, file: priced._id });
+  const [, secondCard] = await server.cards(victim);
+  assert.ok(secondCard);
+  return { victim, attacker, video, priced, channel, secondCard };
+}
+
+type Scene = Awaited<ReturnType<typeof scene>>;
+
+/** Every operation that acts for a signed-in viewer, with the viewer's part of the body given. */
+const USER_OPERATIONS: [string, (as: Partial<UserRecord>, scene: Scene) => object][] = [
+  ['/push/protected/register', (as) => ({ ...as, pushToken: 'evil', company: TENANT_ID })],
+  ['/pub/protected/save', (as, { video }) => ({ ...as, file_id: video._id })],
+  ['/pmt/list', (as) => as],
+  ['/pub/set-default', (as, { secondCard }) => ({ ...as, card: secondCard.id })],
+  ['/pmt/buyWatch', (as, { priced }) => ({ ...as, file: priced._id })],
+  ['/pub/protected/add-card', (as) => ({ ...as, card: futureCard('4000056655665556') })],
+  ['/upload/comment', (as, { video }) => ({ file: { _id: video._id }, user: as, text: 'forged', action: 'push' })],
+  ['/upload/comment-live', (as, { channel }) => ({ file: { _id: channel._id }, user: as, text: 'forged', action: 'push' })],
+  ['/upload/like', (as, { video }) => ({ file: video, user: as, action: 'push' })],
+  ['/upload/dislike', (as, { video }) => ({ file: video, user: as, action: 'push' })],
+];
+
+const IMPOSTORS: [string, (scene: Scene) => Partial<UserRecord>][] = [
+  ['no token', ({ victim }) => ({ ...victim, token: undefined })],
+  ['a made-up token', ({ victim }) => ({ ...victim, token: 'x'.repeat(43) })],
+  ['the attacker’s own token', ({ victim, attacker }) => ({ ...victim, token: attacker.token })],
+  ['a token of a megabyte', ({ victim }) => ({ ...victim, token: 'x'.repeat(1_000_000) })],
+];
 
 describe('one viewer can never act as another', () => {
-  let server: TestServer;
-  let victim: any;
-  let attacker: any;
-  let video: any;
-  let priced: any;
-  let channel: any;
-  const signInVictim = async () => (await server.post('/pub/login', { email: 'victim@example.com', password: 'victim password' })).payload;
-  const withoutToken = ({ token: _token, ...user }: any) => user;
-
-  before(async () => {
-    server = startServer();
-    victim = await server.register('victim@example.com', 'victim password');
-    attacker = await server.register('attacker@example.com', 'attacker password');
-    video = await freeVideo(server);
-    priced = await pricedVideo(server);
-    [channel] = (await loadConfig(server)).home.live;
-    await server.post('/pub/protected/add-card', { ...victim, card: futureCard() });
-    await server.post('/pub/protected/add-card', { ...victim, card: futureCard('5555555555554444') });
-    await server.post('/pmt/buyWatch', { ...victim, file: priced._id });
-  });
-  after(() => server.close());
-
-  const impostors: [string, string][] = [
-    ['the attacker’s own token', 'attacker'],
-    ['a made-up token', 'made-up'],
-    ['no token', 'none'],
-  ];
-  for (const [how, which] of impostors) {
-    it(`refuses every user-carrying operation for the victim’s id with ${how}, and changes nothing`, async () => {
-      const token = which === 'attacker' ? attacker.token : which === 'made-up' ? 'x'.repeat(43) : undefined;
-      const asVictim = { ...victim, token };
-      const before = await signInVictim();
-      const [, secondCard] = (await server.post('/pmt/list', victim)).payload;
-      const attempts: [string, object][] = [
-        ['/push/protected/register', { ...asVictim, pushToken: 'evil', company: TENANT_ID }],
-        ['/pub/protected/save', { ...asVictim, file_id: video._id }],
-        ['/pmt/list', asVictim],
-        ['/pub/set-default', { ...asVictim, card: secondCard.id }],
-        ['/pmt/buyWatch', { ...asVictim, file: priced._id }],
-        ['/pub/protected/add-card', { ...asVictim, card: futureCard('4000056655665556') }],
-        ['/upload/comment', { file: { _id: video._id }, user: asVictim, text: 'forged', action: 'push' }],
-        ['/upload/comment-live', { file: { _id: channel._id }, user: asVictim, text: 'forged', action: 'push' }],
-        ['/upload/like', { file: video, user: asVictim, action: 'push' }],
-        ['/upload/dislike', { file: video, user: asVictim, action: 'push' }],
-      ];
-      for (const [path, body] of attempts) {
-        const answer = await server.post(path, body);
-        assert.deepEqual([answer.success, answer.message, answer.payload], [false, 'Please sign in again.', undefined], path);
-      }
-      const afterwards = await signInVictim();
-      assert.deepEqual(withoutToken(afterwards), withoutToken(before));
-      assert.equal((await server.post('/pmt/list', victim)).payload.length, 2);
-      const current = (await allVideos(server)).find((candidate) => candidate._id === video._id);
-      assert.equal(current.likes.includes(victim._id) || current.dislikes.includes(victim._id), false);
-      assert.equal(current.comments.some((comment: any) => comment.text === 'forged'), false);
-      assert.equal((await loadConfig(server)).home.live[0].comments.some((comment: any) => comment.text === 'forged'), false);
-
-      const stream = await server.post('/upload/get', { file: priced._id, type: 'MP4', user: victim._id, token });
-      assert.equal(stream.payload.data, '/', 'someone else’s purchase opens nothing');
-    });
+  for (const [path, bodyFor] of USER_OPERATIONS) {
+    for (const [how, impostor] of IMPOSTORS) {
+      it(`${path} with the victim’s id and ${how} is refused and changes nothing`, () =>
+        withServer(async (server) => {
+          const world = await scene(server);
+          const before = snapshot(server.db);
+          const answer = await server.post(path, bodyFor(impostor(world), world));
+          assert.deepEqual([answer.status, answer.success, answer.message, answer.payload], [200, false, 'Please sign in again.', undefined]);
+          assert.equal(snapshot(server.db), before);
+        }));
+    }
   }
+
+  it('opens no bought stream for someone quoting the buyer’s id', () =>
+    withServer(async (server) => {
+      const world = await scene(server);
+      for (const token of [undefined, world.attacker.token]) {
+        const answer = await server.post('/upload/get', { file: world.priced._id, type: 'MP4', user: world.victim._id, token });
+        assert.equal(StreamAnswer.parse(answer.payload).data, '/');
+      }
+    }));
 
   const hostileIds = ['../../../etc/passwd', "' OR '1'='1", '"; DELETE FROM users; --', '%', '_', '\u0000', 'é'.repeat(10), '1'.repeat(10_000)];
   for (const id of hostileIds) {
-    it(`treats the id ${JSON.stringify(id.slice(0, 24))} as an unknown record`, async () => {
-      const attempts: [string, object][] = [
-        ['/upload/get', { file: id, type: 'MP4' }],
-        ['/upload/getLive', { live: id }],
-        ['/upload/comment', { file: { _id: id }, user: victim, text: 'hello', action: 'push' }],
-        ['/upload/like', { file: { _id: id }, user: victim, action: 'push' }],
-        ['/upload/setViews', { file: { _id: id }, view: { watchTime: 1, user: id } }],
-        ['/pub/protected/save', { ...victim, file_id: id }],
-        ['/pmt/buyWatch', { ...victim, file: id }],
-        ['/pub/set-default', { ...victim, card: id }],
-        ['/pmt/list', { ...victim, _id: id }],
-      ];
-      for (const [path, body] of attempts) {
-        const answer = await server.post(path, body);
-        assert.ok(answer.status === 400 || (answer.status === 200 && answer.success === false), `${path}: ${answer.status}`);
-      }
-      assert.equal((await server.post('/pmt/list', victim)).payload.length, 2);
-      assert.equal((await signInVictim())._id, victim._id);
-    });
+    it(`treats the id ${JSON.stringify(id.slice(0, 24))} as an unknown record`, () =>
+      withServer(async (server) => {
+        const world = await scene(server);
+        const before = snapshot(server.db);
+        const attempts: [string, object][] = [
+          ['/upload/get', { file: id, type: 'MP4' }],
+          ['/upload/getLive', { live: id }],
+          ['/upload/comment', { file: { _id: id }, user: world.victim, text: 'hello', action: 'push' }],
+          ['/upload/like', { file: { _id: id }, user: world.victim, action: 'push' }],
+          ['/upload/setViews', { file: { _id: id }, view: { watchTime: 1, user: id } }],
+          ['/pub/protected/save', { ...world.victim, file_id: id }],
+          ['/pmt/buyWatch', { ...world.victim, file: id }],
+          ['/pub/set-default', { ...world.victim, card: id }],
+          ['/pmt/list', { ...world.victim, _id: id }],
+        ];
+        for (const [path, body] of attempts) {
+          const answer = await server.post(path, body);
+          assert.ok(answer.status === 400 || (answer.status === 200 && answer.success === false), `${path}: ${answer.status}`);
+        }
+        assert.equal(snapshot(server.db), before);
+      }));
   }
 });
 
 describe('secrets stay out of storage and logs', () => {
   const CARD_NUMBER = '4000056655665556';
   const CVC = '7391';
-  const PASSWORD = 'a very particular passphrase';
-  let dataDir: string;
-  let logLines: string[];
-  let fileBytes: Buffer;
-  let token: string;
+  const SECRET_PASSWORD = 'a very particular passphrase';
 
-  before(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'quorvale-secrets-'));
-    logLines = [];
-    const server = startServer({ dbPath: join(dataDir, 'quorvale.db'), dataDir, log: { write: (line) => logLines.push(line) } });
-    const user = await server.register('careful@example.com', PASSWORD);
-    token = user.token;
-    const added = await server.post('/pub/protected/add-card', { ...user, card: { number: CARD_NUMBER, exp_month: '12', exp_year: '39', cvc: CVC } });
-    assert.equal(added.success, true);
-    // A malformed body that quotes the card must not reach the log either.
-    await server.app.inject({ method: 'POST', url: '/pub/protected/add-card', headers: { 'content-type': 'application/json' }, payload: `{"card":{"number":"${CARD_NUMBER}","cvc":"${CVC}"` });
-    const video = await pricedVideo(server);
-    for (let i = 0; i < 2; i++) await server.post('/pmt/buyWatch', { ...user, file: video._id });
-    fileBytes = Buffer.concat(readdirSync(dataDir).filter((name) => name.startsWith('quorvale.db')).map((name) => readFileSync(join(dataDir, name))));
-    await server.close();
-  });
-  after(() => rmSync(dataDir, { recursive: true, force: true }));
+  it('logs the requests and nothing of their bodies, and stores no card number, password or token in any byte', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-secrets-'));
+    const logLines: string[] = [];
+    try {
+      const server = startServer({ dbPath: join(dataDir, 'quorvale.db'), dataDir, log: { write: (line) => logLines.push(line) } });
+      const user = await server.register('careful@example.com', SECRET_PASSWORD);
+      const added = await server.post('/pub/protected/add-card', { ...user, card: { number: CARD_NUMBER, exp_month: '12', exp_year: '39', cvc: CVC } });
+      assert.equal(added.success, true);
+      // A malformed body that quotes the card must not reach the log either.
+      await server.app.inject({ method: 'POST', url: '/pub/protected/add-card', headers: { 'content-type': 'application/json' }, payload: `{"card":{"number":"${CARD_NUMBER}","cvc":"${CVC}"` });
+      const video = await pricedVideo(server);
+      for (let i = 0; i < 2; i++) await server.post('/pmt/buyWatch', { ...user, file: video._id });
+      await server.close();
 
-  it('logged the requests, and nothing of their bodies', () => {
-    const log = logLines.join('');
-    assert.match(log, /"path":"\/pub\/protected\/add-card"/);
-    for (const secret of [CARD_NUMBER, `"cvc"`, CVC, 'exp_month', PASSWORD, token, 'careful@example.com']) {
-      assert.equal(log.includes(secret), false, `the log holds ${secret}`);
-    }
-  });
+      const log = logLines.join('');
+      assert.match(log, /"path":"\/pub\/protected\/add-card"/);
+      for (const secret of [CARD_NUMBER, `"cvc"`, CVC, 'exp_month', SECRET_PASSWORD, user.token, 'careful@example.com']) {
+        assert.equal(log.includes(secret), false, `the log holds ${secret}`);
+      }
+      const fileBytes = Buffer.concat(readdirSync(dataDir).filter((name) => name.startsWith('quorvale.db')).map((name) => readFileSync(join(dataDir, name))));
+      for (const secret of [CARD_NUMBER, SECRET_PASSWORD, user.token]) assert.equal(fileBytes.includes(secret), false, secret);
 
-  it('stores neither the card number, nor the password, nor the session token, in any byte of the database files', () => {
-    for (const secret of [CARD_NUMBER, PASSWORD, token]) assert.equal(fileBytes.includes(secret), false, secret);
-  });
-
-  it('keeps only brand, last four digits and expiry, and one purchase however often it was sent', () => {
-    const db = new Database(join(dataDir, 'quorvale.db'), { readonly: true });
-    assert.deepEqual(db.prepare('SELECT brand, last4, exp_month, exp_year FROM cards').all(), [{ brand: 'visa', last4: '5556', exp_month: 12, exp_year: 2039 }]);
-    assert.equal(db.prepare<[], number>('SELECT count(*) FROM purchases').pluck().get(), 1);
-    const tables = db.prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
-    for (const table of tables) {
-      for (const row of db.prepare<[], unknown[]>(`SELECT * FROM "${table}"`).raw().all()) {
-        for (const cell of row) {
-          if (typeof cell === 'string') assert.equal(cell === CVC || cell.includes(CARD_NUMBER), false, `${table} holds card data`);
+      const db = new Database(join(dataDir, 'quorvale.db'), { readonly: true });
+      assert.deepEqual(db.prepare('SELECT brand, last4, exp_month, exp_year FROM cards').all(), [{ brand: 'visa', last4: '5556', exp_month: 12, exp_year: 2039 }]);
+      assert.equal(count(db, 'SELECT count(*) FROM purchases'), 1);
+      const tables = z.array(z.string()).parse(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all());
+      for (const table of tables) {
+        for (const row of z.array(z.array(z.unknown())).parse(db.prepare(`SELECT * FROM "${table}"`).raw().all())) {
+          for (const cell of row) if (typeof cell === 'string') assert.equal(cell === CVC || cell.includes(CARD_NUMBER), false, `${table} holds card data`);
         }
       }
+      db.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
     }
-    db.close();
   });
 });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { WebExportStamp } from '../src/http/securityHeaders';
-import { loadConfig, startServer, TENANT_NAME, type TestServer } from './helpers';
+import { startServer, TENANT_NAME, withServer, type TestServer } from './helpers';
 
 /** The sources a policy allows for one directive, or undefined when the policy lacks it. */
 function allowed(policy: unknown, directive: string): string[] | undefined {
@@ -18,29 +18,27 @@ function allowed(policy: unknown, directive: string): string[] | undefined {
 
 describe('security headers', () => {
   let root: string;
-  let server: TestServer;
-  let config: any;
   const stamp: WebExportStamp = {
     settings: { EXPO_PUBLIC_API_URL: 'http://api.test:9000', EXPO_PUBLIC_MEDIA_URL: 'https://cdn.test/tenant/media' },
     sourceMaps: false,
   };
 
-  before(async () => {
+  before(() => {
     root = mkdtempSync(join(tmpdir(), 'quorvale-headers-'));
     mkdirSync(join(root, 'bare'));
     writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(root, 'bare', 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(root, 'build-settings.json'), JSON.stringify(stamp));
-    server = startServer({ webDir: root });
-    config = await loadConfig(server);
   });
-  after(async () => {
-    await server.close();
-    rmSync(root, { recursive: true, force: true });
-  });
+  after(() => rmSync(root, { recursive: true, force: true }));
+  const withExport = (test: (server: TestServer) => Promise<void>) => withServer(test, { webDir: root });
 
-  it('sends a policy, no sniffing and no framing with every page: the web export and the share pages', async () => {
-    const pages = ['/', '/Home/Video', '/index.html', `/ssr/watch/${config.home.recent[0]._id}`, `/ssr/live/${config.home.live[0]._id}`];
+  it('sends a policy, no sniffing and no framing with every page: the web export and the share pages', () =>
+    withExport(async (server) => {
+    const { home } = await server.config();
+    const [video, channel] = [home.recent[0], home.live[0]];
+    assert.ok(video && channel);
+    const pages = ['/', '/Home/Video', '/index.html', `/ssr/watch/${video._id}`, `/ssr/live/${channel._id}`];
     for (const path of pages) {
       const { statusCode, headers } = await server.get(path);
       assert.equal(statusCode, 200, path);
@@ -51,16 +49,17 @@ describe('security headers', () => {
       );
       assert.deepEqual(allowed(headers['content-security-policy'], 'script-src'), ["'self'"], path);
     }
-  });
+    }));
 
-  it('lets the export reach the back end and media store it was built for, and nothing else', async () => {
+  it('lets the export reach the back end and media store it was built for, and nothing else', () =>
+    withExport(async (server) => {
     const policy = (await server.get('/')).headers['content-security-policy'];
     const built = ['http://api.test:9000', 'https://cdn.test'];
     assert.deepEqual(allowed(policy, 'connect-src'), ["'self'", ...built]);
     assert.deepEqual(allowed(policy, 'img-src'), ["'self'", ...built, 'data:', 'blob:']);
     assert.deepEqual(allowed(policy, 'media-src'), ["'self'", ...built, 'data:', 'blob:']);
     assert.deepEqual(allowed(policy, 'style-src'), ["'self'", "'unsafe-inline'"], 'react-native-web writes its styles inline');
-  });
+    }));
 
   it('lets an export without a record of its settings reach only the server that sends it', async () => {
     const bare = startServer({ webDir: join(root, 'bare') });
@@ -68,12 +67,15 @@ describe('security headers', () => {
     await bare.close();
   });
 
-  it('leaves the protocol and the pictures free of page headers, so another origin can still use them', async () => {
+  it('leaves the protocol and the pictures free of page headers, so another origin can still use them', () =>
+    withExport(async (server) => {
     const answer = await server.app.inject({ method: 'POST', url: '/config/load', payload: { company: TENANT_NAME } });
-    const picture = await server.get(`/media/outputs/${config.home.recent[0]._id}/Default/Thumbnails/out_003.png`);
+    const [video] = (await server.config()).home.recent;
+    assert.ok(video);
+    const picture = await server.get(`/media/outputs/${video._id}/Default/Thumbnails/out_003.png`);
     for (const { headers } of [answer, picture]) {
       assert.equal(headers['content-security-policy'], undefined);
       assert.equal(headers['cross-origin-resource-policy'], undefined);
     }
-  });
+    }));
 });

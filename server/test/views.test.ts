@@ -1,78 +1,118 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { allVideos, startServer, type TestServer } from './helpers';
+import { createCatalogue } from '../src/catalogue/catalogue';
+import { withServer, type TestServer } from './helpers';
+import type { UserRecord, VideoRecord } from './records';
+
+function reporter(server: TestServer) {
+  return (file: { _id: string }, watchTime: number | null, viewer: string | number, token?: string) =>
+    server.post('/upload/setViews', { file, view: { watchTime, user: viewer }, token });
+}
+
+async function watcher(server: TestServer): Promise<{ user: UserRecord; videos: VideoRecord[] }> {
+  return { user: await server.register('watcher@example.com'), videos: await server.videos() };
+}
+
+const nth = (videos: VideoRecord[], n: number) => {
+  const video = videos[n];
+  assert.ok(video);
+  return video;
+};
 
 describe('view reports', () => {
-  let server: TestServer;
-  let user: any;
-  let videos: any[];
-  const viewsOf = async (id: string) => (await allVideos(server)).find((video) => video._id === id).views;
-  const report = (file: any, watchTime: number | null, viewer: string | number, token?: string) =>
-    server.post('/upload/setViews', { file, view: { watchTime, user: viewer }, token });
-  const signIn = async () => (await server.post('/pub/login', { email: 'watcher@example.com', password: 'long enough' })).payload;
+  it('keep one entry per viewer holding the furthest position', () =>
+    withServer(async (server) => {
+      const { user, videos } = await watcher(server);
+      const video = nth(videos, 0);
+      for (const position of [12.5, 40, 20]) assert.equal((await reporter(server)(video, position, user._id, user.token)).success, true);
+      assert.deepEqual((await server.video(video._id)).views.filter((view) => view._id === user._id), [{ _id: user._id, watchTime: 40 }]);
+    }));
 
-  before(async () => {
-    server = startServer();
-    user = await server.register('watcher@example.com', 'long enough');
-    videos = await allVideos(server);
-  });
-  after(() => server.close());
+  it('put the latest watched video at the front of the history, with how far the viewer got', () =>
+    withServer(async (server) => {
+      const { user, videos } = await watcher(server);
+      const [first, second] = [nth(videos, 0), nth(videos, 1)];
+      await reporter(server)(second, 5, user._id, user.token);
+      await reporter(server)(first, 41, user._id, user.token);
+      const history = (await server.signIn(user.email)).history;
+      assert.deepEqual(history.map((video) => [video._id, video.viewsSort.watchTime]), [[first._id, 41], [second._id, 5]]);
+    }));
 
-  it('keeps one entry per viewer holding the furthest position', async () => {
-    const [video] = videos;
-    for (const position of [12.5, 40, 20]) assert.equal((await report(video, position, user._id, user.token)).success, true);
-    const mine = (await viewsOf(video._id)).filter((view: any) => view._id === user._id);
-    assert.deepEqual(mine, [{ _id: user._id, watchTime: 40 }]);
-  });
+  it('count an anonymous player under its own number', () =>
+    withServer(async (server) => {
+      const { videos } = await watcher(server);
+      const video = nth(videos, 3);
+      for (const position of [1, 3]) await reporter(server)(video, position, 1.5e42);
+      const views = (await server.video(video._id)).views;
+      assert.equal(views.length, video.views.length + 1);
+      assert.deepEqual(views.at(-1), { _id: 1.5e42, watchTime: 3 });
+    }));
 
-  it('puts the latest watched video at the front of the history, with how far the viewer got', async () => {
-    const [first, second] = videos;
-    await report(second, 5, user._id, user.token);
-    await report(first, 41, user._id, user.token);
-    const history = (await signIn()).history;
-    assert.deepEqual(
-      history.map((video: any) => [video._id, video.viewsSort.watchTime]),
-      [
-        [first._id, 41],
-        [second._id, 5],
-      ],
-    );
-  });
+  it('count a report naming a user without their session as anonymous, and keep it off their history', () =>
+    withServer(async (server) => {
+      const { user, videos } = await watcher(server);
+      const video = nth(videos, 4);
+      for (const token of [undefined, 'forged']) assert.equal((await reporter(server)(video, 30, user._id, token)).success, true);
+      const views = (await server.video(video._id)).views;
+      assert.equal(views.some((view) => view._id === user._id), false);
+      assert.equal(typeof views.at(-1)?._id, 'number');
+      assert.equal((await server.signIn(user.email)).history.length, 0);
+    }));
 
-  it('counts an anonymous player under its own number', async () => {
-    const video = videos[3];
-    const before = (await viewsOf(video._id)).length;
-    for (const position of [1, 3]) await report(video, position, 1.5e42);
-    const views = await viewsOf(video._id);
-    assert.equal(views.length, before + 1);
-    assert.deepEqual(views.at(-1), { _id: 1.5e42, watchTime: 3 });
-  });
+  it('count a report without a position but leave the history alone', () =>
+    withServer(async (server) => {
+      const { user, videos } = await watcher(server);
+      const video = nth(videos, 5);
+      assert.equal((await reporter(server)(video, null, user._id, user.token)).success, true);
+      assert.deepEqual((await server.video(video._id)).views.at(-1), { _id: user._id, watchTime: 0 });
+      assert.equal((await server.signIn(user.email)).history.length, 0);
+    }));
 
-  it('counts a report naming a user without their session as anonymous, and keeps it off their history', async () => {
-    const video = videos[4];
-    for (const token of [undefined, 'forged']) assert.equal((await report(video, 30, user._id, token)).success, true);
-    const views = await viewsOf(video._id);
-    assert.equal(views.some((view: any) => view._id === user._id), false);
-    assert.equal(typeof views.at(-1)._id, 'number');
-    assert.equal((await signIn()).history.some((entry: any) => entry._id === video._id), false);
-  });
+  it('cap a position beyond the end at the video’s duration', () =>
+    withServer(async (server) => {
+      const { user, videos } = await watcher(server);
+      const video = nth(videos, 6);
+      await reporter(server)(video, 1e9, user._id, user.token);
+      assert.equal((await server.video(video._id)).views.at(-1)?.watchTime, video.metadata.duration);
+    }));
 
-  it('counts a report without a position but does not put the video in the history', async () => {
-    const video = videos[5];
-    assert.equal((await report(video, null, user._id, user.token)).success, true);
-    assert.deepEqual((await viewsOf(video._id)).at(-1), { _id: user._id, watchTime: 0 });
-    assert.equal((await signIn()).history.some((entry: any) => entry._id === video._id), false);
-  });
+  it('refuse an unknown video, and a negative position as a malformed body', () =>
+    withServer(async (server) => {
+      const { user, videos } = await watcher(server);
+      assert.equal((await reporter(server)({ _id: 'nope' }, 1, user._id, user.token)).message, 'This video does not exist.');
+      assert.equal((await reporter(server)(nth(videos, 0), -1, user._id, user.token)).status, 400);
+    }));
+});
 
-  it('caps a position beyond the end at the video’s duration', async () => {
-    const video = videos[6];
-    await report(video, 1e9, user._id, user.token);
-    assert.equal((await viewsOf(video._id)).at(-1).watchTime, video.metadata.duration);
-  });
-
-  it('refuses an unknown video, and a negative position as a malformed body', async () => {
-    assert.equal((await report({ _id: 'nope' }, 1, user._id, user.token)).message, 'This video does not exist.');
-    assert.equal((await report(videos[0], -1, user._id, user.token)).status, 400);
-  });
+describe('records changed in place', () => {
+  it('answer exactly what the database holds after a mix of views, reactions and comments, each read in between', () =>
+    withServer(async (server) => {
+      const [ann, bob] = [await server.register(), await server.register()];
+      const video = nth(await server.videos(), 2);
+      const report = reporter(server);
+      const writes: (() => Promise<unknown>)[] = [
+        () => report(video, 10, ann._id, ann.token),
+        () => server.post('/upload/comment', { file: { _id: video._id }, user: bob, text: 'first', action: 'push' }),
+        () => report(video, 4, 7),
+        () => report(video, 12, ann._id, ann.token),
+        () => server.post('/upload/like', { file: video, user: ann, action: 'push' }),
+        () => server.post('/upload/comment', { file: { _id: video._id }, user: ann, text: 'second', action: 'push' }),
+        () => server.post('/upload/like', { file: video, user: bob, action: 'push' }),
+        () => server.post('/upload/like', { file: video, user: ann, action: 'pull' }),
+        () => server.post('/upload/comment', { file: { _id: video._id }, user: bob, text: 'third', action: 'push' }),
+        () => report(video, 2, 7),
+        () => server.post('/upload/dislike', { file: video, user: bob, action: 'push' }),
+      ];
+      for (const write of writes) {
+        await write();
+        const served = await server.video(video._id);
+        assert.deepEqual(served, JSON.parse(JSON.stringify(createCatalogue(server.db).videos.one(video._id)?.record)));
+      }
+      const served = await server.video(video._id);
+      assert.deepEqual(
+        [served.likes.slice(-1), served.dislikes.slice(-1), served.comments.map((comment) => comment.text).slice(0, 3)],
+        [[bob._id], [bob._id], ['third', 'second', 'first']],
+      );
+    }));
 });

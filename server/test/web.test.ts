@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompressExport } from '../../scripts/precompress';
-import { startServer, type TestServer } from './helpers';
+import { withServer, type TestServer } from './helpers';
 
 const BUNDLE = '/_expo/static/js/web/index-1343296c7ad3fd69b019f9a5e7ab908f.js';
 const FONT = '/assets/node_modules/icons/Glyphs.6e435534bd35da5fef04168860a9b8fa.ttf';
@@ -14,13 +14,14 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 describe('the web export at /', () => {
   let root: string;
-  let server: TestServer;
+  let webDir: string;
   const INDEX = `<!doctype html><title>Quorvale app</title><script src="${BUNDLE}" defer></script>${' '.repeat(200)}`;
   const CODE = `console.log(${JSON.stringify('a bundle that compresses well '.repeat(100))});`;
 
+  // The export on disk is a fixture shared by the tests; each test has a server and a database of its own.
   before(() => {
     root = mkdtempSync(join(tmpdir(), 'quorvale-web-'));
-    const webDir = join(root, 'dist');
+    webDir = join(root, 'dist');
     for (const [path, text] of [
       ['/index.html', INDEX],
       [BUNDLE, CODE],
@@ -32,23 +33,22 @@ describe('the web export at /', () => {
     }
     precompressExport(webDir);
     writeFileSync(join(root, 'outside-secret.txt'), 'do not serve');
-    server = startServer({ webDir });
   });
-  after(async () => {
-    await server.close();
-    rmSync(root, { recursive: true, force: true });
-  });
+  after(() => rmSync(root, { recursive: true, force: true }));
+  const withExport = (test: (server: TestServer) => Promise<void>) => withServer(test, { webDir });
 
-  it('serves index.html at / and for the app’s own routes, checked on every load', async () => {
+  it('serves index.html at / and for the app’s own routes, checked on every load', () =>
+    withExport(async (server) => {
     for (const path of ['/', '/Home/Video', '/profile?tab=1']) {
       const page = await server.get(path);
       assert.deepEqual([page.statusCode, page.body], [200, INDEX], path);
       assert.equal(page.headers['cache-control'], 'no-cache');
       assert.match(String(page.headers['content-type']), /^text\/html/);
     }
-  });
+    }));
 
-  it('caches hashed bundles and assets for good, and every other file only until it is checked', async () => {
+  it('caches hashed bundles and assets for good, and every other file only until it is checked', () =>
+    withExport(async (server) => {
     const cases: [path: string, cacheControl: string][] = [
       [BUNDLE, IMMUTABLE],
       [FONT, IMMUTABLE],
@@ -59,7 +59,7 @@ describe('the web export at /', () => {
       assert.deepEqual([answer.statusCode, answer.headers['cache-control']], [200, cacheControl], path);
     }
     assert.match(String((await server.get(BUNDLE)).headers['content-type']), /javascript/);
-  });
+    }));
 
   const encodings: [accept: string | undefined, encoding: string | undefined, decode: (bytes: Buffer) => Buffer][] = [
     ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
@@ -68,7 +68,8 @@ describe('the web export at /', () => {
     ['identity', undefined, (bytes) => bytes],
   ];
   for (const [accept, encoding, decode] of encodings) {
-    it(`sends the bundle and the page ${encoding ?? 'uncompressed'} to a browser accepting ${accept ?? 'nothing'}`, async () => {
+    it(`sends the bundle and the page ${encoding ?? 'uncompressed'} to a browser accepting ${accept ?? 'nothing'}`, () =>
+      withExport(async (server) => {
       const files: [path: string, text: string][] = [
         [BUNDLE, CODE],
         ['/', INDEX],
@@ -80,41 +81,46 @@ describe('the web export at /', () => {
         assert.equal(decode(answer.rawPayload).toString(), text, path);
         assert.match(String(answer.headers.vary), /accept-encoding/i, path);
       }
-    });
+      }));
   }
 
-  it('sends the compressed bundle at a fraction of its size', async () => {
+  it('sends the compressed bundle at a fraction of its size', () =>
+    withExport(async (server) => {
     const answer = await server.get(BUNDLE, { 'accept-encoding': 'br' });
     assert.ok(answer.rawPayload.length * 10 < CODE.length, `${answer.rawPayload.length} of ${CODE.length} bytes`);
-  });
+    }));
 
   for (const path of ['/config/load', '/pub/login', '/upload/search', '/media/nothing.png', '/streams/x/video.mp4', '/live/x/1.ts', '/push/x', '/pmt/x']) {
-    it(`answers ${path}, which belongs to the protocol, with a 404 envelope rather than the app`, async () => {
+    it(`answers ${path}, which belongs to the protocol, with a 404 envelope rather than the app`, () =>
+      withExport(async (server) => {
       const answer = await server.get(path);
       assert.equal(answer.statusCode, 404);
       assert.match(answer.body, /^\{"response":\{"success":false/);
-    });
+      }));
   }
 
   for (const path of ['/../outside-secret.txt', '/%2e%2e/outside-secret.txt', '/..%2Foutside-secret.txt', '/%2e%2e%5Coutside-secret.txt', '/_expo/../../outside-secret.txt']) {
-    it(`never serves a file outside the export for ${path}`, async () => {
+    it(`never serves a file outside the export for ${path}`, () =>
+      withExport(async (server) => {
       const answer = await server.get(path);
       assert.doesNotMatch(answer.body, /do not serve/);
-    });
+      }));
   }
 
-  for (const [what, webDir] of [
+  for (const [what, exportDir] of [
     ['a folder that does not exist', () => join(root, 'missing')],
     ['no folder at all', () => undefined],
   ] as const) {
-    it(`explains how to build the export, and serves no file, when given ${what}`, async () => {
-      const bare = startServer({ webDir: webDir() });
-      for (const path of ['/', '/package.json', '/src/app.ts']) {
-        const page = await bare.get(path);
-        assert.equal(page.statusCode, 404);
-        assert.match(page.body, /npm start/);
-      }
-      await bare.close();
-    });
+    it(`explains how to build the export, and serves no file, when given ${what}`, () =>
+      withServer(
+        async (bare) => {
+          for (const path of ['/', '/package.json', '/src/app.ts']) {
+            const page = await bare.get(path);
+            assert.equal(page.statusCode, 404);
+            assert.match(page.body, /npm start/);
+          }
+        },
+        { webDir: exportDir() },
+      ));
   }
 });

@@ -1,4 +1,4 @@
-import { createApiClient, type ApiClient, type Fetch, type User, type Video } from '.';
+import { createApiClient, DEMO_TENANT, protocol, type ApiClient, type Fetch, type User, type Video } from '.';
 
 type Sent = { address: string; body: unknown; headers: Record<string, string> };
 
@@ -20,7 +20,7 @@ const video: Video = { _id: 'v1', metadata: { filename: 'Dawn', description: 'd'
 
 describe('every operation is a POST of its documented body to its exact path', () => {
   const cases: [string, (c: ApiClient) => Promise<unknown>, string, unknown][] = [
-    ['loadConfig', (c) => c.loadConfig('quorvale-vod'), '/config/load', { company: 'quorvale-vod' }],
+    ['loadConfig', (c) => c.loadConfig(DEMO_TENANT.shortName), '/config/load', { company: DEMO_TENANT.shortName }],
     ['silent sign-in with nothing remembered', (c) => c.loginUser({ email: null, password: null }), '/pub/login', { email: null, password: null }],
     ['Login form before a refusal', (c) => c.loginUser({ set: false, email: 'ann@example.com' }), '/pub/login', { set: false, email: 'ann@example.com' }],
     [
@@ -31,17 +31,17 @@ describe('every operation is a POST of its documented body to its exact path', (
     ],
     [
       'registerPushToken with a token',
-      (c) => c.registerPushToken({ ...user, company: 'old' }, '64f1c0a2b3d4e5f601234567', 'ExpoToken[1]'),
+      (c) => c.registerPushToken({ ...user, company: 'old' }, DEMO_TENANT.id, 'ExpoToken[1]'),
       '/push/protected/register',
-      { ...user, company: '64f1c0a2b3d4e5f601234567', pushToken: 'ExpoToken[1]' },
+      { ...user, company: DEMO_TENANT.id, pushToken: 'ExpoToken[1]' },
     ],
     [
       'registerPushToken without a token',
-      (c) => c.registerPushToken(user, '64f1c0a2b3d4e5f601234567', undefined),
+      (c) => c.registerPushToken(user, DEMO_TENANT.id, undefined),
       '/push/protected/register',
-      { ...user, company: '64f1c0a2b3d4e5f601234567' },
+      { ...user, company: DEMO_TENANT.id },
     ],
-    ['searchFiles', (c) => c.searchFiles('64f1c0a2b3d4e5f601234567', 'dawn'), '/upload/search', { _id: '64f1c0a2b3d4e5f601234567', search: 'dawn' }],
+    ['searchFiles', (c) => c.searchFiles(DEMO_TENANT.id, 'dawn'), '/upload/search', { _id: DEMO_TENANT.id, search: 'dawn' }],
     [
       'postComment on a video',
       (c) => c.postComment({ kind: 'video', id: 'v1' }, user, ' hi '),
@@ -88,12 +88,17 @@ describe('every operation is a POST of its documented body to its exact path', (
     const { client, sent } = recordingClient();
     await call(client);
     expect(sent).toEqual([{ address: `https://vod.example.com${path}`, body, headers: { 'Content-Type': 'application/json' } }]);
+    // What the back end checks the body against: the same protocol entry.
+    const operation = Object.values(protocol).find((candidate) => candidate.path === path);
+    expect(operation?.body.safeParse(sent[0]?.body).success).toBe(true);
   });
 });
 
 describe('answers', () => {
   it.each([
     ['a 500', { status: 500, text: '{"response":{"success":true}}' }, 'status'],
+    ['a 302 that carries an envelope', { status: 302, text: '{"response":{"success":true}}' }, 'status'],
+    ['a 304', { status: 304, text: '{"response":{"success":true}}' }, 'status'],
     ['a body that is not JSON', { text: '<html>' }, 'malformed'],
     ['JSON that is not an envelope', { text: '{"success":true}' }, 'malformed'],
     ['an envelope whose success is not a flag', { text: '{"response":{"success":"yes"}}' }, 'malformed'],

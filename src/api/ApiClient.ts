@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import {
   bodies,
@@ -9,95 +9,57 @@ import {
   type StreamType,
 } from './bodies';
 import type { ApiResult } from './envelope';
-import {
-  CommentedRecordSchema,
-  LiveStreamAnswerSchema,
-  PaymentMethodListSchema,
-  SearchAnswerSchema,
-  StreamAnswerSchema,
-  UserSchema,
-  type User,
-  type Video,
-} from './records';
-import { TenantConfigSchema } from './tenantConfig';
+import { protocol } from './protocol';
+import type { User, Video } from './records';
 import { createTransport, type Fetch } from './transport';
-
-/** Payloads that no caller reads. */
-const Unread = z.unknown();
-
-export const paths = {
-  loadConfig: '/config/load',
-  loginUser: '/pub/login',
-  registerUser: '/pub/register',
-  registerPushToken: '/push/protected/register',
-  searchFiles: '/upload/search',
-  postComment: '/upload/comment',
-  postLiveComment: '/upload/comment-live',
-  setLike: '/upload/like',
-  setDislike: '/upload/dislike',
-  saveForLater: '/pub/protected/save',
-  getStream: '/upload/get',
-  reportView: '/upload/setViews',
-  getLiveStream: '/upload/getLive',
-  listPaymentMethods: '/pmt/list',
-  setDefaultCard: '/pub/set-default',
-  buyWatch: '/pmt/buyWatch',
-  addCard: '/pub/protected/add-card',
-} as const;
 
 export type CommentTarget = { kind: 'video' | 'live'; id: string };
 
 export function createApiClient({ url, fetch }: { url: string; fetch: Fetch }) {
   const { post } = createTransport({ url, fetch });
 
+  /** Sends one operation's body to its path and reads the answer with its payload schema. */
+  const send = <Body extends z.ZodType, Answer extends z.ZodType>(
+    operation: { path: string; body: Body; answer: Answer },
+    body: z.input<Body> & object,
+  ): Promise<ApiResult<z.output<Answer>>> => post(operation.path, body, operation.answer);
+
   return {
     post,
-    loadConfig: (companyName: string) => post(paths.loadConfig, bodies.loadConfig(companyName), TenantConfigSchema),
+    loadConfig: (companyName: string) => send(protocol.loadConfig, bodies.loadConfig(companyName)),
 
-    loginUser: (body: RememberedCredentials | LoginForm) => post(paths.loginUser, body, UserSchema),
+    loginUser: (body: RememberedCredentials | LoginForm) => send(protocol.loginUser, body),
 
-    registerUser: (form: RegisterForm) => post(paths.registerUser, form, UserSchema),
+    registerUser: (form: RegisterForm) => send(protocol.registerUser, form),
 
     registerPushToken: (user: User, company: string, pushToken: string | undefined) =>
-      post(paths.registerPushToken, bodies.registerPushToken(user, company, pushToken), Unread),
+      send(protocol.registerPushToken, bodies.registerPushToken(user, company, pushToken)),
 
-    searchFiles: (company: string, search: string) =>
-      post(paths.searchFiles, bodies.searchFiles(company, search), SearchAnswerSchema),
+    searchFiles: (company: string, search: string) => send(protocol.searchFiles, bodies.searchFiles(company, search)),
 
     postComment: (target: CommentTarget, user: User | undefined, text: string) =>
-      post(
-        target.kind === 'live' ? paths.postLiveComment : paths.postComment,
-        bodies.postComment(target.id, user, text),
-        CommentedRecordSchema,
-      ),
+      send(target.kind === 'live' ? protocol.postLiveComment : protocol.postComment, bodies.postComment(target.id, user, text)),
 
-    setLike: (file: Video, user: User, action: 'push' | 'pull') =>
-      post(paths.setLike, bodies.rate(file, user, action), Unread),
+    setLike: (file: Video, user: User, action: 'push' | 'pull') => send(protocol.setLike, bodies.rate(file, user, action)),
 
-    setDislike: (file: Video, user: User, action: 'push' | 'pull') =>
-      post(paths.setDislike, bodies.rate(file, user, action), Unread),
+    setDislike: (file: Video, user: User, action: 'push' | 'pull') => send(protocol.setDislike, bodies.rate(file, user, action)),
 
-    saveForLater: (user: User | undefined, fileId: string) =>
-      post(paths.saveForLater, bodies.saveForLater(user, fileId), Unread),
+    saveForLater: (user: User | undefined, fileId: string) => send(protocol.saveForLater, bodies.saveForLater(user, fileId)),
 
     getStream: (fileId: string, type: StreamType, user: User | undefined) =>
-      post(paths.getStream, bodies.getStream(fileId, type, user), StreamAnswerSchema),
+      send(protocol.getStream, bodies.getStream(fileId, type, user)),
 
-    reportView: (...args: Parameters<typeof bodies.reportView>) =>
-      post(paths.reportView, bodies.reportView(...args), Unread),
+    reportView: (...args: Parameters<typeof bodies.reportView>) => send(protocol.reportView, bodies.reportView(...args)),
 
-    getLiveStream: (channelId: string) =>
-      post(paths.getLiveStream, bodies.getLiveStream(channelId), LiveStreamAnswerSchema),
+    getLiveStream: (channelId: string) => send(protocol.getLiveStream, bodies.getLiveStream(channelId)),
 
-    listPaymentMethods: (user: User) =>
-      post(paths.listPaymentMethods, bodies.listPaymentMethods(user), PaymentMethodListSchema),
+    listPaymentMethods: (user: User) => send(protocol.listPaymentMethods, bodies.listPaymentMethods(user)),
 
-    setDefaultCard: (user: User, cardId: string) =>
-      post(paths.setDefaultCard, bodies.setDefaultCard(user, cardId), Unread),
+    setDefaultCard: (user: User, cardId: string) => send(protocol.setDefaultCard, bodies.setDefaultCard(user, cardId)),
 
-    buyWatch: (user: User, fileId: string) => post(paths.buyWatch, bodies.buyWatch(user, fileId), Unread),
+    buyWatch: (user: User, fileId: string) => send(protocol.buyWatch, bodies.buyWatch(user, fileId)),
 
-    addCard: (user: User, card: NewCard) => post(paths.addCard, bodies.addCard(user, card), Unread),
+    addCard: (user: User, card: NewCard) => send(protocol.addCard, bodies.addCard(user, card)),
   };
 }
 

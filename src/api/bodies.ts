@@ -1,3 +1,4 @@
+import type { BodyOf, NewCard, Protocol } from './protocol';
 import type { Video, User } from './records';
 
 /**
@@ -15,9 +16,9 @@ export type LoginForm = { set: false; email?: string; password?: string; error?:
 /** The Register form's whole state record, sent as it stands. */
 export type RegisterForm = LoginForm & { confirmPassword?: string };
 
-export type StreamType = 'HLS' | 'MP4';
+export type StreamType = BodyOf<Protocol['getStream']>['type'];
 
-export type NewCard = { number: string; exp_month: string; exp_year: string; cvc: string };
+export type { NewCard };
 
 /** The signed-in viewer's record with the operation's keys added; with nobody signed in, the keys alone. */
 export function userCarrying<K extends object>(user: User | undefined, keys: K): Partial<User> & K {

@@ -23,7 +23,7 @@ export type ApiFailure = { kind: ApiFailureKind; detail: string };
 
 export type ApiResult<P> = { ok: true; response: ApiResponse<P> } | { ok: false; failure: ApiFailure };
 
-export function readEnvelope<P>(body: unknown, payloadSchema: z.ZodType<P>): ApiResult<P> {
+export function readEnvelope<S extends z.ZodType>(body: unknown, payloadSchema: S): ApiResult<z.output<S>> {
   const envelope = EnvelopeSchema.safeParse(body);
   if (!envelope.success) {
     return { ok: false, failure: { kind: 'malformed', detail: 'the answer is not an envelope' } };

@@ -1,4 +1,6 @@
-export { createApiClient, paths, type ApiClient, type CommentTarget } from './ApiClient';
+export { createApiClient, type ApiClient, type CommentTarget } from './ApiClient';
+export { paths, protocol, type BodyOf, type Operation, type Protocol } from './protocol';
+export { DEMO_TENANT } from './demoTenant';
 export type { ApiFailure, ApiFailureKind, ApiResponse, ApiResult } from './envelope';
 export type { Fetch } from './transport';
 export * from './addresses';

@@ -10,7 +10,7 @@ export type Fetch = (input: string, init: { method: 'POST'; headers: Record<stri
 
 export type Transport = {
   /** POSTs `body` as JSON to the base address + `path`; keys whose value is undefined drop out. */
-  post<P>(path: string, body: object, payloadSchema: z.ZodType<P>): Promise<ApiResult<P>>;
+  post<S extends z.ZodType>(path: string, body: object, payloadSchema: S): Promise<ApiResult<z.output<S>>>;
 };
 
 export function createTransport({ url, fetch }: { url: string; fetch: Fetch }): Transport {

@@ -1,3 +1,5 @@
+import { DEMO_TENANT } from '../api/demoTenant';
+
 /**
  * The four deployment values given to the build. Expo inlines `EXPO_PUBLIC_*`
  * variables at build time only when they are read by their full static name,
@@ -20,8 +22,8 @@ export type RawSettings = { [K in keyof Settings]: string | undefined };
 export const defaultSettings: Settings = {
   url: 'http://localhost:8080',
   mediaBaseUrl: 'http://localhost:8080/media',
-  company: '64f1c0a2b3d4e5f601234567',
-  companyName: 'quorvale-vod',
+  company: DEMO_TENANT.id,
+  companyName: DEMO_TENANT.shortName,
 };
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);

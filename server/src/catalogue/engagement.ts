@@ -2,9 +2,10 @@ import type { Db } from '../db/database';
 import type { Comment } from '../records';
 
 export type TargetKind = 'video' | 'live';
+export type Reaction = 'like' | 'dislike';
 export type Reactions = { likes: string[]; dislikes: string[] };
 
-type ReactionRow = { target_id: string; kind: 'like' | 'dislike'; user_id: string };
+type ReactionRow = { target_id: string; kind: Reaction; user_id: string };
 type CommentRow = { id: string; target_id: string; text: string; created_at: string; user_id: string; email: string };
 
 /** Reads the likes, dislikes and comments of many videos or channels at once; ids go in as one JSON list. */

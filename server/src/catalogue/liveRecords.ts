@@ -9,6 +9,7 @@ export function createLiveRecords(db: Db, engagement: EngagementReader) {
     'SELECT id, tenant_id, name FROM live_channels WHERE tenant_id = ? ORDER BY position',
   );
   const byId = db.prepare<[string], ChannelRow>('SELECT id, tenant_id, name FROM live_channels WHERE id = ?');
+  const tenantOf = db.prepare<[string], string>('SELECT tenant_id FROM live_channels WHERE id = ?').pluck();
   const viewers = db.prepare<[string], { channel_id: string; viewer_id: string }>(
     'SELECT channel_id, viewer_id FROM live_viewers WHERE channel_id IN (SELECT value FROM json_each(?)) ORDER BY rowid',
   );
@@ -35,6 +36,8 @@ export function createLiveRecords(db: Db, engagement: EngagementReader) {
     ofTenant(tenantId: string): LiveChannel[] {
       return assemble(byTenant.all(tenantId));
     },
+
+    tenantOf: (id: string): string | undefined => tenantOf.get(id),
 
     one(id: string): { record: LiveChannel; tenantId: string } | undefined {
       const row = byId.get(id);

@@ -1,15 +1,13 @@
+import { performance } from 'node:perf_hooks';
+
 import type { Db } from '../db/database';
-import { ReadyJson } from '../http/envelope';
-import { AnswerCache } from './answerCache';
-import type { VideoRecords } from './videoRecords';
+import { characterCount, unreadableText } from '../freeText';
+import { ReadyAnswer } from '../http/readyAnswer';
+import { MAX_SEARCH_LENGTH, refusals } from '../refusals';
+import { BoundedCache, type CacheBounds } from './boundedCache';
+import type { VideoEntry, VideoRecords } from './videoRecords';
 
 export const SEARCH_LIMIT = 50;
-
-/** How many answers are kept; viewers search for the same few things over and over. */
-const KEPT_ANSWERS = 500;
-
-/** No title and description together run this long, so a longer text cannot match and is not looked up. */
-const LONGEST_SEARCHABLE = 1000;
 
 /** The trigram index needs three characters; shorter texts are looked for row by row, newest first. */
 const SHORTEST_INDEXED = 3;
@@ -19,12 +17,34 @@ export function ftsPhrase(text: string): string {
   return `"${text.replace(/"/g, '""')}"`;
 }
 
+/** What the search compares: the text trimmed and lower-cased, as the Search screen sends it. */
+export function searchNeedle(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/** The refusal for a search text that cannot be looked up, decided before any work. */
+export function searchProblem(text: string): string | undefined {
+  // Two UTF-16 units per character at most: a longer text is refused without counting it.
+  if (text.length > 2 * MAX_SEARCH_LENGTH || characterCount(searchNeedle(text)) > MAX_SEARCH_LENGTH) return refusals.longSearch;
+  return unreadableText(text, { field: 'search text' });
+}
+
+/** The matches of one text, and the answer last built from them with the versions of the records it shows. */
+type Kept = { ids: string[]; built?: { answer: ReadyAnswer; versions: number[]; at: number } };
+
+const isCurrent = (built: NonNullable<Kept['built']>, entries: readonly VideoEntry[]) =>
+  built.versions.length === entries.length && entries.every((entry, index) => entry.version === built.versions[index]);
+
 /**
  * Substring search over each video's title and description, case-insensitive: both sides are lower-cased
  * in JavaScript, which knows every script's case rules. The text is always a bound parameter: a quoted
  * phrase for the trigram index, or the needle of instr() for texts too short for it.
+ *
+ * Which videos match a text changes only with the catalogue, so the matches are kept; the answer built
+ * from them is kept too, and used for as long as none of its records has changed since, or, when one has,
+ * until it is `refreshMs` old: like the configuration, its counts may lag the writes by that much.
  */
-export function createSearch(db: Db, videos: VideoRecords) {
+export function createSearch(db: Db, videos: VideoRecords, { bounds, refreshMs }: { bounds: CacheBounds; refreshMs: number }) {
   const byIndex = db
     .prepare<[string, string, number], string>(
       `SELECT video_id FROM video_search WHERE video_search MATCH ? AND tenant_id = ?
@@ -37,30 +57,28 @@ export function createSearch(db: Db, videos: VideoRecords) {
        ORDER BY published_at DESC LIMIT ?`,
     )
     .pluck();
+  const cache = new BoundedCache<string, Kept>(bounds);
 
-  function matchingIds(tenantId: string, text: string): string[] {
-    const length = [...text].length;
-    if (length > LONGEST_SEARCHABLE) return [];
-    if (length < SHORTEST_INDEXED) return byScan.all(tenantId, text, SEARCH_LIMIT);
-    return byIndex.all(ftsPhrase(text), tenantId, SEARCH_LIMIT);
+  function matchingIds(tenantId: string, needle: string): string[] {
+    if (characterCount(needle) < SHORTEST_INDEXED) return byScan.all(tenantId, needle, SEARCH_LIMIT);
+    return byIndex.all(ftsPhrase(needle), tenantId, SEARCH_LIMIT);
   }
 
-  const cache = new AnswerCache(KEPT_ANSWERS);
-
   return {
-    /** The answer envelope, joined from the records' ready JSON; an empty text gives the newest videos. */
-    envelope(tenantId: string, text: string): ReadyJson {
-      const needle = text.trim().toLowerCase();
+    /** The answer for a text that passed `searchProblem`; an empty text gives the newest videos. */
+    answer(tenantId: string, text: string): ReadyAnswer {
+      const needle = searchNeedle(text);
       const key = `${tenantId}\n${needle}`;
-      const cached = cache.get(key);
-      if (cached) return cached;
-      const files = videos.many(matchingIds(tenantId, needle));
-      const answer = new ReadyJson(`{"response":{"success":true,"payload":{"files":[${files.map((video) => video.json).join(',')}]}}}`);
-      cache.set(key, { answer, tenantId, videoIds: new Set(files.map((video) => video.record._id)) });
+      const kept = cache.get(key) ?? { ids: matchingIds(tenantId, needle) };
+      const files = videos.many(kept.ids);
+      const { built } = kept;
+      if (built && (performance.now() - built.at < refreshMs || isCurrent(built, files))) return built.answer;
+      const answer = ReadyAnswer.plain(`{"response":{"success":true,"payload":{"files":[${files.map((video) => video.json).join(',')}]}}}`);
+      kept.built = { answer, versions: files.map((video) => video.version), at: performance.now() };
+      // The answer is counted twice over: its compressed forms come later and are never larger.
+      cache.set(key, kept, 2 * (key.length + answer.bytes.length) + 32 * kept.ids.length);
       return answer;
     },
-
-    forgetVideo: (id: string) => cache.forgetVideo(id),
   };
 }
 

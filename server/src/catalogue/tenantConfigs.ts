@@ -1,67 +1,101 @@
-import { ReadyJson } from '../http/envelope';
-import type { LiveChannel, Playlist, Video } from '../records';
+import { performance } from 'node:perf_hooks';
+
+import { ReadyAnswer } from '../http/readyAnswer';
 import type { Tenant, TenantStore } from '../store/tenants';
+import { BoundedCache, type CacheBounds } from './boundedCache';
+import { composeConfig } from './configJson';
 import type { LiveRecords } from './liveRecords';
-import { AnswerCache } from './answerCache';
 import type { VideoRecords } from './videoRecords';
 
-/** How many of the newest videos the Recent tab gets. */
-export const RECENT_COUNT = 24;
+/** One tenant's answer: the last good one, and whether a write has made it stale since. */
+type Kept = {
+  shortName: string;
+  tenantId: string;
+  answer: ReadyAnswer | undefined;
+  videoIds: Set<string>;
+  stale: boolean;
+  builtAt: number;
+  refresh: ReturnType<typeof setTimeout> | undefined;
+};
 
-type Home = { config: string[]; recent: Video[]; live: LiveChannel[]; playlists: Playlist[] } & Record<string, unknown>;
-
-export type TenantConfig = { home: Home; darkModeColor: string; title: string; tabs: string[] };
-
+export type ConfigRefresh = { bounds: CacheBounds; refreshMs: number };
 
 /**
- * The configuration answer of each tenant, kept ready: the app asks for it at every start, so it is built
- * once and rebuilt only after a write to one of the records it holds.
+ * The configuration answer of each tenant, kept ready as bytes and compressed bytes: the app asks for it at
+ * every start. The first request builds it; after that a write only marks it stale, and it is rebuilt in the
+ * background at most once per `refreshMs`, while readers keep getting the last good answer. Its counts may
+ * so be that much behind; no reader ever waits for a rebuild.
  */
-export function createTenantConfigs(tenants: TenantStore, videos: VideoRecords, live: LiveRecords) {
-  const cache = new AnswerCache(1000);
+export function createTenantConfigs(tenants: TenantStore, videos: VideoRecords, live: LiveRecords, { bounds, refreshMs }: ConfigRefresh) {
+  const cache = new BoundedCache<string, Kept>(bounds);
+  /** First builds still compressing, so that writes during them mark them stale too. */
+  const building = new Map<string, { kept: Kept; done: Promise<ReadyAnswer> }>();
+  let closed = false;
 
-  function build(tenant: Tenant) {
-    const videoIds = new Set<string>();
-    const recordsOf = (ids: readonly string[]): Video[] =>
-      videos.many(ids).map((video) => {
-        videoIds.add(video.record._id);
-        return video.record;
-      });
-    const rows = tenants.homeRows(tenant.id);
-    const categories = tenants.categoryVideoIds(tenant.id);
-    const home: Home = {
-      config: rows,
-      recent: recordsOf(tenants.newestVideoIds(tenant.id, RECENT_COUNT)),
-      live: live.ofTenant(tenant.id),
-      playlists: tenants.playlists(tenant.id).map((playlist) => ({
-        _id: playlist.id,
-        name: playlist.name,
-        ...(playlist.featured ? { featured: true as const } : {}),
-        videos: recordsOf(playlist.videoIds),
-      })),
-    };
-    for (const name of rows) {
-      if (!(name in home)) home[name] = recordsOf(categories.get(name) ?? []);
+  async function build(kept: Kept, tenant: Tenant): Promise<ReadyAnswer> {
+    kept.stale = false;
+    const composed = composeConfig(tenant, tenants, videos, live.ofTenant(tenant.id));
+    kept.videoIds = composed.videoIds;
+    const answer = await ReadyAnswer.compressed(composed.json);
+    kept.answer = answer;
+    kept.builtAt = performance.now();
+    cache.set(kept.shortName, kept, answer.heldBytes + 32 * kept.videoIds.size);
+    if (kept.stale) markStale(kept);
+    return answer;
+  }
+
+  function markStale(kept: Kept): void {
+    kept.stale = true;
+    if (kept.refresh || closed || !kept.answer) return;
+    const wait = Math.max(0, kept.builtAt + refreshMs - performance.now());
+    kept.refresh = setTimeout(() => void refresh(kept), wait);
+    kept.refresh.unref();
+  }
+
+  async function refresh(kept: Kept): Promise<void> {
+    try {
+      const tenant = closed ? undefined : tenants.byId(kept.tenantId);
+      if (tenant) await build(kept, tenant);
+    } catch {
+      // The last good answer stays, and the rebuild is tried again a beat later.
+      kept.stale = true;
+    } finally {
+      kept.refresh = undefined;
     }
-    const payload: TenantConfig = { home, darkModeColor: tenant.darkModeColor, title: tenant.title, tabs: tenant.tabs };
-    return { answer: new ReadyJson(JSON.stringify({ response: { success: true, payload } })), tenantId: tenant.id, videoIds };
+    if (kept.stale && !closed) markStale(kept);
+  }
+
+  function keptAnswers(): Kept[] {
+    return [...cache.values(), ...[...building.values()].map((first) => first.kept)];
   }
 
   return {
     /** The whole answer envelope, or undefined for an unknown tenant. */
-    envelope(shortName: string): ReadyJson | undefined {
-      const cached = cache.get(shortName);
-      if (cached) return cached;
+    async answer(shortName: string): Promise<ReadyAnswer | undefined> {
+      const kept = cache.get(shortName);
+      if (kept?.answer) return kept.answer;
+      const first = building.get(shortName);
+      if (first) return first.done;
       const tenant = tenants.byShortName(shortName);
       if (!tenant) return undefined;
-      const built = build(tenant);
-      cache.set(shortName, built);
-      return built.answer;
+      const fresh: Kept = { shortName, tenantId: tenant.id, answer: undefined, videoIds: new Set(), stale: false, builtAt: 0, refresh: undefined };
+      const done = build(fresh, tenant).finally(() => building.delete(shortName));
+      building.set(shortName, { kept: fresh, done });
+      return done;
     },
 
-    forgetVideo: (id: string) => cache.forgetVideo(id),
+    videoChanged(id: string): void {
+      for (const kept of keptAnswers()) if (kept.videoIds.has(id)) markStale(kept);
+    },
 
-    /** Channels are few and every configuration lists them all, so a change to one drops the tenant's answer. */
-    forgetTenant: (tenantId: string) => cache.forgetTenant(tenantId),
+    /** Channels are few and every configuration lists them all, so a change to one marks its tenant's answer. */
+    liveChanged(tenantId: string): void {
+      for (const kept of keptAnswers()) if (kept.tenantId === tenantId) markStale(kept);
+    },
+
+    close(): void {
+      closed = true;
+      for (const kept of cache.values()) clearTimeout(kept.refresh);
+    },
   };
 }

@@ -1,6 +1,8 @@
 import type { Db } from '../db/database';
-import type { CommentsMode, DateShown, Video, ViewEntry } from '../records';
-import type { EngagementReader } from './engagement';
+import type { Comment, CommentsMode, DateShown, Video, ViewEntry } from '../records';
+import { BoundedCache, type CacheBounds } from './boundedCache';
+import type { EngagementReader, Reaction } from './engagement';
+import { viewEntryId, type Viewer } from './viewers';
 
 type VideoRow = {
   id: string;
@@ -15,16 +17,96 @@ type VideoRow = {
   price_cents: number | null;
 };
 
-type ViewRow = { video_id: string; viewer_kind: 'user' | 'anonymous'; viewer_id: string; watch_time: number };
+type ViewRow = { video_id: string; viewer_kind: Viewer['kind']; viewer_id: string; watch_time: number };
 
-/** A video as the app receives it, with its JSON text made once. */
-export type CachedVideo = { record: Video; json: string; tenantId: string; priceCents: number | null };
+/** A kept record costs about its JSON text again as objects, besides the text itself. */
+const HELD_PER_JSON_CHARACTER = 3;
+
+const viewKey = (id: string | number | undefined) => `${typeof id} ${id}`;
+
+/** Where the comments start in a record's JSON: the record's own key, the only unescaped one of that name. */
+const COMMENTS_START = '"comments":[';
+
+/** What a change did to the record: about how many characters it added, and whether the kept text still holds. */
+type Change = { added: number; textKept: boolean };
 
 /**
- * Builds whole `Video` records and keeps them until a write touches the video. Every answer that lists
- * videos (configuration, search, history) reads through here, so a record is assembled once, not per request.
+ * A video as the app receives it, kept with its JSON text. A write changes the record in place and drops
+ * only the text, which is made again when next read; `version` grows with every change, so an answer
+ * built from this record can tell whether it is still current.
  */
-export function createVideoRecords(db: Db, engagement: EngagementReader) {
+export class VideoEntry {
+  private text: string | undefined;
+  private viewIndex: Map<string, ViewEntry> | undefined;
+  heldBytes = 0;
+
+  constructor(
+    readonly record: Video,
+    readonly tenantId: string,
+    readonly priceCents: number | null,
+    public version: number,
+    private readonly measured: (heldBytes: number) => void,
+  ) {}
+
+  get json(): string {
+    if (this.text === undefined) {
+      this.text = JSON.stringify(this.record);
+      this.heldBytes = this.text.length * HELD_PER_JSON_CHARACTER;
+      this.measured(this.heldBytes);
+    }
+    return this.text;
+  }
+
+  /** Keeps one entry per viewer, with the furthest position, as the views table does. */
+  recordView(id: string | number, watchTime: number): Change {
+    this.viewIndex ??= new Map(this.record.views.map((entry) => [viewKey(entry._id), entry]));
+    const existing = this.viewIndex.get(viewKey(id));
+    if (existing) {
+      existing.watchTime = Math.max(existing.watchTime, watchTime);
+      return { added: 0, textKept: false };
+    }
+    const entry = { _id: id, watchTime };
+    this.record.views.push(entry);
+    this.viewIndex.set(viewKey(id), entry);
+    return { added: JSON.stringify(entry).length + 1, textKept: false };
+  }
+
+  /** Newest first; the kept text takes the comment too, so that a busy thread is never serialised whole again. */
+  addComment(comment: Comment): Change {
+    // A record read from the database after the write already holds it, as its newest comment.
+    if (this.record.comments[0]?._id === comment._id) return { added: 0, textKept: true };
+    this.record.comments.unshift(comment);
+    const item = JSON.stringify(comment);
+    if (this.text !== undefined) {
+      const at = this.text.indexOf(COMMENTS_START) + COMMENTS_START.length;
+      this.text = `${this.text.slice(0, at)}${item}${this.record.comments.length > 1 ? ',' : ''}${this.text.slice(at)}`;
+    }
+    return { added: item.length + 1, textKept: true };
+  }
+
+  /** "push" adds the user once, "pull" removes them, as the reactions table does. */
+  setReaction(reaction: Reaction, userId: string, present: boolean): Change {
+    const list = reaction === 'like' ? this.record.likes : this.record.dislikes;
+    const index = list.indexOf(userId);
+    if (present && index < 0) list.push(userId);
+    if (!present && index >= 0) list.splice(index, 1);
+    return { added: userId.length + 3, textKept: false };
+  }
+
+  /** Counts a change; unless it kept the text up to date, the next read makes the text again. */
+  changed(version: number, { added, textKept }: Change): void {
+    if (!textKept) this.text = undefined;
+    this.version = version;
+    this.heldBytes += added * HELD_PER_JSON_CHARACTER;
+  }
+}
+
+/**
+ * Builds whole `Video` records and keeps them, within `bounds`. Every answer that lists videos
+ * (configuration, search, history) reads through here, so a record is assembled once, not per request,
+ * and a write costs the size of its change, not the size of the video's engagement.
+ */
+export function createVideoRecords(db: Db, engagement: EngagementReader, bounds: CacheBounds) {
   const rows = db.prepare<[string], VideoRow>(
     `SELECT id, tenant_id, title, description, duration, published_at, original_date, date_shown, comments_mode, price_cents
      FROM videos WHERE id IN (SELECT value FROM json_each(?))`,
@@ -33,21 +115,20 @@ export function createVideoRecords(db: Db, engagement: EngagementReader) {
     `SELECT video_id, viewer_kind, viewer_id, watch_time FROM video_views
      WHERE video_id IN (SELECT value FROM json_each(?)) ORDER BY rowid`,
   );
-  const cache = new Map<string, CachedVideo>();
+  const cache = new BoundedCache<string, VideoEntry>(bounds);
+  let clock = 0;
 
-  function load(ids: string[]): void {
+  function load(ids: string[]): Map<string, VideoEntry> {
     const list = JSON.stringify(ids);
     const viewsByVideo = new Map<string, ViewEntry[]>();
     for (const view of views.all(list)) {
       const entries = viewsByVideo.get(view.video_id) ?? [];
-      entries.push({
-        _id: view.viewer_kind === 'user' ? view.viewer_id : Number(view.viewer_id),
-        watchTime: view.watch_time,
-      });
+      entries.push({ _id: viewEntryId(view.viewer_kind, view.viewer_id), watchTime: view.watch_time });
       viewsByVideo.set(view.video_id, entries);
     }
     const reactions = engagement.reactionsOf('video', ids);
     const comments = engagement.commentsOf('video', ids);
+    const loaded = new Map<string, VideoEntry>();
     for (const row of rows.all(list)) {
       const record: Video = {
         _id: row.id,
@@ -65,25 +146,43 @@ export function createVideoRecords(db: Db, engagement: EngagementReader) {
         },
         ...(row.price_cents ? { watchPrice: row.price_cents / 100 } : {}),
       };
-      cache.set(row.id, { record, json: JSON.stringify(record), tenantId: row.tenant_id, priceCents: row.price_cents });
+      const entry = new VideoEntry(record, row.tenant_id, row.price_cents, ++clock, (heldBytes) => cache.resize(row.id, heldBytes));
+      cache.set(row.id, entry, entry.json.length * HELD_PER_JSON_CHARACTER);
+      loaded.set(row.id, entry);
     }
+    return loaded;
+  }
+
+  /** Applies a change to the kept record, if there is one; a record not kept is read afresh when next asked for. */
+  function change(videoId: string, apply: (entry: VideoEntry) => Change): void {
+    const entry = cache.peek(videoId);
+    if (!entry) return;
+    entry.changed(++clock, apply(entry));
+    cache.resize(videoId, entry.heldBytes);
   }
 
   return {
     /** The records of `ids` that exist, in the order asked for. */
-    many(ids: readonly string[]): CachedVideo[] {
-      const missing = [...new Set(ids.filter((id) => !cache.has(id)))];
-      if (missing.length > 0) load(missing);
-      return ids.flatMap((id) => cache.get(id) ?? []);
+    many(ids: readonly string[]): VideoEntry[] {
+      const found = new Map<string, VideoEntry>();
+      const missing = new Set<string>();
+      for (const id of ids) {
+        const entry = cache.get(id);
+        if (entry) found.set(id, entry);
+        else missing.add(id);
+      }
+      if (missing.size > 0) for (const [id, entry] of load([...missing])) found.set(id, entry);
+      return ids.flatMap((id) => found.get(id) ?? []);
     },
 
-    one(id: string): CachedVideo | undefined {
+    one(id: string): VideoEntry | undefined {
       return this.many([id])[0];
     },
 
-    forget(id: string): void {
-      cache.delete(id);
-    },
+    viewRecorded: (videoId: string, id: string | number, watchTime: number) => change(videoId, (entry) => entry.recordView(id, watchTime)),
+    commentAdded: (videoId: string, comment: Comment) => change(videoId, (entry) => entry.addComment(comment)),
+    reactionSet: (videoId: string, reaction: Reaction, userId: string, present: boolean) =>
+      change(videoId, (entry) => entry.setReaction(reaction, userId, present)),
   };
 }
 

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -6,33 +7,52 @@ export type Db = Database.Database;
 
 const MIGRATIONS_DIR = join(import.meta.dirname, 'migrations');
 
+type Migration = { version: number; file: string; sql: string; checksum: string };
+
 /** Migration files are named `NNN_what.sql`; they run once each, in number order. */
-function migrationFiles(): { version: number; file: string }[] {
+function migrations(): Migration[] {
   return readdirSync(MIGRATIONS_DIR)
     .flatMap((file) => {
       const match = /^(\d+)_[\w-]+\.sql$/.exec(file);
-      return match ? [{ version: Number(match[1]), file }] : [];
+      if (!match) return [];
+      const sql = readFileSync(join(MIGRATIONS_DIR, file), 'utf8');
+      return [{ version: Number(match[1]), file, sql, checksum: createHash('sha256').update(sql).digest('hex') }];
     })
     .sort((a, b) => a.version - b.version);
 }
 
+/**
+ * Runs the migrations a database has not had yet. Each applied migration is kept with the checksum of its
+ * file; a file that differs from what was applied means this schema is not the one the code expects, and
+ * the server refuses to start on it rather than run on a guess. Databases made before checksums were kept
+ * take the present files' checksums on their first start.
+ */
 function migrate(db: Db): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL) STRICT');
-  const applied = new Set(
+  const columns = db.prepare<[], string>("SELECT name FROM pragma_table_info('schema_migrations')").pluck().all();
+  if (!columns.includes('checksum')) db.exec('ALTER TABLE schema_migrations ADD COLUMN checksum TEXT');
+  const applied = new Map(
     db
-      .prepare('SELECT version FROM schema_migrations')
-      .pluck()
+      .prepare<[], { version: number; checksum: string | null }>('SELECT version, checksum FROM schema_migrations')
       .all()
-      .map((version) => Number(version)),
+      .map((row) => [row.version, row.checksum]),
   );
-  const record = db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)');
-  for (const { version, file } of migrationFiles()) {
-    if (applied.has(version)) continue;
-    const sql = readFileSync(join(MIGRATIONS_DIR, file), 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      record.run(version, new Date().toISOString());
-    })();
+  const record = db.prepare<[number, string, string]>('INSERT INTO schema_migrations (version, applied_at, checksum) VALUES (?, ?, ?)');
+  const adopt = db.prepare<[string, number]>('UPDATE schema_migrations SET checksum = ? WHERE version = ?');
+  for (const { version, file, sql, checksum } of migrations()) {
+    if (!applied.has(version)) {
+      db.transaction(() => {
+        db.exec(sql);
+        record.run(version, new Date().toISOString(), checksum);
+      })();
+    } else if (applied.get(version) === null) {
+      adopt.run(checksum, version);
+    } else if (applied.get(version) !== checksum) {
+      throw new Error(
+        `The database was migrated with a different ${file} than the one in this build. ` +
+          'Restore that file as it was when applied, or start from a fresh database.',
+      );
+    }
   }
 }
 
@@ -43,6 +63,11 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  migrate(db);
+  try {
+    migrate(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }

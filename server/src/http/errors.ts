@@ -1,24 +1,25 @@
+import type { Socket } from 'node:net';
+
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { refusals } from '../refusals';
 import { envelope, refuse } from './envelope';
-
-export const BODY_LIMIT_BYTES = 1024 * 1024;
 
 const ErrorHeadersSchema = z.record(z.string(), z.string());
 
 /** What to tell the sender for each way a request body can fail to be read. Every one of them is a 400. */
-const BODY_PROBLEMS: Record<string, string> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is larger than 1 MB.',
-  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty; send a JSON object.',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request body must be JSON, sent with "Content-Type: application/json".',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
+const BODY_PROBLEMS: Partial<Record<string, string>> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: refusals.body.tooLarge,
+  FST_ERR_CTP_INVALID_JSON_BODY: refusals.body.invalidJson,
+  FST_ERR_CTP_EMPTY_JSON_BODY: refusals.body.empty,
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: refusals.body.notJson,
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: refusals.body.wrongLength,
 };
 
 /**
- * Every failure answers in the envelope. Nothing from the request goes into the log: only the error's kind,
- * since a message could quote what was sent.
+ * Every failure answers in the envelope. An internal error answers a fixed text and is logged by its kind
+ * and stack only, never with its message, which could quote what was sent.
  */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -29,13 +30,30 @@ export function installErrorHandling(app: FastifyInstance): void {
       // Some refusals name what was wrong in a header, such as the file size beside a range that lies past it.
       const headers = ErrorHeadersSchema.safeParse(Reflect.get(error, 'headers'));
       if (headers.success) reply.headers(headers.data);
-      return reply.code(status).send(envelope(refuse('The request could not be read.')));
+      return reply.code(status).send(envelope(refuse(refusals.body.unreadable)));
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send(envelope(refuse('Something went wrong on the server. Please try again.')));
+    return reply.code(500).send(envelope(refuse(refusals.serverFault)));
   });
 }
 
+/**
+ * A connection that breaks the protocol or sends its request too slowly is answered in the envelope too,
+ * then closed: 408 when the request did not arrive within the time limit, 400 otherwise.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const tooSlow = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const body = JSON.stringify(envelope(refuse(tooSlow ? refusals.body.tooSlow : refusals.body.unreadable)));
+  socket.end(
+    `HTTP/1.1 ${tooSlow ? '408 Request Timeout' : '400 Bad Request'}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 export function notFoundEnvelope(path: string) {
-  return envelope(refuse(`There is nothing at ${path.slice(0, 200)}.`));
+  return envelope(refuse(refusals.nothingAt(path)));
 }

@@ -1,16 +1,8 @@
+import type { NewCard } from '../../../src/api/protocol';
+import { refusals } from '../refusals';
 import type { CardDetails } from '../store/payments';
 
-/** A card as the card form sends it: four texts, typed by the viewer. */
-export type CardInput = { number: string; exp_month: string; exp_year: string; cvc: string };
-
 export type CardCheck = { ok: true; card: CardDetails } | { ok: false; message: string };
-
-export const CARD_REFUSALS = {
-  number: 'The card number is not valid.',
-  expiry: 'The expiry date is not valid.',
-  expired: 'This card has expired.',
-  cvc: 'The security code must have 3 or 4 digits.',
-} as const;
 
 /** The Luhn checksum that every card number carries in its last digit. */
 export function passesLuhn(digits: string): boolean {
@@ -50,14 +42,14 @@ export function brandOf(digits: string): string {
  * Checks a card and keeps only what may be stored: brand, last four digits and expiry. The two-digit year
  * means 20YY; a card stays valid to the end of its expiry month.
  */
-export function checkCard(input: CardInput, today: Date): CardCheck {
+export function checkCard(input: NewCard, today: Date): CardCheck {
   const digits = input.number.replace(/[\s-]/g, '');
-  if (!/^\d{12,19}$/.test(digits) || !passesLuhn(digits)) return { ok: false, message: CARD_REFUSALS.number };
-  if (!/^\d{1,2}$/.test(input.exp_month) || !/^\d{2}$/.test(input.exp_year)) return { ok: false, message: CARD_REFUSALS.expiry };
+  if (!/^\d{12,19}$/.test(digits) || !passesLuhn(digits)) return { ok: false, message: refusals.cardNumber };
+  if (!/^\d{1,2}$/.test(input.exp_month) || !/^\d{2}$/.test(input.exp_year)) return { ok: false, message: refusals.cardExpiry };
   const month = Number(input.exp_month);
   const year = 2000 + Number(input.exp_year);
-  if (month < 1 || month > 12) return { ok: false, message: CARD_REFUSALS.expiry };
-  if (year * 12 + month < today.getUTCFullYear() * 12 + today.getUTCMonth() + 1) return { ok: false, message: CARD_REFUSALS.expired };
-  if (!/^\d{3,4}$/.test(input.cvc)) return { ok: false, message: CARD_REFUSALS.cvc };
+  if (month < 1 || month > 12) return { ok: false, message: refusals.cardExpiry };
+  if (year * 12 + month < today.getUTCFullYear() * 12 + today.getUTCMonth() + 1) return { ok: false, message: refusals.cardExpired };
+  if (!/^\d{3,4}$/.test(input.cvc)) return { ok: false, message: refusals.cardCode };
   return { ok: true, card: { brand: brandOf(digits), last4: digits.slice(-4), expMonth: month, expYear: year } };
 }

@@ -1,62 +1,56 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 
-import { UserClaimSchema, signedInUser } from '../accounts/guard';
+import { protocol } from '../../../src/api/protocol';
 import { decoyCheck, hashPassword, passwordMatches } from '../accounts/passwords';
-import { MAX_PASSWORD_LENGTH, normaliseEmail, REFUSALS, registrationProblem } from '../accounts/registration';
+import { normaliseEmail, registrationProblem } from '../accounts/registration';
+import type { SignInLimiter } from '../accounts/signInLimits';
 import { userRecord } from '../accounts/userRecord';
 import type { AppContext } from '../context';
-import { done, refuse, SIGN_IN_AGAIN } from '../http/envelope';
+import { unreadableText } from '../freeText';
+import { done, refuse } from '../http/envelope';
 import { operation } from '../http/operation';
+import { userOperation } from '../http/userOperation';
 import { newId } from '../ids';
+import { MAX_PASSWORD_LENGTH, MAX_PUSH_TOKEN_LENGTH, refusals } from '../refusals';
 import type { StoredUser } from '../store/users';
-import { UNKNOWN_TENANT } from './catalogue';
 
-/** Form bodies also carry `set` and `error`; those, like any other key, are ignored. */
-const Credentials = z.object({
-  email: z.string().max(1000).nullish(),
-  password: z.string().max(10_000).nullish(),
-});
-
-const Registration = Credentials.extend({ confirmPassword: z.string().max(10_000).nullish() });
-
-const PushRegistration = UserClaimSchema.extend({
-  company: z.string().max(64),
-  pushToken: z.string().max(512).nullish(),
-});
-
-export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
+/** Sign-in, registration and the push token. Form bodies also carry `set` and `error`; those are ignored. */
+export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, limitAttempt: SignInLimiter): void {
   const signIn = (user: StoredUser) => done(userRecord(ctx, user, ctx.sessions.open(user.id)));
 
-  operation(app, '/pub/login', Credentials, async ({ email, password }) => {
-    if (!email || !password) return refuse(REFUSALS.missing);
+  operation(app, protocol.loginUser, async ({ email, password }, request) => {
+    if (!email || !password) return refuse(refusals.missingCredentials);
+    const limited = await limitAttempt(request, { email, password });
+    if (limited) return refuse(limited);
     const user = password.length <= MAX_PASSWORD_LENGTH ? ctx.users.byEmail(normaliseEmail(email)) : undefined;
     const matches = user
       ? await passwordMatches(password, user.passwordSalt, user.passwordHash)
       : await decoyCheck(password.slice(0, MAX_PASSWORD_LENGTH));
-    return user && matches ? signIn(user) : refuse(REFUSALS.wrongCredentials);
+    return user && matches ? signIn(user) : refuse(refusals.wrongCredentials);
   });
 
-  operation(app, '/pub/register', Registration, async ({ email, password, confirmPassword }) => {
-    if (!email || !password) return refuse(REFUSALS.missing);
+  operation(app, protocol.registerUser, async ({ email, password, confirmPassword }, request) => {
+    if (!email || !password) return refuse(refusals.missingCredentials);
+    const limited = await limitAttempt(request, { email, password });
+    if (limited) return refuse(limited);
     const address = normaliseEmail(email);
     const problem = registrationProblem(address, password, confirmPassword);
     if (problem) return refuse(problem);
-    if (ctx.users.byEmail(address)) return refuse(REFUSALS.taken);
+    if (ctx.users.byEmail(address)) return refuse(refusals.emailTaken);
     const { salt, hash } = await hashPassword(password);
     const id = newId();
     // Two registrations of one e-mail can race past the check above; the unique e-mail settles it.
-    if (!ctx.users.insert({ id, email: address, passwordSalt: salt, passwordHash: hash })) return refuse(REFUSALS.taken);
+    if (!ctx.users.insert({ id, email: address, passwordSalt: salt, passwordHash: hash })) return refuse(refusals.emailTaken);
     return signIn({ id, email: address, passwordSalt: salt, passwordHash: hash, defaultCardId: null });
   });
 
-  operation(app, '/push/protected/register', PushRegistration, (body) => {
-    const userId = signedInUser(ctx.sessions, body);
-    if (!userId) return refuse(SIGN_IN_AGAIN);
+  userOperation(app, ctx, protocol.registerPushToken, (body) => body, (body, user) => {
     const tenant = ctx.catalogue.tenants.byId(body.company);
-    if (!tenant) return refuse(UNKNOWN_TENANT);
+    if (!tenant) return refuse(refusals.unknownTenant);
     // A device without a token (the web) registers nothing and keeps the token of the user's phone.
-    if (body.pushToken) ctx.pushTokens.register(userId, tenant.id, body.pushToken);
+    if (!body.pushToken) return done();
+    if (body.pushToken.length > MAX_PUSH_TOKEN_LENGTH || unreadableText(body.pushToken, { field: 'push token' })) return refuse(refusals.invalidPushToken);
+    ctx.pushTokens.register(user.id, tenant.id, body.pushToken);
     return done();
   });
 }

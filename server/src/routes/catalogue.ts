@@ -1,20 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 
+import { protocol } from '../../../src/api/protocol';
+import { searchProblem } from '../catalogue/search';
 import type { AppContext } from '../context';
 import { refuse } from '../http/envelope';
 import { operation } from '../http/operation';
-
-export const UNKNOWN_TENANT = 'This tenant does not exist.';
+import { refusals } from '../refusals';
 
 /** The configuration load and the search: the two reads every viewer makes most. */
 export function registerCatalogueRoutes(app: FastifyInstance, { catalogue }: AppContext): void {
-  operation(app, '/config/load', z.object({ company: z.string().max(200) }), ({ company }) => {
-    return catalogue.configs.envelope(company) ?? refuse(UNKNOWN_TENANT);
-  });
+  operation(app, protocol.loadConfig, async ({ company }) => (await catalogue.configs.answer(company)) ?? refuse(refusals.unknownTenant));
 
-  operation(app, '/upload/search', z.object({ _id: z.string().max(64), search: z.string() }), ({ _id, search }) => {
-    if (!catalogue.tenants.exists(_id)) return refuse(UNKNOWN_TENANT);
-    return catalogue.search.envelope(_id, search);
+  operation(app, protocol.searchFiles, ({ _id, search }) => {
+    const problem = searchProblem(search);
+    if (problem) return refuse(problem);
+    if (!catalogue.tenants.exists(_id)) return refuse(refusals.unknownTenant);
+    return catalogue.search.answer(_id, search);
   });
 }

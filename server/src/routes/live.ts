@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 
+import { protocol } from '../../../src/api/protocol';
 import type { AppContext } from '../context';
 import { done, refuse } from '../http/envelope';
 import { notFoundEnvelope } from '../http/errors';
 import { sendFile } from '../http/fileSending';
 import { operation } from '../http/operation';
 import { isId } from '../ids';
+import { refusals } from '../refusals';
+import { LIVE_ROUTE, livePlaylistAddress, PLAYLIST_FILE } from '../streams/addresses';
 import { livePlaylist } from '../streams/playlists';
-import { UNKNOWN_CHANNEL } from './social';
 
 const SEGMENT_NAME = /^(\d{1,15})\.ts$/;
 
@@ -17,15 +18,15 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: AppContext): void 
   const loop = ctx.assets.liveLoop;
   const channelExists = (id: string) => isId(id) && ctx.catalogue.live.one(id) !== undefined;
 
-  operation(app, '/upload/getLive', z.object({ live: z.string().max(64) }), ({ live }) => {
-    if (!channelExists(live)) return refuse(UNKNOWN_CHANNEL);
-    return done({ live: `${ctx.publicUrl()}/live/${live}/index.m3u8` });
+  operation(app, protocol.getLiveStream, ({ live }) => {
+    if (!channelExists(live)) return refuse(refusals.unknownChannel);
+    return done({ live: livePlaylistAddress(ctx.publicUrl(), live) });
   });
 
-  app.get<{ Params: { channelId: string; file: string } }>('/live/:channelId/:file', async (request, reply) => {
+  app.get<{ Params: { channelId: string; file: string } }>(LIVE_ROUTE, async (request, reply) => {
     const { channelId, file } = request.params;
     if (!channelExists(channelId)) return reply.code(404).send(notFoundEnvelope(request.url));
-    if (file === 'index.m3u8') {
+    if (file === PLAYLIST_FILE) {
       return reply
         .type('application/vnd.apple.mpegurl')
         .header('cache-control', 'no-cache, no-store')

@@ -1,24 +1,14 @@
 import { createHash } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 
+import { protocol } from '../../../src/api/protocol';
+import { signedInUser } from '../accounts/guard';
+import type { Viewer } from '../catalogue/viewers';
 import type { AppContext } from '../context';
 import { done, refuse } from '../http/envelope';
 import { operation } from '../http/operation';
-import type { Viewer } from '../store/engagementWrites';
-import { UNKNOWN_VIDEO } from './social';
-
-const ViewReport = z.object({
-  file: z.object({ _id: z.string().max(64) }),
-  view: z.object({
-    /** Null while the player has nothing loaded. */
-    watchTime: z.number().min(0).nullable(),
-    /** A user id, or the anonymous player's own number. */
-    user: z.union([z.string().max(64), z.number().min(0)]),
-  }),
-  token: z.string().max(256).optional(),
-});
+import { refusals } from '../refusals';
 
 /**
  * A report that names a user without that user's session is counted, but as an anonymous viewer: a stable
@@ -30,24 +20,21 @@ function unverifiedViewer(claimedId: string): Viewer {
 }
 
 export function registerViewRoutes(app: FastifyInstance, ctx: AppContext): void {
-  operation(app, '/upload/setViews', ViewReport, ({ file, view, token }) => {
+  operation(app, protocol.reportView, ({ file, view, token }) => {
     const video = ctx.catalogue.videos.one(file._id);
-    if (!video) return refuse(UNKNOWN_VIDEO);
+    if (!video) return refuse(refusals.unknownVideo);
     const viewer: Viewer =
       typeof view.user === 'number'
         ? { kind: 'anonymous', token: view.user }
-        : token && ctx.sessions.belongsTo(view.user, token)
+        : signedInUser(ctx.sessions, { _id: view.user, token })
           ? { kind: 'user', userId: view.user }
           : unverifiedViewer(view.user);
     const position = Math.min(view.watchTime ?? 0, video.record.metadata.duration);
-    ctx.db.transaction(() => {
+    ctx.unitOfWork.run(() => {
       ctx.engagement.view(video.record._id, viewer, position);
       // A report without a position means nothing played, so it does not count as watching.
-      if (viewer.kind === 'user' && view.watchTime !== null) {
-        ctx.library.touchHistory(viewer.userId, video.record._id, position);
-      }
-    })();
-    ctx.catalogue.videoChanged(video.record._id);
+      if (viewer.kind === 'user' && view.watchTime !== null) ctx.library.touchHistory(viewer.userId, video.record._id, position);
+    });
     return done();
   });
 }

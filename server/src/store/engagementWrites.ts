@@ -1,44 +1,45 @@
+import type { CatalogueChanges } from '../catalogue/catalogue';
+import type { Reaction, TargetKind } from '../catalogue/engagement';
+import { storedViewer, type Viewer } from '../catalogue/viewers';
 import type { Db } from '../db/database';
+import type { UnitOfWork } from '../db/unitOfWork';
 import { newId } from '../ids';
-import type { TargetKind } from '../catalogue/engagement';
+import type { Comment, PublicUser } from '../records';
+import { ADD_COMMENT, ADD_REACTION, RECORD_VIEW } from './engagementStatements';
 
-export type Reaction = 'like' | 'dislike';
 export type ReactionAction = 'push' | 'pull';
 
-/** Who a view is counted for: a signed-in user, or the number an anonymous player identifies itself with. */
-export type Viewer = { kind: 'user'; userId: string } | { kind: 'anonymous'; token: number };
-
-export function createEngagementWrites(db: Db, now: () => Date) {
-  const addReaction = db.prepare<[TargetKind, string, Reaction, string]>(
-    'INSERT OR IGNORE INTO reactions (target_kind, target_id, kind, user_id) VALUES (?, ?, ?, ?)',
-  );
+/**
+ * Likes, comments and views. Each write also tells the catalogue what it changed, once it has committed,
+ * so that no caller can forget to and the kept records change by exactly that much.
+ */
+export function createEngagementWrites(db: Db, now: () => Date, unitOfWork: UnitOfWork, changes: CatalogueChanges) {
+  const addReaction = db.prepare<[TargetKind, string, Reaction, string]>(ADD_REACTION);
   const removeReaction = db.prepare<[TargetKind, string, Reaction, string]>(
     'DELETE FROM reactions WHERE target_kind = ? AND target_id = ? AND kind = ? AND user_id = ?',
   );
-  const addComment = db.prepare<[string, TargetKind, string, string, string, string]>(
-    'INSERT INTO comments (id, target_kind, target_id, user_id, text, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const recordView = db.prepare<[string, string, string, number]>(
-    `INSERT INTO video_views (video_id, viewer_kind, viewer_id, watch_time) VALUES (?, ?, ?, ?)
-     ON CONFLICT (video_id, viewer_kind, viewer_id) DO UPDATE SET watch_time = max(watch_time, excluded.watch_time)`,
-  );
+  const addComment = db.prepare<[string, TargetKind, string, string, string, string]>(ADD_COMMENT);
+  const recordView = db.prepare<[string, Viewer['kind'], string, number]>(RECORD_VIEW);
 
   return {
     /** "push" adds the user's reaction once, "pull" removes it; repeating either changes nothing. */
     react(kind: TargetKind, targetId: string, reaction: Reaction, userId: string, action: ReactionAction): void {
       (action === 'push' ? addReaction : removeReaction).run(kind, targetId, reaction, userId);
+      unitOfWork.afterCommit(() => changes.reactionSet(kind, targetId, reaction, userId, action === 'push'));
     },
 
-    comment(kind: TargetKind, targetId: string, userId: string, text: string): string {
-      const id = newId();
-      addComment.run(id, kind, targetId, userId, text, now().toISOString());
-      return id;
+    comment(kind: TargetKind, targetId: string, author: PublicUser, text: string): Comment {
+      const comment: Comment = { _id: newId(), user: author, date: now().toISOString(), text };
+      addComment.run(comment._id, kind, targetId, author._id, text, comment.date);
+      unitOfWork.afterCommit(() => changes.commentAdded(kind, targetId, comment));
+      return comment;
     },
 
     /** Keeps one entry per viewer and video, holding the furthest position reported. */
     view(videoId: string, viewer: Viewer, watchTime: number): void {
-      const [kind, id] = viewer.kind === 'user' ? ['user', viewer.userId] : ['anonymous', JSON.stringify(viewer.token)];
-      recordView.run(videoId, kind, id, watchTime);
+      const stored = storedViewer(viewer);
+      recordView.run(videoId, stored.kind, stored.id, watchTime);
+      unitOfWork.afterCommit(() => changes.viewRecorded(videoId, viewer, watchTime));
     },
   };
 }

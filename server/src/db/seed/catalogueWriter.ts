@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
+import type { Reaction, TargetKind } from '../../catalogue/engagement';
 import { searchTextOf } from '../../catalogue/search';
+import { storedViewer, type Viewer } from '../../catalogue/viewers';
+import { ADD_COMMENT, ADD_REACTION, RECORD_VIEW } from '../../store/engagementStatements';
 import type { Db } from '../database';
 
 export type VideoSeed = {
@@ -24,15 +27,9 @@ export function createCatalogueWriter(db: Db) {
   const categoryVideo = db.prepare<[string, string, number, string]>(
     'INSERT INTO category_videos (tenant_id, category, position, video_id) VALUES (?, ?, ?, ?)',
   );
-  const view = db.prepare<[string, 'user' | 'anonymous', string, number]>(
-    'INSERT OR IGNORE INTO video_views (video_id, viewer_kind, viewer_id, watch_time) VALUES (?, ?, ?, ?)',
-  );
-  const reaction = db.prepare<['video' | 'live', string, 'like' | 'dislike', string]>(
-    'INSERT OR IGNORE INTO reactions (target_kind, target_id, kind, user_id) VALUES (?, ?, ?, ?)',
-  );
-  const comment = db.prepare<[string, 'video' | 'live', string, string, string, string]>(
-    'INSERT INTO comments (id, target_kind, target_id, user_id, text, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const view = db.prepare<[string, Viewer['kind'], string, number]>(RECORD_VIEW);
+  const reaction = db.prepare<[TargetKind, string, Reaction, string]>(ADD_REACTION);
+  const comment = db.prepare<[string, TargetKind, string, string, string, string]>(ADD_COMMENT);
   const user = db.prepare<[string, string, Buffer, Buffer, string]>(
     'INSERT INTO users (id, email, password_salt, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -55,12 +52,12 @@ export function createCatalogueWriter(db: Db) {
     },
     inCategory: (tenantId: string, category: string, position: number, videoId: string) =>
       categoryVideo.run(tenantId, category, position, videoId),
-    userView: (videoId: string, userId: string, watchTime: number) => view.run(videoId, 'user', userId, watchTime),
-    anonymousView: (videoId: string, token: number, watchTime: number) =>
-      view.run(videoId, 'anonymous', JSON.stringify(token), watchTime),
-    reaction: (kind: 'video' | 'live', targetId: string, reactionKind: 'like' | 'dislike', userId: string) =>
-      reaction.run(kind, targetId, reactionKind, userId),
-    comment: (id: string, kind: 'video' | 'live', targetId: string, userId: string, text: string, at: string) =>
+    view(videoId: string, viewer: Viewer, watchTime: number) {
+      const stored = storedViewer(viewer);
+      view.run(videoId, stored.kind, stored.id, watchTime);
+    },
+    reaction: (kind: TargetKind, targetId: string, reactionKind: Reaction, userId: string) => reaction.run(kind, targetId, reactionKind, userId),
+    comment: (id: string, kind: TargetKind, targetId: string, userId: string, text: string, at: string) =>
       comment.run(id, kind, targetId, userId, text, at),
     /** A viewer who exists only to have written comments: the random password hash matches no password. */
     placeholderUser: (id: string, email: string, at: string) => user.run(id, email, randomBytes(16), randomBytes(64), at),

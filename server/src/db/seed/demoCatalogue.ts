@@ -1,8 +1,8 @@
 /** The demo tenant's catalogue: what a first start shows. */
+import { DEMO_TENANT as DEMO_TENANT_NAMES } from '../../../../src/api/demoTenant';
 
 export const DEMO_TENANT = {
-  id: '64f1c0a2b3d4e5f601234567',
-  shortName: 'quorvale-vod',
+  ...DEMO_TENANT_NAMES,
   title: 'Quorvale',
   darkModeColor: '#E8A33D',
   tabs: ['Home', 'Playlists', 'Recent', 'Live'],

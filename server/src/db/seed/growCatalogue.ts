@@ -34,7 +34,7 @@ export function growCatalogue(db: Db, tenantId: string, total: number, now: Date
         ...(hashUnit(seed, 7) < 0.1 ? { priceCents: 199 } : {}),
       });
       const views = Math.floor(hashUnit(seed, 8) * 6);
-      for (let v = 0; v < views; v++) write.anonymousView(id, n * 10 + v, Math.round(hashUnit(seed, 20 + v) * 300));
+      for (let v = 0; v < views; v++) write.view(id, { kind: 'anonymous', token: n * 10 + v }, Math.round(hashUnit(seed, 20 + v) * 300));
     }
   })();
   return Math.max(0, total - existing);

@@ -43,8 +43,8 @@ function engage(write: CatalogueWriter, video: DemoVideo, id: string, publishedA
   for (let i = 0; i < viewCount; i++) {
     const watchTime = Math.round(hashUnit(id, 50 + i) * video.duration * 10) / 10;
     const viewer = viewerIds[i];
-    if (viewer && hashUnit(id, 10 + i) < 0.7) write.userView(id, viewer, watchTime);
-    else write.anonymousView(id, Math.round(hashUnit(id, 100 + i) * 1e9) / 1000, watchTime);
+    if (viewer && hashUnit(id, 10 + i) < 0.7) write.view(id, { kind: 'user', userId: viewer }, watchTime);
+    else write.view(id, { kind: 'anonymous', token: Math.round(hashUnit(id, 100 + i) * 1e9) / 1000 }, watchTime);
   }
   viewerIds.forEach((viewer, i) => {
     const mood = hashUnit(id, 200 + i);

@@ -1,0 +1,58 @@
+// Starting the benchmark's child processes: the server, and the drivers that load it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { z } from 'zod';
+
+import { GroupResultSchema, type ClientGroup, type GroupResult } from './plan';
+import { MEMORY_QUESTION } from './serverChild';
+import type { DriverTask } from './driver';
+
+const ENTRY = require.resolve('../server.ts');
+
+function start(args: string[], nodeFlags: string[] = []): ChildProcess {
+  return spawn(process.execPath, [...nodeFlags, '--import', 'tsx', ENTRY, ...args], { stdio: ['ignore', 'pipe', 'inherit', 'ipc'] });
+}
+
+export type ServerChild = { child: ChildProcess; residentBytes(): Promise<number>; stop(): void };
+
+export function startServerChild(worldFile: string): Promise<ServerChild> {
+  const child = start(['--serve', worldFile], ['--expose-gc']);
+  const residentBytes = () =>
+    new Promise<number>((resolve) => {
+      child.once('message', (answer) => resolve(z.number().parse(answer)));
+      child.send(MEMORY_QUESTION);
+    });
+  return new Promise((resolve, reject) => {
+    child.once('message', (message) => {
+      if (message === 'ready') resolve({ child, residentBytes, stop: () => child.kill('SIGTERM') });
+    });
+    child.on('exit', (code) => reject(new Error(`the server stopped before listening (exit ${code})`)));
+  });
+}
+
+/** Runs one driver per share of the clients, all starting at the same wall-clock time, and merges what they measured. */
+export async function runDrivers(
+  worldFile: string,
+  groups: ClientGroup[],
+  { drivers, warmUpMs, runMs }: { drivers: number; warmUpMs: number; runMs: number },
+): Promise<GroupResult[]> {
+  const startAt = Date.now() + 1500;
+  const runs = await Promise.all(
+    Array.from({ length: drivers }, (_, driver) => {
+      const task: DriverTask = { worldFile, groups, driver, drivers, startAt, warmUpMs, runMs };
+      const child = start(['--drive', JSON.stringify(task)]);
+      let output = '';
+      child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      return new Promise<GroupResult[]>((resolve, reject) => {
+        // 'close' rather than 'exit': only then has everything the driver printed been read.
+        child.on('close', (code) =>
+          code === 0 ? resolve(z.array(GroupResultSchema).parse(JSON.parse(output))) : reject(new Error(`a driver failed (exit ${code})`)),
+        );
+      });
+    }),
+  );
+  return groups.map((_, index) => ({
+    latencies: runs.flatMap((run) => run[index]!.latencies),
+    failures: runs.reduce((sum, run) => sum + run[index]!.failures, 0),
+    written: runs.flatMap((run) => run[index]!.written),
+  }));
+}
