@@ -1,5 +1,5 @@
 export { createApiClient, type ApiClient, type CommentTarget } from './ApiClient';
-export { paths, protocol, type BodyOf, type Operation, type Protocol } from './protocol';
+export { paths, protocol, type BodyOf, type Operation, type Protocol, type ProtocolPath } from './protocol';
 export { DEMO_TENANT } from './demoTenant';
 export type { ApiFailure, ApiFailureKind, ApiResponse, ApiResult } from './envelope';
 export type { Fetch } from './transport';

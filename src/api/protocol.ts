@@ -88,6 +88,9 @@ export const protocol = {
 
 export type Protocol = typeof protocol;
 
+/** Every path the back end answers; a path written anywhere else is checked against this. */
+export type ProtocolPath = Protocol[keyof Protocol]['path'];
+
 /** What a caller puts into the body of operation `O`. */
 export type BodyOf<O extends Operation> = z.input<O['body']>;
 

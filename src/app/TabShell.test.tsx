@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { User } from '../api';
+import { DEMO_TENANT, type User } from '../api';
 import { fakeBackEnd, fakeServices, refuse, succeed, type FakeAnswer, type FakeRoute } from '../platform/fakes/fakeServices';
 import { App } from './App';
 
@@ -41,7 +41,7 @@ afterEach(() => jest.useRealTimers());
 describe('start-up', () => {
   it('loads the tenant once, hides the overlay, and shows its tabs in order with Profile last', async () => {
     const backEnd = await startApp(() => succeed(configuration()));
-    expect(backEnd.sent('/config/load')).toEqual([{ company: 'quorvale-vod' }]);
+    expect(backEnd.sent('/config/load')).toEqual([{ company: DEMO_TENANT.shortName }]);
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(tabNames()).toEqual(['Live', 'Home', 'Profile']);
   });
@@ -110,7 +110,7 @@ describe('the silent sign-in', () => {
     await config.release(succeed(configuration()));
     openProfileTab();
     expect(screen.getByText('ann@example.com')).toBeTruthy();
-    expect(backEnd.sent('/push/protected/register')).toEqual([{ ...ann, company: '64f1c0a2b3d4e5f601234567', pushToken: 'ExponentPushToken[fake]' }]);
+    expect(backEnd.sent('/push/protected/register')).toEqual([{ ...ann, company: DEMO_TENANT.id, pushToken: 'ExponentPushToken[fake]' }]);
   });
 
   it('changes nothing when its answer comes after the viewer signed in by hand', async () => {

@@ -1,7 +1,7 @@
-import type { User, Video } from '../api';
+import { DEMO_TENANT, type User, type Video } from '../api';
 import { appReducer, initialAppState, type AppAction, type AppState } from './appReducer';
 
-const start = initialAppState({ company: '64f1c0a2b3d4e5f601234567', companyName: 'quorvale-vod', url: 'http://localhost:8080' });
+const start = initialAppState({ company: DEMO_TENANT.id, companyName: DEMO_TENANT.shortName, url: 'http://localhost:8080' });
 const ann: User = { _id: 'u1', email: 'ann@example.com' };
 const dawn: Video = { _id: 'v1' };
 
@@ -12,8 +12,8 @@ describe('appReducer', () => {
       primary: 'rgba(255,255,255, .6)',
       green: '#2CB980',
       red: '#b93a2c',
-      company: '64f1c0a2b3d4e5f601234567',
-      companyName: 'quorvale-vod',
+      company: DEMO_TENANT.id,
+      companyName: DEMO_TENANT.shortName,
       url: 'http://localhost:8080',
     });
   });

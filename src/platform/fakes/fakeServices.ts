@@ -1,4 +1,4 @@
-import { createApiClient, type Fetch } from '../../api';
+import { createApiClient, type Fetch, type ProtocolPath } from '../../api';
 import { createCredentialStore } from '../credentials/credentialStore';
 import { createPhonePushService } from '../push/phonePush';
 import type { AlertService } from '../AlertService';
@@ -21,13 +21,13 @@ export const unexpectedPosts: string[] = [];
  * handler, and every request is recorded as the wire would carry it.
  * A post to a path without a handler fails the test, naming the path.
  */
-export function fakeBackEnd(routes: Record<string, FakeRoute> = {}) {
+export function fakeBackEnd(routes: Partial<Record<ProtocolPath, FakeRoute>> = {}) {
   const sent: SentRequest[] = [];
   const fetch: Fetch = async (address, init) => {
     const path = new URL(address).pathname;
     const body: unknown = JSON.parse(init.body);
     sent.push({ path, body });
-    const route = routes[path];
+    const route = routes[path as ProtocolPath];
     if (!route) {
       unexpectedPosts.push(path);
       throw new TypeError(`No route for ${path}`);

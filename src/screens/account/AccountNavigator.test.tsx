@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { User } from '../../api';
+import { DEMO_TENANT, type User } from '../../api';
 import { fakeBackEnd, fakeServices, refuse, succeed, type FakeAnswer, type FakeRoute } from '../../platform/fakes/fakeServices';
 import type { FakeNotificationSetup } from '../../platform/fakes/fakePush';
 import type { AppState } from '../../state/appReducer';
 import { renderInApp } from '../../testing/renderInApp';
 import { AccountNavigator } from './AccountNavigator';
 
-const TENANT = '64f1c0a2b3d4e5f601234567';
+const TENANT = DEMO_TENANT.id;
 const ann: User = { _id: 'u1', email: 'ann@example.com', history: [], saved: [], token: 't0k' };
 
 function openAccount({

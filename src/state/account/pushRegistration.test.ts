@@ -1,10 +1,10 @@
-import type { User } from '../../api';
+import { DEMO_TENANT, type User } from '../../api';
 import { fakeBackEnd, fakeServices, succeed } from '../../platform/fakes/fakeServices';
 import type { FakeNotificationSetup } from '../../platform/fakes/fakePush';
 import { NOT_A_DEVICE, PERMISSION_REFUSED } from '../../platform/push/phonePush';
 import { registerPushAfterSignIn } from './pushRegistration';
 
-const TENANT = '64f1c0a2b3d4e5f601234567';
+const TENANT = DEMO_TENANT.id;
 const user: User = { _id: 'u1', email: 'ann@example.com', history: [], saved: [], token: 't0k' };
 
 async function signIn(signedIn: User, notifications: FakeNotificationSetup) {

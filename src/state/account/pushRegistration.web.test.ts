@@ -1,4 +1,4 @@
-import { createApiClient } from '../../api';
+import { DEMO_TENANT, createApiClient } from '../../api';
 import { fakeBackEnd, succeed } from '../../platform/fakes/fakeServices';
 import { pushService } from '../../platform/push/push';
 import { registerPushAfterSignIn } from './pushRegistration';
@@ -8,8 +8,8 @@ it('in a browser registers the viewer without a token, and shows nothing', async
   const backEnd = fakeBackEnd({ '/push/protected/register': () => succeed(undefined) });
   const api = createApiClient({ url: 'http://backend.test', fetch: backEnd.fetch });
   const user = { _id: 'u1', email: 'ann@example.com', token: 't0k' };
-  await registerPushAfterSignIn(user, '64f1c0a2b3d4e5f601234567', { api, push: pushService });
+  await registerPushAfterSignIn(user, DEMO_TENANT.id, { api, push: pushService });
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(backEnd.sent).toEqual([{ path: '/push/protected/register', body: { ...user, company: '64f1c0a2b3d4e5f601234567' } }]);
+  expect(backEnd.sent).toEqual([{ path: '/push/protected/register', body: { ...user, company: DEMO_TENANT.id } }]);
   expect(alert).not.toHaveBeenCalled();
 });
