@@ -30,8 +30,11 @@ export function liveAvatarUrl(mediaBaseUrl: string): string {
 
 export type ShareKind = 'video' | 'live';
 
+/** Where the back end serves the public page of each kind of record. */
+export const SHARE_PATHS: Record<ShareKind, string> = { video: '/ssr/watch/', live: '/ssr/live/' };
+
 export function shareLink(url: string, kind: ShareKind, id: string): string {
-  return `${url}${kind === 'live' ? '/ssr/live/' : '/ssr/watch/'}${id}`;
+  return `${url}${SHARE_PATHS[kind]}${id}`;
 }
 
 export const shareAddresses = {

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { liveThumbUrl, playlistThumbUrl, videoThumbUrl } from '../../../src/api/addresses';
 import { isId } from '../ids';
 import type { Rgb } from './colour';
 import { encodePicture, type RgbImage } from './encode';
@@ -20,9 +21,16 @@ export type DescribePicture = (request: { kind: 'video' | 'live' | 'playlist'; i
 
 const PRINTABLE_CHARACTER = /^[^\p{C}\p{Z}]$/u;
 
+/** The thumbnail addresses the app builds, by what they show; the media store answers exactly these. */
+const THUMBNAIL_ADDRESSES = [
+  ['video', videoThumbUrl],
+  ['live', liveThumbUrl],
+  ['playlist', playlistThumbUrl],
+] as const;
+
 /**
  * Reads a media address (the path after "/media/", still percent-encoded) into the picture it names.
- * Only the fixed address shapes with a well-formed id or a single printable character are pictures;
+ * Only the addresses the app builds, with a well-formed id or a single printable character, are pictures;
  * everything else, traversal attempts included, names nothing.
  */
 export function parsePicturePath(rawPath: string): PictureRequest | undefined {
@@ -32,17 +40,14 @@ export function parsePicturePath(rawPath: string): PictureRequest | undefined {
   } catch {
     return undefined;
   }
-  const [first, second, third, fourth, fifth, ...rest] = parts;
-  if (rest.length > 0) return undefined;
-  if (first === 'outputs' && second && isId(second) && third === 'Default' && fourth === 'Thumbnails' && fifth === 'out_003.png') {
-    return { kind: 'video', id: second };
-  }
-  if ((first === 'live' || first === 'playlists') && second === 'thumbs' && third && isId(third) && fourth === 'thumb.jpg' && fifth === undefined) {
-    return { kind: first === 'live' ? 'live' : 'playlist', id: third };
-  }
-  if (first === 'users' && second?.endsWith('.png') && third === undefined) {
-    const character = second.slice(0, -'.png'.length);
-    if ([...character].length === 1 && PRINTABLE_CHARACTER.test(character)) return { kind: 'avatar', initial: avatarInitial(character) };
+  const path = `/${parts.join('/')}`;
+  const id = parts.find(isId);
+  const thumbnail = id && THUMBNAIL_ADDRESSES.find(([, address]) => address('', id) === path);
+  if (id && thumbnail) return { kind: thumbnail[0], id };
+  const [folder, file, ...rest] = parts;
+  const character = folder === 'users' && rest.length === 0 && file?.endsWith('.png') ? file.slice(0, -'.png'.length) : undefined;
+  if (character && [...character].length === 1 && PRINTABLE_CHARACTER.test(character)) {
+    return { kind: 'avatar', initial: avatarInitial(character) };
   }
   return undefined;
 }

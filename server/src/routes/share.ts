@@ -1,49 +1,59 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { liveThumbUrl, SHARE_PATHS, shareLink, videoThumbUrl, type ShareKind } from '../../../src/api/addresses';
 import type { AppContext } from '../context';
 import { isId } from '../ids';
-import { renderNotFoundPage, renderSharePage } from '../pages/sharePage';
+import { renderNotFoundPage, renderSharePage, type SharePage } from '../pages/sharePage';
+
+/** What a share page shows of its record, or undefined when there is no such record. */
+type PageContent = Pick<SharePage, 'siteName' | 'accent' | 'title' | 'description'>;
+
+const html = (reply: FastifyReply) => reply.type('text/html; charset=utf-8');
 
 export function registerShareRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { catalogue } = ctx;
 
-  app.get<{ Params: { id: string } }>('/ssr/watch/:id', async (request, reply) => {
-    const { id } = request.params;
-    const video = isId(id) ? catalogue.videos.one(id) : undefined;
-    const tenant = video && catalogue.tenants.byId(video.tenantId);
-    if (!video || !tenant) return reply.code(404).type('text/html; charset=utf-8').send(renderNotFoundPage('This video does not exist or is no longer available.'));
-    const base = ctx.publicUrl();
-    return reply.type('text/html; charset=utf-8').send(
-      renderSharePage({
-        kind: 'video',
-        siteName: tenant.title,
-        accent: tenant.darkModeColor,
-        title: video.record.metadata.filename,
-        description: video.record.metadata.description,
-        imageUrl: `${base}/media/outputs/${id}/Default/Thumbnails/out_003.png`,
-        pageUrl: `${base}/ssr/watch/${id}`,
-        appUrl: `${base}/`,
-      }),
-    );
-  });
+  const pages: Record<ShareKind, { missing: string; thumbnail: typeof videoThumbUrl; content(id: string): PageContent | undefined }> = {
+    video: {
+      missing: 'This video does not exist or is no longer available.',
+      thumbnail: videoThumbUrl,
+      content(id) {
+        const video = catalogue.videos.one(id);
+        const tenant = video && catalogue.tenants.byId(video.tenantId);
+        if (!video || !tenant) return undefined;
+        const { filename, description } = video.record.metadata;
+        return { siteName: tenant.title, accent: tenant.darkModeColor, title: filename, description };
+      },
+    },
+    live: {
+      missing: 'This live channel does not exist.',
+      thumbnail: liveThumbUrl,
+      content(id) {
+        const channel = catalogue.live.one(id);
+        const tenant = channel && catalogue.tenants.byId(channel.tenantId);
+        if (!channel || !tenant) return undefined;
+        const description = `Live now on ${tenant.title}: ${channel.record.views.length} watching.`;
+        return { siteName: tenant.title, accent: tenant.darkModeColor, title: channel.record.name, description };
+      },
+    },
+  };
 
-  app.get<{ Params: { id: string } }>('/ssr/live/:id', async (request, reply) => {
-    const { id } = request.params;
-    const channel = isId(id) ? catalogue.live.one(id) : undefined;
-    const tenant = channel && catalogue.tenants.byId(channel.tenantId);
-    if (!channel || !tenant) return reply.code(404).type('text/html; charset=utf-8').send(renderNotFoundPage('This live channel does not exist.'));
-    const base = ctx.publicUrl();
-    return reply.type('text/html; charset=utf-8').send(
-      renderSharePage({
-        kind: 'live',
-        siteName: tenant.title,
-        accent: tenant.darkModeColor,
-        title: channel.record.name,
-        description: `Live now on ${tenant.title}: ${channel.record.views.length} watching.`,
-        imageUrl: `${base}/media/live/thumbs/${id}/thumb.jpg`,
-        pageUrl: `${base}/ssr/live/${id}`,
-        appUrl: `${base}/`,
-      }),
-    );
-  });
+  for (const kind of ['video', 'live'] as const) {
+    const page = pages[kind];
+    app.get<{ Params: { id: string } }>(`${SHARE_PATHS[kind]}:id`, async (request, reply) => {
+      const { id } = request.params;
+      const content = isId(id) ? page.content(id) : undefined;
+      if (!content) return html(reply.code(404)).send(renderNotFoundPage(page.missing));
+      const base = ctx.publicUrl();
+      return html(reply).send(
+        renderSharePage({
+          kind,
+          ...content,
+          imageUrl: page.thumbnail(`${base}/media`, id),
+          pageUrl: shareLink(base, kind, id),
+          appUrl: `${base}/`,
+        }),
+      );
+    });
+  }
 }
