@@ -14,12 +14,15 @@ export type RecentStackParamList = { Recent: undefined; Video: VideoParams };
 /** In the Live tab the route "Video" is the live watch page. */
 export type LiveStackParamList = { Live: undefined; Video: LiveParams };
 
+/** The Profile tab's pages while nobody is signed in. */
+export type AccountParamList = { Login: undefined; Register: undefined };
+
 export type TabParamList = {
   Home: NavigatorScreenParams<HomeStackParamList>;
   Playlists: NavigatorScreenParams<PlaylistsStackParamList>;
   Recent: NavigatorScreenParams<RecentStackParamList>;
   Live: NavigatorScreenParams<LiveStackParamList>;
-  Profile: undefined;
+  Profile: NavigatorScreenParams<AccountParamList>;
 };
 
 export type RootStackParamList = {

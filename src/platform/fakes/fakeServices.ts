@@ -1,7 +1,10 @@
 import { createApiClient, type Fetch } from '../../api';
 import type { Services } from '../Services';
 
-export type FakeRoute = (body: unknown) => { status?: number; body: unknown } | 'network-error';
+export type FakeAnswer = { status?: number; body: unknown } | 'network-error';
+
+/** Answers a request; a promise lets a test hold the answer back and release it when it chooses. */
+export type FakeRoute = (body: unknown) => FakeAnswer | Promise<FakeAnswer>;
 
 export type SentRequest = { path: string; body: unknown };
 
@@ -24,7 +27,7 @@ export function fakeBackEnd(routes: Record<string, FakeRoute> = {}) {
       unexpectedPosts.push(path);
       throw new TypeError(`No route for ${path}`);
     }
-    const answer = route(body);
+    const answer = await route(body);
     if (answer === 'network-error') throw new TypeError('Network request failed');
     const status = answer.status ?? 200;
     return { ok: status < 300, status, text: async () => JSON.stringify(answer.body) };
@@ -33,6 +36,15 @@ export function fakeBackEnd(routes: Record<string, FakeRoute> = {}) {
 }
 
 export const succeed = (payload: unknown) => ({ body: { response: { success: true, payload } } });
+
+export const refuse = (message: string) => ({ body: { response: { success: false, message } } });
+
+/** An answer the test releases by hand, to put answers in an order of its choosing. */
+export function heldAnswer() {
+  let release: (answer: FakeAnswer) => void = () => {};
+  const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
+  return { answer, release };
+}
 
 export function fakeServices(overrides: Partial<Services> & { fetch?: Fetch } = {}): Services & { alerts: string[] } {
   const alerts: string[] = [];

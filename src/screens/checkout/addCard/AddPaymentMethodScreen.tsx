@@ -1,0 +1,115 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, type TextInput } from 'react-native';
+
+import { Icon } from '../../../components/Icon';
+import { colors } from '../../../components/theme';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { useServices } from '../../../platform/Services';
+import { useAppStore } from '../../../state/AppStore';
+import { Panel } from '../Panel';
+import { usePageOpen } from '../usePageOpen';
+import { pickCardColour, type CardColour } from './cardColour';
+import { CardPicture } from './CardPicture';
+import { isComplete, moveAfterEdit, newCard, NO_ENTRIES, storeEdit, type CardEntries, type CardField, type CardSide } from './cardEntry';
+
+/**
+ * The page's one record. The typed digits live here and in the request only: the record is dropped when
+ * the page closes, and nothing of it is logged or stored.
+ */
+type CardForm = {
+  brand: 'visa';
+  entries: CardEntries;
+  colour: CardColour;
+  side: CardSide;
+  /** Why the back end refused the last card sent; absent until it refuses one. */
+  refusal?: string;
+};
+
+const TURN_MS = 250;
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'Add Payment Method'>;
+
+/** The page on which a viewer enters a new card on a picture of one, and sends it to the back end. */
+export function AddPaymentMethodScreen() {
+  const { api, device } = useServices();
+  const [{ user }] = useAppStore();
+  const navigation = useNavigation<Navigation>();
+  const isOpen = usePageOpen();
+  const [form, setForm] = useState<CardForm>(() => ({ brand: 'visa', entries: NO_ENTRIES, colour: pickCardColour(device.random()), side: 'front' }));
+  const [rotation] = useState(() => new Animated.Value(0));
+  const boxes = useRef<Partial<Record<CardField, TextInput | null>>>({});
+  const sending = useRef(false);
+
+  useEffect(() => {
+    boxes.current.first4?.focus();
+  }, []);
+
+  const turn = (side: CardSide) => {
+    setForm((f) => ({ ...f, side }));
+    Animated.timing(rotation, { toValue: side === 'back' ? 100 : 0, duration: TURN_MS, easing: Easing.linear, useNativeDriver: false }).start();
+  };
+  const edit = (field: CardField, text: string) => {
+    setForm((f) => ({ ...f, entries: storeEdit(f.entries, field, text) }));
+    const move = moveAfterEdit(field, text);
+    if (!move) return;
+    boxes.current[move.focus]?.focus();
+    if (move.turn) turn(move.turn);
+  };
+
+  // An incomplete card is sent as typed: the back end's answer decides. A refused card stays on the page.
+  const confirm = () => {
+    if (sending.current || !user) return;
+    sending.current = true;
+    void api.addCard(user, newCard(form.entries)).then((result) => {
+      sending.current = false;
+      if (!result.ok) return;
+      if (result.response.success) {
+        if (isOpen()) navigation.navigate('Checkout');
+      } else {
+        setForm((f) => ({ ...f, refusal: result.response.message ?? CARD_REFUSED }));
+      }
+    });
+  };
+
+  const complete = isComplete(form.entries);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <Panel title="New Payment Method">
+        <CardPicture
+          entries={form.entries}
+          brand={form.brand}
+          colour={form.colour}
+          side={form.side}
+          rotation={rotation}
+          onEdit={edit}
+          boxRef={(field) => (input) => {
+            boxes.current[field] = input;
+          }}
+        />
+        {form.refusal ? (
+          <Text role="alert" style={styles.refusal}>
+            {form.refusal}
+          </Text>
+        ) : null}
+      </Panel>
+      <Panel>
+        <Pressable role="button" onPress={confirm} style={[styles.confirm, { backgroundColor: complete ? colors.action : colors.control }]}>
+          <Icon name="credit-card-plus-outline" size={20} color="#ffffff" />
+          <Text style={styles.confirmText}>Confirm</Text>
+        </Pressable>
+      </Panel>
+    </ScrollView>
+  );
+}
+
+const CARD_REFUSED = 'This card was not accepted.';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  column: { paddingTop: 100, paddingHorizontal: 12, paddingBottom: 32, gap: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  refusal: { color: colors.alert, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  confirm: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 10, borderRadius: 4 },
+  confirmText: { color: '#ffffff', fontSize: 16, fontWeight: '500' },
+});
