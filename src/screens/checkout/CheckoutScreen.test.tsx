@@ -46,13 +46,13 @@ function CheckoutWithCart() {
   );
 }
 
-async function renderCheckout(routes: Record<string, FakeRoute>, state: Partial<AppState> = {}) {
+async function renderCheckout(routes: Record<string, FakeRoute>, state: Partial<AppState> = {}, over = 'Video') {
   const backEnd = fakeBackEnd(routes);
   const utils = renderInApp(CheckoutWithCart, {
     state: { user: viewer, checkout: { video }, ...state },
     services: fakeServices({ fetch: backEnd.fetch }),
     opens: ['Video', 'Add Payment Method', 'Back'],
-    over: 'Video',
+    over,
   });
   await settle();
   const sentTo = (path: string) => backEnd.sent.filter((request) => request.path === path).map((request) => request.body);
@@ -246,7 +246,7 @@ describe('the purchase', () => {
 
 describe('a signed-out viewer', () => {
   it('sees the price without cards, and is offered sign-in on the Profile tab instead of the purchase', async () => {
-    const { sentTo, opened } = await renderCheckout({ [STREAM]: priced(4.99) }, { user: undefined });
+    const { sentTo, opened, navigation } = await renderCheckout({ [STREAM]: priced(4.99) }, { user: undefined }, 'Back');
     expect(sentTo(STREAM)).toEqual([{ file: 'v1', type: 'HLS' }]);
     expect(amounts()).toEqual(['$ 4.99', '$ 0.00', '$ 4.99']);
     expect(screen.queryByRole('heading', { name: 'Payment Methods' })).toBeNull();
@@ -254,5 +254,6 @@ describe('a signed-out viewer', () => {
 
     press('Sign in to purchase');
     expect(opened).toContainEqual({ route: 'Back', params: { screen: 'Profile', params: { screen: 'Login' } } });
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Back']);
   });
 });

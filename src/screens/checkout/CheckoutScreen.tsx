@@ -66,7 +66,7 @@ export function CheckoutScreen() {
           <Pressable
             role="button"
             style={styles.signIn}
-            onPress={() => navigation.navigate('Back', { screen: 'Profile', params: { screen: 'Login' } })}
+            onPress={() => navigation.popTo('Back', { screen: 'Profile', params: { screen: 'Login' } })}
           >
             <Icon name="login" size={20} color="#ffffff" />
             <Text style={styles.buttonText}>Sign in to purchase</Text>

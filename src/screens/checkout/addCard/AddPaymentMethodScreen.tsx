@@ -66,7 +66,8 @@ export function AddPaymentMethodScreen() {
       sending.current = false;
       if (!result.ok) return;
       if (result.response.success) {
-        if (isOpen()) navigation.navigate('Checkout');
+        // Back to the Checkout page beneath, closing this one.
+        if (isOpen()) navigation.popTo('Checkout');
       } else {
         setForm((f) => ({ ...f, refusal: result.response.message ?? CARD_REFUSED }));
       }
