@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { brandOf, checkCard, passesLuhn } from '../src/payments/cardCheck';
-import { freeVideo, futureCard, pricedVideo, startServer, VISA, type TestServer } from './helpers';
+import { allVideos, freeVideo, futureCard, pricedVideo, startServer, VISA, type TestServer } from './helpers';
 
 describe('card checks', () => {
   const today = new Date(Date.UTC(2026, 5, 15));
@@ -23,6 +23,7 @@ describe('card checks', () => {
     ['a 2-digit code', { cvc: '12' }, 'The security code must have 3 or 4 digits.'],
     ['a 5-digit code', { cvc: '12345' }, 'The security code must have 3 or 4 digits.'],
     ['a code with letters', { cvc: '12a' }, 'The security code must have 3 or 4 digits.'],
+    ['the test card the demo always declines', { number: '4000 0000 0000 0002' }, 'This card was declined. Try another card.'],
   ];
   for (const [what, changes, expected] of cases) {
     it(`${typeof expected === 'string' ? 'refuses' : 'accepts'} ${what}`, () => {
@@ -106,9 +107,10 @@ describe('cards and purchases', () => {
   });
 
   it('records a purchase once, however often it is sent, and the stream opens', async () => {
+    const charged = (await login()).card;
     for (let i = 0; i < 3; i++) {
       const answer = await server.post('/pmt/buyWatch', { ...user, file: priced._id });
-      assert.deepEqual(answer.payload, { file: priced._id, price: priced.watchPrice });
+      assert.deepEqual(answer.payload, { file: priced._id, price: priced.watchPrice, card: charged });
     }
     const stream = await server.post('/upload/get', { file: priced._id, type: 'HLS', user: user._id, token: user.token });
     assert.notEqual(stream.payload.data, '/');
@@ -118,5 +120,37 @@ describe('cards and purchases', () => {
     const free = await freeVideo(server);
     assert.equal((await server.post('/pmt/buyWatch', { ...user, file: free._id })).message, 'This video is free to watch; there is nothing to buy.');
     assert.equal((await server.post('/pmt/buyWatch', { ...user, file: 'nope' })).message, 'This video does not exist.');
+  });
+});
+
+describe('which card a purchase is charged to', () => {
+  it('charges the default card; after the default moves, the next purchase goes to the new one and a repeat keeps its first charge', async () => {
+    const server = startServer();
+    try {
+      const viewer = await server.register();
+      await server.post('/pub/protected/add-card', { ...viewer, card: futureCard() });
+      await server.post('/pub/protected/add-card', { ...viewer, card: futureCard('5555555555554444', '4321') });
+      const [first, second] = (await server.post('/pmt/list', viewer)).payload;
+      const [one, two] = (await allVideos(server)).filter((video) => video.watchPrice > 0);
+      const buy = async (video: { _id: string }) => (await server.post('/pmt/buyWatch', { ...viewer, file: video._id })).payload.card;
+
+      assert.equal(await buy(one), first.id);
+      assert.equal((await server.post('/pub/set-default', { ...viewer, card: second.id })).success, true);
+      assert.deepEqual([await buy(two), await buy(one)], [second.id, first.id]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('refuses a card the network declines with a message for people, and keeps nothing of it', async () => {
+    const server = startServer();
+    try {
+      const viewer = await server.register();
+      const answer = await server.post('/pub/protected/add-card', { ...viewer, card: futureCard('4000000000000002') });
+      assert.deepEqual([answer.status, answer.success, answer.message], [200, false, 'This card was declined. Try another card.']);
+      assert.deepEqual((await server.post('/pmt/list', viewer)).payload, []);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -10,7 +10,11 @@ export const CARD_REFUSALS = {
   expiry: 'The expiry date is not valid.',
   expired: 'This card has expired.',
   cvc: 'The security code must have 3 or 4 digits.',
+  declined: 'This card was declined. Try another card.',
 } as const;
+
+/** A well-formed number that the demo's pretend card network always declines, to try a refusal with. */
+export const DECLINED_TEST_CARD = '4000000000000002';
 
 /** The Luhn checksum that every card number carries in its last digit. */
 export function passesLuhn(digits: string): boolean {
@@ -59,5 +63,6 @@ export function checkCard(input: CardInput, today: Date): CardCheck {
   if (month < 1 || month > 12) return { ok: false, message: CARD_REFUSALS.expiry };
   if (year * 12 + month < today.getUTCFullYear() * 12 + today.getUTCMonth() + 1) return { ok: false, message: CARD_REFUSALS.expired };
   if (!/^\d{3,4}$/.test(input.cvc)) return { ok: false, message: CARD_REFUSALS.cvc };
+  if (digits === DECLINED_TEST_CARD) return { ok: false, message: CARD_REFUSALS.declined };
   return { ok: true, card: { brand: brandOf(digits), last4: digits.slice(-4), expMonth: month, expYear: year } };
 }

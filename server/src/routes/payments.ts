@@ -58,7 +58,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (video.priceCents === null) return refuse(NOTHING_TO_BUY);
     const cardId = users.byId(userId)?.defaultCardId;
     if (!cardId) return refuse(NO_CARD);
-    payments.recordPurchase(userId, video.record._id, cardId, video.priceCents);
-    return done({ file: video.record._id, price: video.priceCents / 100 });
+    // The viewer's default card is charged; the answer names the card the purchase was charged to.
+    const purchase = payments.recordPurchase(userId, video.record._id, cardId, video.priceCents);
+    return done({ file: video.record._id, price: purchase.priceCents / 100, card: purchase.cardId });
   });
 }
