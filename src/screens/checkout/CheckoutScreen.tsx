@@ -37,7 +37,7 @@ export function CheckoutScreen() {
   const video = checkout?.video;
   const title = video?.metadata?.filename ?? '';
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+    <ScrollView role="main" style={styles.page} contentContainerStyle={styles.column}>
       <Panel title="Purchase">
         <CartBadge />
         <Text style={styles.text}>{title}</Text>

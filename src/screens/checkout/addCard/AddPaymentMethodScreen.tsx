@@ -76,7 +76,7 @@ export function AddPaymentMethodScreen() {
 
   const complete = isComplete(form.entries);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <ScrollView role="main" style={styles.page} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <Panel title="New Payment Method">
         <CardPicture
           entries={form.entries}
