@@ -1,16 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentMethod } from '../../api';
 import { parseAmount, parseText } from '../../components/formatters';
-import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppStore } from '../../state/AppStore';
 import { CartBadge } from './CartBadge';
-import { Panel } from './Panel';
+import { Panel, PanelButton, PanelPage } from './Panel';
 import { PaymentMethodRow } from './PaymentMethodRow';
 import { PurchaseButton } from './PurchaseButton';
 import { useCheckoutReload, type CheckoutLoad } from './useCheckoutReload';
@@ -37,7 +36,7 @@ export function CheckoutScreen() {
   const video = checkout?.video;
   const title = video?.metadata?.filename ?? '';
   return (
-    <ScrollView role="main" style={styles.page} contentContainerStyle={styles.column}>
+    <PanelPage>
       <Panel title="Purchase">
         <CartBadge />
         <Text style={styles.text}>{title}</Text>
@@ -52,10 +51,12 @@ export function CheckoutScreen() {
       {user ? (
         <Panel title="Payment Methods">
           <PaymentMethods methods={state.paymentMethods} selected={state.selected} onSelect={chooseCard} />
-          <Pressable role="button" style={styles.addButton} onPress={() => navigation.navigate('Add Payment Method')}>
-            <Icon name="credit-card-plus-outline" size={20} color="#ffffff" />
-            <Text style={styles.buttonText}>Add Payment Method</Text>
-          </Pressable>
+          <PanelButton
+            glyph="credit-card-plus-outline"
+            label="Add Payment Method"
+            background={colors.control}
+            onPress={() => navigation.navigate('Add Payment Method')}
+          />
         </Panel>
       ) : null}
       <Panel>
@@ -63,17 +64,15 @@ export function CheckoutScreen() {
           <PurchaseButton price={state.price} purchase={purchase} />
         ) : (
           // Cards and purchases belong to an account: a signed-out viewer is sent to the Profile tab's Login page.
-          <Pressable
-            role="button"
-            style={styles.signIn}
+          <PanelButton
+            glyph="login"
+            label="Sign in to purchase"
+            background={colors.action}
             onPress={() => navigation.popTo('Back', { screen: 'Profile', params: { screen: 'Login' } })}
-          >
-            <Icon name="login" size={20} color="#ffffff" />
-            <Text style={styles.buttonText}>Sign in to purchase</Text>
-          </Pressable>
+          />
         )}
       </Panel>
-    </ScrollView>
+    </PanelPage>
   );
 }
 
@@ -100,15 +99,10 @@ function PaymentMethods({ methods, selected, onSelect }: { methods: PaymentMetho
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  column: { paddingTop: 100, paddingHorizontal: 12, paddingBottom: 32, gap: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
   text: { color: colors.primaryText, fontSize: 15 },
   muted: { color: colors.secondaryText, fontSize: 13 },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   lineLabel: { flex: 1 },
   divider: { height: 1, backgroundColor: colors.hairline },
   methods: { gap: 8 },
-  addButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 10, borderRadius: 4, backgroundColor: colors.control },
-  signIn: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 10, borderRadius: 4, backgroundColor: colors.action },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '500' },
 });

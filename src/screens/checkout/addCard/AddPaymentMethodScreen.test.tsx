@@ -5,21 +5,15 @@ import type { User } from '../../../api';
 import { fakeBackEnd, fakeServices, heldAnswer, refuse, succeed, type FakeAnswer, type FakeRoute } from '../../../platform/fakes/fakeServices';
 import { renderInApp } from '../../../testing/renderInApp';
 import { AddPaymentMethodScreen } from './AddPaymentMethodScreen';
+import { CARD_BOX_LABELS } from './CardBox';
 import { CARD_COLOURS } from './cardColour';
+import type { CardField } from './cardEntry';
 
 const viewer: User = { _id: 'u1', email: 'ann@example.com', token: 'session', card: 'pm1' };
 const ADD_CARD = '/pub/protected/add-card';
 
-const BOX = {
-  first4: 'Card number, digits 1 to 4',
-  second4: 'Card number, digits 5 to 8',
-  third4: 'Card number, digits 9 to 12',
-  fourth4: 'Card number, digits 13 to 16',
-  month: 'Expiry month',
-  year: 'Expiry year',
-  cvc: 'Security code',
-} as const;
-type Box = keyof typeof BOX;
+const BOX = CARD_BOX_LABELS;
+type Box = CardField;
 
 // The card turns on animation frames; fake timers step through them.
 beforeEach(() => jest.useFakeTimers());

@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, type TextInput } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, type TextInput } from 'react-native';
 
-import { Icon } from '../../../components/Icon';
 import { colors } from '../../../components/theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useServices } from '../../../platform/Services';
 import { useAppStore } from '../../../state/AppStore';
-import { Panel } from '../Panel';
+import { Panel, PanelButton, PanelPage } from '../Panel';
 import { usePageOpen } from '../usePageOpen';
 import { pickCardColour, type CardColour } from './cardColour';
 import { CardPicture } from './CardPicture';
@@ -76,7 +75,7 @@ export function AddPaymentMethodScreen() {
 
   const complete = isComplete(form.entries);
   return (
-    <ScrollView role="main" style={styles.page} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <PanelPage>
       <Panel title="New Payment Method">
         <CardPicture
           entries={form.entries}
@@ -96,21 +95,14 @@ export function AddPaymentMethodScreen() {
         ) : null}
       </Panel>
       <Panel>
-        <Pressable role="button" onPress={confirm} style={[styles.confirm, { backgroundColor: complete ? colors.action : colors.control }]}>
-          <Icon name="credit-card-plus-outline" size={20} color="#ffffff" />
-          <Text style={styles.confirmText}>Confirm</Text>
-        </Pressable>
+        <PanelButton glyph="credit-card-plus-outline" label="Confirm" background={complete ? colors.action : colors.control} onPress={confirm} />
       </Panel>
-    </ScrollView>
+    </PanelPage>
   );
 }
 
 const CARD_REFUSED = 'This card was not accepted.';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  column: { paddingTop: 100, paddingHorizontal: 12, paddingBottom: 32, gap: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
   refusal: { color: colors.alert, fontSize: 14, fontWeight: '500', textAlign: 'center' },
-  confirm: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 10, borderRadius: 4 },
-  confirmText: { color: '#ffffff', fontSize: 16, fontWeight: '500' },
 });

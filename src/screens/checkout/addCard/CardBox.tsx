@@ -2,7 +2,8 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import type { CardField } from './cardEntry';
 
-const LABELS: Readonly<Record<CardField, string>> = {
+/** What each box is called for assistive technology and in tests. */
+export const CARD_BOX_LABELS: Readonly<Record<CardField, string>> = {
   first4: 'Card number, digits 1 to 4',
   second4: 'Card number, digits 5 to 8',
   third4: 'Card number, digits 9 to 12',
@@ -30,7 +31,7 @@ export function CardBox({ field, value, width, onEdit, inputRef, reachable }: Pr
   return (
     <TextInput
       ref={inputRef}
-      accessibilityLabel={LABELS[field]}
+      accessibilityLabel={CARD_BOX_LABELS[field]}
       value={value}
       onChangeText={(text) => onEdit(field, text)}
       keyboardType="number-pad"
