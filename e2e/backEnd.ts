@@ -8,7 +8,11 @@ export type CatalogueVideo = { _id: string; watchPrice?: number; metadata: { fil
 
 export const PASSWORD = 'correct horse';
 
-export async function call<P>(request: APIRequestContext, path: string, body: object): Promise<Envelope<P>['response']> {
+export async function call<P>(
+  request: APIRequestContext,
+  path: string,
+  body: object,
+): Promise<Envelope<P>['response']> {
   const answer = await request.post(path, { data: body });
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as Envelope<P>).response;
@@ -17,13 +21,20 @@ export async function call<P>(request: APIRequestContext, path: string, body: ob
 /** A new viewer, signed in: the `User` record with its session token. */
 export async function registerViewer(request: APIRequestContext, name: string): Promise<Viewer> {
   const email = `${name}-${Date.now()}@example.com`;
-  const answer = await call<Viewer>(request, '/pub/register', { set: false, email, password: PASSWORD, confirmPassword: PASSWORD });
+  const answer = await call<Viewer>(request, '/pub/register', {
+    set: false,
+    email,
+    password: PASSWORD,
+    confirmPassword: PASSWORD,
+  });
   expect(answer.success).toBe(true);
   return answer.payload;
 }
 
 /** The priced videos of the Recent tab, in the order it lists them. */
 export async function pricedVideos(request: APIRequestContext): Promise<CatalogueVideo[]> {
-  const config = await call<{ home: { recent: CatalogueVideo[] } }>(request, '/config/load', { company: 'quorvale-vod' });
+  const config = await call<{ home: { recent: CatalogueVideo[] } }>(request, '/config/load', {
+    company: 'quorvale-vod',
+  });
   return config.payload.home.recent.filter((video) => (video.watchPrice ?? 0) > 0);
 }

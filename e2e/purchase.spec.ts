@@ -28,7 +28,8 @@ async function signIn(page: Page, viewer: Viewer) {
   await expect(page.getByText(viewer.email)).toBeVisible();
 }
 
-const addToCart = (page: Page, video: CatalogueVideo) => page.getByRole('button', { name: `Add to Cart $${video.watchPrice!.toFixed(2)}` });
+const addToCart = (page: Page, video: CatalogueVideo) =>
+  page.getByRole('button', { name: `Add to Cart $${video.watchPrice!.toFixed(2)}` });
 
 /** Opens a priced video from the Recent tab; its pay-wall offers "Add to Cart $", which opens Checkout. */
 async function openCheckout(page: Page, video: CatalogueVideo) {
@@ -53,7 +54,12 @@ const cardBox = (page: Page, label: string) => page.getByLabel(label, { exact: t
 test('a signed-in viewer buys a priced video with a new card and watches it at once', async ({ page }, testInfo) => {
   const viewer = await registerViewer(page.request, 'buyer');
   const video = (await pricedVideos(page.request))[0]!;
-  const stream = await call<{ data: string; price: number }>(page.request, '/upload/get', { file: video._id, type: 'MP4', user: viewer._id, token: viewer.token });
+  const stream = await call<{ data: string; price: number }>(page.request, '/upload/get', {
+    file: video._id,
+    type: 'MP4',
+    user: viewer._id,
+    token: viewer.token,
+  });
   expect(stream.payload).toEqual({ data: '/', price: video.watchPrice });
 
   test.fixme(true, NEEDS_LOGIN_AND_VIDEO);
@@ -68,7 +74,14 @@ test('a signed-in viewer buys a priced video with a new card and watches it at o
   await page.getByRole('button', { name: `Confirm $${video.watchPrice!.toFixed(2)}` }).click();
   await expect(page.getByRole('heading', { name: 'Order Summary' })).toBeHidden();
   await expect(addToCart(page, video)).toHaveCount(0);
-  await expect.poll(() => page.locator('video').first().evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.5);
+  await expect
+    .poll(() =>
+      page
+        .locator('video')
+        .first()
+        .evaluate((element: HTMLVideoElement) => element.currentTime),
+    )
+    .toBeGreaterThan(0.5);
   await shoot(page, testInfo, 'bought-video-plays');
 });
 
@@ -88,7 +101,13 @@ test('a refused card stays on Add Payment Method with its digits and the reason'
   await expect(page.getByRole('alert')).toHaveText('This card was declined. Try another card.');
   await shoot(page, testInfo, 'card-refused');
 
-  const typed = { 'Card number, digits 1 to 4': '4000', 'Card number, digits 13 to 16': '0002', 'Expiry month': '12', 'Expiry year': '39', 'Security code': '123' };
+  const typed = {
+    'Card number, digits 1 to 4': '4000',
+    'Card number, digits 13 to 16': '0002',
+    'Expiry month': '12',
+    'Expiry year': '39',
+    'Security code': '123',
+  };
   for (const [label, value] of Object.entries(typed)) await expect(cardBox(page, label)).toHaveValue(value);
   await cardBox(page, 'Security code').fill('');
   await expect(cardBox(page, 'Expiry year')).toBeFocused();
@@ -99,7 +118,10 @@ test('with two cards, moving the default changes the card the purchase is charge
   const viewer = await registerViewer(page.request, 'two-cards');
   const video = (await pricedVideos(page.request))[1]!;
   for (const number of ['4242424242424242', '5555555555554444']) {
-    await call(page.request, '/pub/protected/add-card', { ...viewer, card: { number, exp_month: '12', exp_year: '39', cvc: '123' } });
+    await call(page.request, '/pub/protected/add-card', {
+      ...viewer,
+      card: { number, exp_month: '12', exp_year: '39', cvc: '123' },
+    });
   }
   const [visa, mastercard] = (await call<PaymentMethod[]>(page.request, '/pmt/list', viewer)).payload;
   expect([visa!.card.brand, mastercard!.card.brand]).toEqual(['visa', 'mastercard']);

@@ -25,7 +25,15 @@ export function CartBadge() {
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: -RING / 2, right: 24, width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -RING / 2,
+    right: 24,
+    width: RING,
+    height: RING,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ring: { position: 'absolute', width: RING, height: RING, borderRadius: RING / 2, backgroundColor: colors.hairline },
   mask: { position: 'absolute', top: 0, width: RING, height: RING / 2, backgroundColor: colors.background },
   disc: { width: DISC, height: DISC, borderRadius: DISC / 2, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,15 @@ import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-l
 import { Pressable } from 'react-native';
 
 import type { PaymentMethod, User, Video } from '../../api';
-import { fakeBackEnd, fakeServices, heldAnswer, refuse, succeed, type FakeAnswer, type FakeRoute } from '../../platform/fakes/fakeServices';
+import {
+  fakeBackEnd,
+  fakeServices,
+  heldAnswer,
+  refuse,
+  succeed,
+  type FakeAnswer,
+  type FakeRoute,
+} from '../../platform/fakes/fakeServices';
 import type { AppState } from '../../state/appReducer';
 import { useAppStore } from '../../state/AppStore';
 import { makeVideo } from '../../testing/records';
@@ -11,7 +19,10 @@ import { CheckoutScreen } from './CheckoutScreen';
 
 const viewer: User = { _id: 'u1', email: 'ann@example.com', token: 'session', card: 'pm1', history: [], saved: [] };
 const visa: PaymentMethod = { id: 'pm1', card: { brand: 'visa', last4: '4242', exp_month: 4, exp_year: 2039 } };
-const mastercard: PaymentMethod = { id: 'pm2', card: { brand: 'mastercard', last4: '4444', exp_month: 12, exp_year: 2030 } };
+const mastercard: PaymentMethod = {
+  id: 'pm2',
+  card: { brand: 'mastercard', last4: '4444', exp_month: 12, exp_year: 2030 },
+};
 // The record's own price differs from the one the stream request reports: the page shows the latter.
 const video: Video = makeVideo({ _id: 'v1', metadata: { filename: 'Northern Lights' }, watchPrice: 9.99 });
 
@@ -55,16 +66,23 @@ async function renderCheckout(routes: Record<string, FakeRoute>, state: Partial<
     over,
   });
   await settle();
-  const sentTo = (path: string) => backEnd.sent.filter((request) => request.path === path).map((request) => request.body);
+  const sentTo = (path: string) =>
+    backEnd.sent.filter((request) => request.path === path).map((request) => request.body);
   return { ...utils, backEnd, sentTo };
 }
 
 const rowTexts = () =>
-  screen.queryAllByTestId('card-details').map((details) => within(details).getAllByText(/./, exactly).map((text) => text.props.children));
+  screen.queryAllByTestId('card-details').map((details) =>
+    within(details)
+      .getAllByText(/./, exactly)
+      .map((text) => text.props.children),
+  );
 /** The amounts of the order summary, top to bottom: the video, tax and fees, the total. */
 const amounts = () => screen.getAllByText(/^\$ /).map((text) => text.props.children);
-const hasLogo = () => screen.queryAllByTestId('payment-method').map((row) => within(row).queryByTestId('card-brand-logo') !== null);
-const markedCards = () => screen.queryAllByRole('radio', { checked: true }).map((radio) => radio.props.accessibilityLabel);
+const hasLogo = () =>
+  screen.queryAllByTestId('payment-method').map((row) => within(row).queryByTestId('card-brand-logo') !== null);
+const markedCards = () =>
+  screen.queryAllByRole('radio', { checked: true }).map((radio) => radio.props.accessibilityLabel);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('loading the cards and the price', () => {
@@ -94,34 +112,50 @@ describe('loading the cards and the price', () => {
   });
 
   it.each([
-    ['a refused card list gives no cards', { [LIST]: () => refuse('Please sign in again.'), [STREAM]: priced(4.99) }, 0, '$ 4.99'],
-    ['a refused stream request gives the price 0', { [LIST]: () => succeed([visa]), [STREAM]: () => refuse('This video does not exist.') }, 1, '$ 0.00'],
+    [
+      'a refused card list gives no cards',
+      { [LIST]: () => refuse('Please sign in again.'), [STREAM]: priced(4.99) },
+      0,
+      '$ 4.99',
+    ],
+    [
+      'a refused stream request gives the price 0',
+      { [LIST]: () => succeed([visa]), [STREAM]: () => refuse('This video does not exist.') },
+      1,
+      '$ 0.00',
+    ],
   ])('%s', async (_case, routes, rows, price) => {
     await renderCheckout(routes);
     expect(rowTexts()).toHaveLength(rows);
     expect(amounts()).toEqual([price, '$ 0.00', price]);
   });
 
-  it.each([LIST, STREAM])('keeps the cards and the price it has when %s brings no answer on a later reload', async (failing) => {
-    const answers: Record<string, FakeAnswer[]> = {
-      [LIST]: [succeed([visa]), succeed([])],
-      [STREAM]: [succeed({ data: '/', price: 4.99 }), succeed({ data: '/', price: 1 })],
-    };
-    answers[failing]![1] = NETWORK_ERROR;
-    const inTurn = (path: string) => {
-      let calls = 0;
-      return () => answers[path]![Math.min(calls++, 1)]!;
-    };
-    await renderCheckout({ [LIST]: inTurn(LIST), [STREAM]: inTurn(STREAM) });
-    expect([rowTexts(), amounts()]).toEqual([[['Visa ending in 4242', ' 04/2039']], ['$ 4.99', '$ 0.00', '$ 4.99']]);
-    await after(1500);
-    expect([rowTexts(), amounts()]).toEqual([[['Visa ending in 4242', ' 04/2039']], ['$ 4.99', '$ 0.00', '$ 4.99']]);
-  });
+  it.each([LIST, STREAM])(
+    'keeps the cards and the price it has when %s brings no answer on a later reload',
+    async (failing) => {
+      const answers: Record<string, FakeAnswer[]> = {
+        [LIST]: [succeed([visa]), succeed([])],
+        [STREAM]: [succeed({ data: '/', price: 4.99 }), succeed({ data: '/', price: 1 })],
+      };
+      answers[failing]![1] = NETWORK_ERROR;
+      const inTurn = (path: string) => {
+        let calls = 0;
+        return () => answers[path]![Math.min(calls++, 1)]!;
+      };
+      await renderCheckout({ [LIST]: inTurn(LIST), [STREAM]: inTurn(STREAM) });
+      expect([rowTexts(), amounts()]).toEqual([[['Visa ending in 4242', ' 04/2039']], ['$ 4.99', '$ 0.00', '$ 4.99']]);
+      await after(1500);
+      expect([rowTexts(), amounts()]).toEqual([[['Visa ending in 4242', ' 04/2039']], ['$ 4.99', '$ 0.00', '$ 4.99']]);
+    },
+  );
 
   it('drops a reload that finishes after a newer one has been applied', async () => {
     const first = heldAnswer();
     let lists = 0;
-    await renderCheckout({ [LIST]: () => (++lists === 1 ? first.answer : succeed([mastercard])), [STREAM]: priced(4.99) });
+    await renderCheckout({
+      [LIST]: () => (++lists === 1 ? first.answer : succeed([mastercard])),
+      [STREAM]: priced(4.99),
+    });
     await after(1500);
     expect(rowTexts()).toEqual([['Mastercard ending in 4444', ' 12/2030']]);
 
@@ -132,7 +166,10 @@ describe('loading the cards and the price', () => {
 
   it('loads again at once when the checkout slot takes another video', async () => {
     const other = makeVideo({ _id: 'v2', metadata: { filename: 'Harbour at Dawn' } });
-    const { sentTo } = await renderCheckout({ [LIST]: () => succeed([visa]), [STREAM]: (body) => succeed({ data: '/', price: (body as { file: string }).file === 'v2' ? 2.5 : 4.99 }) });
+    const { sentTo } = await renderCheckout({
+      [LIST]: () => succeed([visa]),
+      [STREAM]: (body) => succeed({ data: '/', price: (body as { file: string }).file === 'v2' ? 2.5 : 4.99 }),
+    });
     nextInCart = other;
     fireEvent.press(screen.getByTestId('put-in-cart'));
     await settle();
@@ -166,10 +203,18 @@ describe('the card rows', () => {
 describe('the default card', () => {
   it.each<[string, FakeRoute, string[]]>([
     ['moves the mark once the back end accepts', () => succeed(undefined), ['Mastercard ending in 4444']],
-    ['leaves the mark when the back end refuses', () => refuse('This card is not one of yours.'), ['Visa ending in 4242']],
+    [
+      'leaves the mark when the back end refuses',
+      () => refuse('This card is not one of yours.'),
+      ['Visa ending in 4242'],
+    ],
     ['leaves the mark when no answer comes', () => NETWORK_ERROR, ['Visa ending in 4242']],
   ])('%s', async (_case, answer, marked) => {
-    const { sentTo } = await renderCheckout({ [LIST]: () => succeed([visa, mastercard]), [STREAM]: priced(4.99), [SET_DEFAULT]: answer });
+    const { sentTo } = await renderCheckout({
+      [LIST]: () => succeed([visa, mastercard]),
+      [STREAM]: priced(4.99),
+      [SET_DEFAULT]: answer,
+    });
     expect(markedCards()).toEqual(['Visa ending in 4242']);
     fireEvent.press(screen.getByRole('radio', { name: 'Mastercard ending in 4444' }));
     expect(markedCards()).toEqual(['Visa ending in 4242']);
@@ -179,7 +224,11 @@ describe('the default card', () => {
   });
 
   it('opens again with the mark on the card the back end last accepted', async () => {
-    const { navigation } = await renderCheckout({ [LIST]: () => succeed([visa, mastercard]), [STREAM]: priced(4.99), [SET_DEFAULT]: () => succeed(undefined) });
+    const { navigation } = await renderCheckout({
+      [LIST]: () => succeed([visa, mastercard]),
+      [STREAM]: priced(4.99),
+      [SET_DEFAULT]: () => succeed(undefined),
+    });
     fireEvent.press(screen.getByRole('radio', { name: 'Mastercard ending in 4444' }));
     await settle();
     act(() => navigation.goBack());
@@ -196,7 +245,11 @@ describe('the purchase', () => {
   };
 
   it('buys the checkout video for the viewer and goes back to the Video screen when the back end sells it', async () => {
-    const { sentTo, navigation } = await renderCheckout({ [LIST]: () => succeed([visa]), [STREAM]: priced(4.99), [BUY]: () => succeed({ file: 'v1' }) });
+    const { sentTo, navigation } = await renderCheckout({
+      [LIST]: () => succeed([visa]),
+      [STREAM]: priced(4.99),
+      [BUY]: () => succeed({ file: 'v1' }),
+    });
     confirm();
     await settle();
     expect(sentTo(BUY)).toEqual([{ ...viewer, file: 'v1' }]);
@@ -206,23 +259,30 @@ describe('the purchase', () => {
   it.each<[string, FakeAnswer]>([
     ['a refusal', refuse('Please add a payment card first.')],
     ['a request without an answer', NETWORK_ERROR],
-  ])('sends one purchase at a time, and after %s stays in the confirm stage, ready to try again', async (_case, answer) => {
-    const held = heldAnswer();
-    const { sentTo, navigation } = await renderCheckout({ [LIST]: () => succeed([visa]), [STREAM]: priced(4.99), [BUY]: () => held.answer });
-    confirm();
-    press('Confirm $4.99');
-    press('Confirm $4.99');
-    await settle();
-    expect(sentTo(BUY)).toHaveLength(1);
+  ])(
+    'sends one purchase at a time, and after %s stays in the confirm stage, ready to try again',
+    async (_case, answer) => {
+      const held = heldAnswer();
+      const { sentTo, navigation } = await renderCheckout({
+        [LIST]: () => succeed([visa]),
+        [STREAM]: priced(4.99),
+        [BUY]: () => held.answer,
+      });
+      confirm();
+      press('Confirm $4.99');
+      press('Confirm $4.99');
+      await settle();
+      expect(sentTo(BUY)).toHaveLength(1);
 
-    held.release(answer);
-    await settle();
-    expect(navigation.getCurrentRoute()?.name).toBe('Screen');
-    expect(screen.getByRole('button', { name: 'Confirm $4.99' })).toBeTruthy();
-    press('Confirm $4.99');
-    await settle();
-    expect(sentTo(BUY)).toHaveLength(2);
-  });
+      held.release(answer);
+      await settle();
+      expect(navigation.getCurrentRoute()?.name).toBe('Screen');
+      expect(screen.getByRole('button', { name: 'Confirm $4.99' })).toBeTruthy();
+      press('Confirm $4.99');
+      await settle();
+      expect(sentTo(BUY)).toHaveLength(2);
+    },
+  );
 
   it('sends nothing while the price is unknown', async () => {
     await renderCheckout({ [LIST]: () => succeed([visa]), [STREAM]: () => refuse('This video does not exist.') });
@@ -234,7 +294,11 @@ describe('the purchase', () => {
 
   it('navigates nowhere when the sale is answered after the viewer has closed the page', async () => {
     const held = heldAnswer();
-    const { navigation } = await renderCheckout({ [LIST]: () => succeed([visa]), [STREAM]: priced(4.99), [BUY]: () => held.answer });
+    const { navigation } = await renderCheckout({
+      [LIST]: () => succeed([visa]),
+      [STREAM]: priced(4.99),
+      [BUY]: () => held.answer,
+    });
     confirm();
     act(() => navigation.goBack());
     held.release(succeed({ file: 'v1' }));
@@ -246,7 +310,11 @@ describe('the purchase', () => {
 
 describe('a signed-out viewer', () => {
   it('sees the price without cards, and is offered sign-in on the Profile tab instead of the purchase', async () => {
-    const { sentTo, opened, navigation } = await renderCheckout({ [STREAM]: priced(4.99) }, { user: undefined }, 'Back');
+    const { sentTo, opened, navigation } = await renderCheckout(
+      { [STREAM]: priced(4.99) },
+      { user: undefined },
+      'Back',
+    );
     expect(sentTo(STREAM)).toEqual([{ file: 'v1', type: 'HLS' }]);
     expect(amounts()).toEqual(['$ 4.99', '$ 0.00', '$ 4.99']);
     expect(screen.queryByRole('heading', { name: 'Payment Methods' })).toBeNull();

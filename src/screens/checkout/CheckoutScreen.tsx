@@ -13,8 +13,7 @@ import { Panel, PanelButton, PanelPage } from './Panel';
 import { PaymentMethodRow } from './PaymentMethodRow';
 import { PurchaseButton } from './PurchaseButton';
 import { useCheckoutReload, type CheckoutLoad } from './useCheckoutReload';
-import { useDefaultCard } from './useDefaultCard';
-import { usePurchase } from './usePurchase';
+import { useDefaultCard, usePurchase } from './checkoutActions';
 
 type CheckoutState = CheckoutLoad & {
   /** The card that carries the check mark: the viewer's default as the back end last confirmed it. */
@@ -87,12 +86,25 @@ function SummaryLine({ label, amount }: { label: string; amount: string }) {
   );
 }
 
-function PaymentMethods({ methods, selected, onSelect }: { methods: PaymentMethod[]; selected: string | undefined; onSelect: (id: string) => void }) {
+function PaymentMethods({
+  methods,
+  selected,
+  onSelect,
+}: {
+  methods: PaymentMethod[];
+  selected: string | undefined;
+  onSelect: (id: string) => void;
+}) {
   if (methods.length === 0) return null;
   return (
     <View role="radiogroup" aria-label="Default card" style={styles.methods}>
       {methods.map((method) => (
-        <PaymentMethodRow key={method.id} method={method} selected={method.id === selected} onSelect={() => onSelect(method.id)} />
+        <PaymentMethodRow
+          key={method.id}
+          method={method}
+          selected={method.id === selected}
+          onSelect={() => onSelect(method.id)}
+        />
       ))}
     </View>
   );

@@ -8,7 +8,12 @@ import { useAppStore } from '../../state/AppStore';
 /** The purchase pages: one scrolling column of panels below a blank band, kept readable on wide windows. */
 export function PanelPage({ children }: { children: ReactNode }) {
   return (
-    <ScrollView role="main" style={styles.page} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      role="main"
+      style={styles.page}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+    >
       {children}
     </ScrollView>
   );
@@ -46,10 +51,25 @@ export function PanelButton({ glyph, label, background, onPress }: ButtonProps) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  column: { paddingTop: 100, paddingHorizontal: 12, paddingBottom: 32, gap: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  column: {
+    paddingTop: 100,
+    paddingHorizontal: 12,
+    paddingBottom: 32,
+    gap: 16,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
   panel: { width: '100%', borderRadius: 4, backgroundColor: colors.panel, padding: 12, gap: 10 },
   title: { color: colors.primaryText, fontSize: 17, fontWeight: '600' },
   underline: { height: 2, marginTop: -4 },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 10, borderRadius: 4 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: 4,
+  },
   buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '500' },
 });

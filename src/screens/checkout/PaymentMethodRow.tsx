@@ -25,7 +25,9 @@ export function PaymentMethodRow({ method, selected, onSelect }: Props) {
   const label = paymentMethodLabel(method);
   return (
     <View style={styles.row} testID="payment-method">
-      <View style={styles.logoBox}>{logo ? <Image testID="card-brand-logo" source={logo} style={styles.logo} resizeMode="contain" /> : null}</View>
+      <View style={styles.logoBox}>
+        {logo ? <Image testID="card-brand-logo" source={logo} style={styles.logo} resizeMode="contain" /> : null}
+      </View>
       <View style={styles.details} testID="card-details">
         <Text style={styles.label} numberOfLines={1}>
           {label}

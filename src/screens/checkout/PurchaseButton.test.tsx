@@ -8,7 +8,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** How far the confirm panel's right edge stands in from the control's: 0 in place, minus the width out. */
-const panelOffset = (): number => StyleSheet.flatten(screen.getByTestId('confirm-panel', { includeHiddenElements: true }).props.style).right;
+const panelOffset = (): number =>
+  StyleSheet.flatten(screen.getByTestId('confirm-panel', { includeHiddenElements: true }).props.style).right;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 /** Lays the control out at `width`, as its container would. */

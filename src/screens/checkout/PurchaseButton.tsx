@@ -22,7 +22,8 @@ export function PurchaseButton({ price, purchase }: Props) {
   const [confirm, setConfirm] = useState(false);
 
   // Animated.timing's default curve is the platform's ease-in-out.
-  const slideTo = (toValue: number) => Animated.timing(right, { toValue, duration: SLIDE_MS, useNativeDriver: false }).start();
+  const slideTo = (toValue: number) =>
+    Animated.timing(right, { toValue, duration: SLIDE_MS, useNativeDriver: false }).start();
   // A new size (a turned phone, a resized window) puts the panel where its stage has it, at once.
   const measure = (event: LayoutChangeEvent) => {
     width.current = event.nativeEvent.layout.width;
@@ -53,7 +54,12 @@ export function PurchaseButton({ price, purchase }: Props) {
       >
         <ButtonContent text={priceText} />
       </Pressable>
-      <Animated.View testID="confirm-panel" style={[styles.panel, { right }]} pointerEvents={confirm ? 'auto' : 'none'} aria-hidden={!confirm}>
+      <Animated.View
+        testID="confirm-panel"
+        style={[styles.panel, { right }]}
+        pointerEvents={confirm ? 'auto' : 'none'}
+        aria-hidden={!confirm}
+      >
         <Pressable role="button" accessibilityLabel="Close" disabled={!confirm} onPress={close} style={styles.close}>
           <Icon name="close" size={20} color="#ffffff" />
         </Pressable>
@@ -86,7 +92,13 @@ const styles = StyleSheet.create({
   invisible: { opacity: 0 },
   priceButton: { backgroundColor: colors.action },
   panel: { position: 'absolute', top: 0, bottom: 0, width: '100%', flexDirection: 'row' },
-  close: { aspectRatio: 1, height: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.control },
+  close: {
+    aspectRatio: 1,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.control,
+  },
   confirmButton: { backgroundColor: colors.confirm },
   text: { color: '#ffffff', fontSize: 16, fontWeight: '500' },
 });

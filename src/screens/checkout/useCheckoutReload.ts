@@ -8,7 +8,7 @@ import { useAppStore } from '../../state/AppStore';
 export type CheckoutLoad = { paymentMethods: PaymentMethod[]; price: number };
 
 /** Time after each focus before the page loads again, so a card added meanwhile is listed. */
-export const RELOAD_AFTER_FOCUS_MS = 1500;
+const RELOAD_AFTER_FOCUS_MS = 1500;
 
 type Read<T> = { ok: true; value: T } | { ok: false };
 const read = <T>(value: T): Read<T> => ({ ok: true, value });
@@ -35,14 +35,18 @@ export function useCheckoutReload(apply: (load: CheckoutLoad) => void): void {
     const { user: viewer, video } = latest.current;
     const [cards, price] = await Promise.all([
       viewer
-        ? api.listPaymentMethods(viewer).then((result): Read<PaymentMethod[]> =>
-            result.ok ? read(result.response.success ? (result.response.payload ?? []) : []) : { ok: false },
-          )
+        ? api
+            .listPaymentMethods(viewer)
+            .then((result): Read<PaymentMethod[]> =>
+              result.ok ? read(result.response.success ? (result.response.payload ?? []) : []) : { ok: false },
+            )
         : read<PaymentMethod[]>([]),
       video
-        ? api.getStream(video._id, 'HLS', viewer).then((result): Read<number> =>
-            result.ok ? read(result.response.success ? (result.response.payload?.price ?? 0) : 0) : { ok: false },
-          )
+        ? api
+            .getStream(video._id, 'HLS', viewer)
+            .then((result): Read<number> =>
+              result.ok ? read(result.response.success ? (result.response.payload?.price ?? 0) : 0) : { ok: false },
+            )
         : read(0),
     ]);
     if (!cards.ok || !price.ok || reloadNumber <= applied.current) return;

@@ -2,7 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import type { User } from '../../../api';
-import { fakeBackEnd, fakeServices, heldAnswer, refuse, succeed, type FakeAnswer, type FakeRoute } from '../../../platform/fakes/fakeServices';
+import {
+  fakeBackEnd,
+  fakeServices,
+  heldAnswer,
+  refuse,
+  succeed,
+  type FakeAnswer,
+  type FakeRoute,
+} from '../../../platform/fakes/fakeServices';
 import { renderInApp } from '../../../testing/renderInApp';
 import { AddPaymentMethodScreen } from './AddPaymentMethodScreen';
 import { CARD_BOX_LABELS } from './CardBox';
@@ -25,8 +33,10 @@ const shown = (name: Box): string => screen.getByLabelText(BOX[name], { includeH
 /** Replaces a box's text as an edit (a keystroke, a deletion or a paste) does. */
 const edit = (name: Box, text: string) => fireEvent.changeText(box(name), text);
 /** Types one character after another at the end of a box. */
-const type = (name: Box, characters: string) => [...characters].forEach((character) => edit(name, shown(name) + character));
-const fill = (entries: Partial<Record<Box, string>>) => Object.entries(entries).forEach(([name, text]) => edit(name as Box, text));
+const type = (name: Box, characters: string) =>
+  [...characters].forEach((character) => edit(name, shown(name) + character));
+const fill = (entries: Partial<Record<Box, string>>) =>
+  Object.entries(entries).forEach(([name, text]) => edit(name as Box, text));
 
 /** The boxes the cursor was put into, in order: the page gives focus through each box's handle. */
 function watchFocus() {
@@ -39,7 +49,11 @@ const tilt = (face: 'card-front' | 'card-back') => {
   return (transform as Record<string, string>[]).find((step) => 'rotateY' in step)?.rotateY;
 };
 
-function renderPage({ addCard = () => succeed(undefined), over = 'Checkout', random = () => 0.5 }: { addCard?: FakeRoute; over?: string; random?: () => number } = {}) {
+function renderPage({
+  addCard = () => succeed(undefined),
+  over = 'Checkout',
+  random = () => 0.5,
+}: { addCard?: FakeRoute; over?: string; random?: () => number } = {}) {
   const backEnd = fakeBackEnd({ [ADD_CARD]: addCard });
   const utils = renderInApp(AddPaymentMethodScreen, {
     state: { user: viewer },
@@ -59,7 +73,12 @@ describe('typing on the card', () => {
     type('second4', '4242');
     type('third4', '4242');
     type('fourth4', '4242');
-    expect(['first4', 'second4', 'third4', 'fourth4'].map((name) => shown(name as Box))).toEqual(['4242', '4242', '4242', '4242']);
+    expect(['first4', 'second4', 'third4', 'fourth4'].map((name) => shown(name as Box))).toEqual([
+      '4242',
+      '4242',
+      '4242',
+      '4242',
+    ]);
     expect(focused()).toEqual([BOX.first4, BOX.second4, BOX.third4, BOX.fourth4, BOX.month]);
   });
 
@@ -131,7 +150,9 @@ describe('confirming the card', () => {
     fill({ first4: '3782', second4: '8224', third4: '6310', fourth4: '005', month: '4' });
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await settle();
-    expect(cardsSent()).toEqual([{ ...viewer, card: { number: '378282246310005', exp_month: '4', exp_year: '', cvc: '' } }]);
+    expect(cardsSent()).toEqual([
+      { ...viewer, card: { number: '378282246310005', exp_month: '4', exp_year: '', cvc: '' } },
+    ]);
   });
 
   it('goes back to Checkout once the back end has added the card', async () => {
@@ -151,7 +172,15 @@ describe('confirming the card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await settle();
     expect(navigation.getCurrentRoute()?.name).toBe('Screen');
-    expect(Object.keys(BOX).map((name) => shown(name as Box))).toEqual(['4242', '4242', '4242', '4241', '12', '39', '123']);
+    expect(Object.keys(BOX).map((name) => shown(name as Box))).toEqual([
+      '4242',
+      '4242',
+      '4242',
+      '4241',
+      '12',
+      '39',
+      '123',
+    ]);
     expect(screen.queryByRole('alert')?.props.children ?? null).toBe(message);
   });
 

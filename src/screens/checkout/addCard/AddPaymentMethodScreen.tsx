@@ -11,7 +11,16 @@ import { Panel, PanelButton, PanelPage } from '../Panel';
 import { usePageOpen } from '../usePageOpen';
 import { pickCardColour, type CardColour } from './cardColour';
 import { CardPicture } from './CardPicture';
-import { isComplete, moveAfterEdit, newCard, NO_ENTRIES, storeEdit, type CardEntries, type CardField, type CardSide } from './cardEntry';
+import {
+  isComplete,
+  moveAfterEdit,
+  newCard,
+  NO_ENTRIES,
+  storeEdit,
+  type CardEntries,
+  type CardField,
+  type CardSide,
+} from './cardEntry';
 
 /**
  * The page's one record. The typed digits live here and in the request only: the record is dropped when
@@ -36,7 +45,12 @@ export function AddPaymentMethodScreen() {
   const [{ user }] = useAppStore();
   const navigation = useNavigation<Navigation>();
   const isOpen = usePageOpen();
-  const [form, setForm] = useState<CardForm>(() => ({ brand: 'visa', entries: NO_ENTRIES, colour: pickCardColour(device.random()), side: 'front' }));
+  const [form, setForm] = useState<CardForm>(() => ({
+    brand: 'visa',
+    entries: NO_ENTRIES,
+    colour: pickCardColour(device.random()),
+    side: 'front',
+  }));
   const [rotation] = useState(() => new Animated.Value(0));
   const boxes = useRef<Partial<Record<CardField, TextInput | null>>>({});
   const sending = useRef(false);
@@ -47,7 +61,12 @@ export function AddPaymentMethodScreen() {
 
   const turn = (side: CardSide) => {
     setForm((f) => ({ ...f, side }));
-    Animated.timing(rotation, { toValue: side === 'back' ? 100 : 0, duration: TURN_MS, easing: Easing.linear, useNativeDriver: false }).start();
+    Animated.timing(rotation, {
+      toValue: side === 'back' ? 100 : 0,
+      duration: TURN_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
   };
   const edit = (field: CardField, text: string) => {
     setForm((f) => ({ ...f, entries: storeEdit(f.entries, field, text) }));
@@ -95,7 +114,12 @@ export function AddPaymentMethodScreen() {
         ) : null}
       </Panel>
       <Panel>
-        <PanelButton glyph="credit-card-plus-outline" label="Confirm" background={complete ? colors.action : colors.control} onPress={confirm} />
+        <PanelButton
+          glyph="credit-card-plus-outline"
+          label="Confirm"
+          background={complete ? colors.action : colors.control}
+          onPress={confirm}
+        />
       </Panel>
     </PanelPage>
   );

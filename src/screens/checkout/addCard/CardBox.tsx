@@ -51,5 +51,14 @@ export function CardBox({ field, value, width, onEdit, inputRef, reachable }: Pr
 const BOX_FILL = 'rgba(255,255,255,0.32)';
 
 const styles = StyleSheet.create({
-  box: { height: 20, paddingHorizontal: 2, paddingVertical: 0, borderRadius: 2, backgroundColor: BOX_FILL, color: '#ffffff', fontWeight: '500', fontSize: 12 },
+  box: {
+    height: 20,
+    paddingHorizontal: 2,
+    paddingVertical: 0,
+    borderRadius: 2,
+    backgroundColor: BOX_FILL,
+    color: '#ffffff',
+    fontWeight: '500',
+    fontSize: 12,
+  },
 });

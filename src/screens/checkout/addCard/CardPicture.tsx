@@ -29,7 +29,14 @@ export function CardPicture({ entries, brand, colour, side, rotation, onEdit, bo
   const tilt = (from: number, to: number) =>
     rotation.interpolate({ inputRange: [0, 100], outputRange: [`${from}deg`, `${to}deg`] });
   const box = (field: CardField, width: number, face: CardSide) => (
-    <CardBox field={field} value={entries[field]} width={width} onEdit={onEdit} inputRef={boxRef(field)} reachable={side === face} />
+    <CardBox
+      field={field}
+      value={entries[field]}
+      width={width}
+      onEdit={onEdit}
+      inputRef={boxRef(field)}
+      reachable={side === face}
+    />
   );
 
   return (
@@ -65,14 +72,23 @@ export function CardPicture({ entries, brand, colour, side, rotation, onEdit, bo
   );
 }
 
-type FaceProps = { testID: string; colour: string; tilt: Animated.AnimatedInterpolation<string>; onTop: boolean; children: ReactNode };
+type FaceProps = {
+  testID: string;
+  colour: string;
+  tilt: Animated.AnimatedInterpolation<string>;
+  onTop: boolean;
+  children: ReactNode;
+};
 
 function Face({ testID, colour, tilt, onTop, children }: FaceProps) {
   return (
     <Animated.View
       testID={testID}
       aria-hidden={!onTop}
-      style={[styles.face, { backgroundColor: colour, zIndex: onTop ? 2 : 1, transform: [{ perspective: 800 }, { rotateY: tilt }] }]}
+      style={[
+        styles.face,
+        { backgroundColor: colour, zIndex: onTop ? 2 : 1, transform: [{ perspective: 800 }, { rotateY: tilt }] },
+      ]}
     >
       <Image source={cardBackground} style={StyleSheet.absoluteFill} resizeMode="cover" />
       {children}
@@ -85,12 +101,28 @@ const HEIGHT = 125;
 
 const styles = StyleSheet.create({
   card: { width: WIDTH, height: HEIGHT, alignSelf: 'center' },
-  face: { position: 'absolute', top: 0, left: 0, width: WIDTH, height: HEIGHT, borderRadius: 10, overflow: 'hidden', backfaceVisibility: 'hidden' },
+  face: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: WIDTH,
+    height: HEIGHT,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backfaceVisibility: 'hidden',
+  },
   chip: { position: 'absolute', top: 10, left: 12, width: 30, height: 30 },
   brand: { position: 'absolute', fontSize: 15, fontWeight: '900', fontStyle: 'italic', letterSpacing: 1 },
   frontBrand: { top: 12, right: 12, color: '#ffffff' },
   backBrand: { bottom: 34, right: 12, color: 'rgba(255,255,255,0.75)' },
-  number: { position: 'absolute', left: 0, right: 0, bottom: '30%', flexDirection: 'row', justifyContent: 'space-evenly' },
+  number: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: '30%',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+  },
   expiry: { position: 'absolute', right: 10, bottom: 8, flexDirection: 'row', alignItems: 'center', gap: 3 },
   small: { color: '#ffffff', fontSize: 9 },
   stripe: { position: 'absolute', top: 20, left: 0, right: 0, height: 30, backgroundColor: 'rgba(0,0,0,0.86)' },

@@ -1,4 +1,12 @@
-import { isComplete, moveAfterEdit, newCard, NO_ENTRIES, storeEdit, type CardEntries, type CardField } from './cardEntry';
+import {
+  isComplete,
+  moveAfterEdit,
+  newCard,
+  NO_ENTRIES,
+  storeEdit,
+  type CardEntries,
+  type CardField,
+} from './cardEntry';
 
 describe('editing a box', () => {
   // field, its limit, where a full box sends the cursor, where an emptied one does
@@ -20,12 +28,15 @@ describe('editing a box', () => {
     expect(storeEdit(filled, field, '12345678')[field]).toBe(full);
   });
 
-  it.each(boxes)('%s (limit %i) sends the cursor to %s when full or overfull, to %s when emptied', (field, limit, whenFull, whenEmptied) => {
-    expect(moveAfterEdit(field, '1'.repeat(limit))?.focus).toBe(whenFull);
-    expect(moveAfterEdit(field, '1'.repeat(limit + 3))?.focus).toBe(whenFull);
-    expect(moveAfterEdit(field, '')?.focus).toBe(whenEmptied);
-    expect(moveAfterEdit(field, '1'.repeat(limit - 1))).toBeUndefined();
-  });
+  it.each(boxes)(
+    '%s (limit %i) sends the cursor to %s when full or overfull, to %s when emptied',
+    (field, limit, whenFull, whenEmptied) => {
+      expect(moveAfterEdit(field, '1'.repeat(limit))?.focus).toBe(whenFull);
+      expect(moveAfterEdit(field, '1'.repeat(limit + 3))?.focus).toBe(whenFull);
+      expect(moveAfterEdit(field, '')?.focus).toBe(whenEmptied);
+      expect(moveAfterEdit(field, '1'.repeat(limit - 1))).toBeUndefined();
+    },
+  );
 
   it('turns the card to its back when the year is complete, and to its front when the code is emptied', () => {
     expect(moveAfterEdit('year', '39')).toEqual({ focus: 'cvc', turn: 'back' });
@@ -42,13 +53,22 @@ describe('editing a box', () => {
 
 describe('the card sent', () => {
   it('joins the groups as typed, so 4, 4, 4 and 3 digits give a 15-digit number', () => {
-    const entries: CardEntries = { first4: '3782', second4: '8224', third4: '6310', fourth4: '005', month: '4', year: '39', cvc: '1234' };
+    const entries: CardEntries = {
+      first4: '3782',
+      second4: '8224',
+      third4: '6310',
+      fourth4: '005',
+      month: '4',
+      year: '39',
+      cvc: '1234',
+    };
     expect(newCard(entries)).toEqual({ number: '378282246310005', exp_month: '4', exp_year: '39', cvc: '1234' });
   });
 
   it('is complete only when each of the seven boxes holds something', () => {
     const full: CardEntries = { first4: '1', second4: '2', third4: '3', fourth4: '4', month: '5', year: '6', cvc: '7' };
     expect(isComplete(full)).toBe(true);
-    for (const field of Object.keys(full) as CardField[]) expect([field, isComplete({ ...full, [field]: '' })]).toEqual([field, false]);
+    for (const field of Object.keys(full) as CardField[])
+      expect([field, isComplete({ ...full, [field]: '' })]).toEqual([field, false]);
   });
 });

@@ -20,7 +20,15 @@ const BOXES: Readonly<Record<CardField, BoxRule>> = {
   cvc: { limit: 4, whenEmptied: { focus: 'year', turn: 'front' } },
 };
 
-export const NO_ENTRIES: CardEntries = { first4: '', second4: '', third4: '', fourth4: '', month: '', year: '', cvc: '' };
+export const NO_ENTRIES: CardEntries = {
+  first4: '',
+  second4: '',
+  third4: '',
+  fourth4: '',
+  month: '',
+  year: '',
+  cvc: '',
+};
 
 /** A box keeps a new text only up to its limit; a longer one leaves the old text in place. */
 export function storeEdit(entries: CardEntries, field: CardField, text: string): CardEntries {
