@@ -213,6 +213,16 @@ describe('confirming the card', () => {
   });
 });
 
+describe('what is typed', () => {
+  it('is gone once the page has closed: a page opened again starts empty', () => {
+    const { navigation } = renderPage();
+    fill({ first4: '4242', second4: '4242', month: '12' });
+    act(() => navigation.goBack());
+    act(() => navigation.navigate('Screen'));
+    expect(Object.keys(BOX).map((name) => shown(name as Box))).toEqual(['', '', '', '', '', '', '']);
+  });
+});
+
 describe('the card colour', () => {
   const faceColour = () => StyleSheet.flatten(screen.getByTestId('card-front').props.style).backgroundColor;
 
