@@ -1,22 +1,12 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { DEMO_TENANT } from '../src/api/demoTenant';
-
-type Envelope<P> = { response: { success: boolean; payload: P; message?: string } };
-
-async function call<P>(request: APIRequestContext, path: string, body: object): Promise<Envelope<P>['response']> {
-  const answer = await request.post(path, { data: body });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as Envelope<P>).response;
-}
+import { call, pricedVideos, registerViewer } from './backEnd';
 
 test('a viewer who buys a priced video gets a signed stream that plays in the browser', async ({ page }) => {
   const { request } = page;
-  const email = `buyer-${Date.now()}@example.com`;
-  const user = (await call<Record<string, unknown>>(request, '/pub/register', { set: false, email, password: 'correct horse', confirmPassword: 'correct horse' })).payload;
-  const search = await call<{ files: { _id: string; watchPrice?: number }[] }>(request, '/upload/search', { _id: DEMO_TENANT.id, search: '' });
-  const priced = search.payload.files.find((video) => (video.watchPrice ?? 0) > 0)!;
-  const streamBody = { file: priced._id, type: 'MP4', user: user['_id'], token: user['token'] };
+  const user = await registerViewer(request, 'buyer');
+  const priced = (await pricedVideos(request))[0]!;
+  const streamBody = { file: priced._id, type: 'MP4', user: user._id, token: user.token };
 
   expect((await call<{ data: string; price: number }>(request, '/upload/get', streamBody)).payload).toEqual({ data: '/', price: priced.watchPrice });
   await call(request, '/pub/protected/add-card', { ...user, card: { number: '4242424242424242', exp_month: '12', exp_year: '39', cvc: '123' } });

@@ -45,6 +45,7 @@ export const refusals = {
   cardExpiry: 'The expiry date is not valid.',
   cardExpired: 'This card has expired.',
   cardCode: 'The security code must have 3 or 4 digits.',
+  cardDeclined: 'This card was declined. Try another card.',
   notYourCard: 'This card is not one of yours.',
   noCard: 'Please add a payment card first.',
   nothingToBuy: 'This video is free to watch; there is nothing to buy.',

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { z } from 'zod';
+
 import { brandOf, checkCard, passesLuhn } from '../src/payments/cardCheck';
 import { count, freeVideo, futureCard, payloadOf, pricedVideo, VISA, withServer, type TestServer } from './helpers';
 import { PaymentMethodRecord, StreamAnswer } from './records';
@@ -24,6 +26,7 @@ describe('card checks', () => {
     ['a 2-digit code', { cvc: '12' }, 'The security code must have 3 or 4 digits.'],
     ['a 5-digit code', { cvc: '12345' }, 'The security code must have 3 or 4 digits.'],
     ['a code with letters', { cvc: '12a' }, 'The security code must have 3 or 4 digits.'],
+    ['the test card the demo always declines', { number: '4000 0000 0000 0002' }, 'This card was declined. Try another card.'],
   ];
   for (const [what, changes, expected] of cases) {
     it(`${typeof expected === 'string' ? 'refuses' : 'accepts'} ${what}`, () => {
@@ -108,9 +111,10 @@ describe('cards and purchases', () => {
     withServer(async (server) => {
       const { user, priced } = await payer(server);
       await server.post('/pub/protected/add-card', { ...user, card: futureCard() });
+      const [card] = await server.cards(user);
       for (let i = 0; i < 3; i++) {
         const answer = await server.post('/pmt/buyWatch', { ...user, file: priced._id });
-        assert.deepEqual(answer.payload, { file: priced._id, price: priced.watchPrice });
+        assert.deepEqual(answer.payload, { file: priced._id, price: priced.watchPrice, card: card?.id });
       }
       assert.equal(count(server.db, 'SELECT count(*) FROM purchases'), 1);
       const stream = await server.post('/upload/get', { file: priced._id, type: 'HLS', user: user._id, token: user.token });
@@ -124,5 +128,32 @@ describe('cards and purchases', () => {
       const free = await freeVideo(server);
       assert.equal((await server.post('/pmt/buyWatch', { ...user, file: free._id })).message, 'This video is free to watch; there is nothing to buy.');
       assert.equal((await server.post('/pmt/buyWatch', { ...user, file: 'nope' })).message, 'This video does not exist.');
+    }));
+});
+
+describe('which card a purchase is charged to', () => {
+  const Charge = z.object({ card: z.string() });
+
+  it('charges the default card; after the default moves, the next purchase goes to the new one and a repeat keeps its first charge', () =>
+    withServer(async (server) => {
+      const viewer = await server.register();
+      await server.post('/pub/protected/add-card', { ...viewer, card: futureCard() });
+      await server.post('/pub/protected/add-card', { ...viewer, card: futureCard('5555555555554444', '4321') });
+      const [first, second] = await server.cards(viewer);
+      const [one, two] = (await server.videos()).filter((video) => (video.watchPrice ?? 0) > 0);
+      assert.ok(first && second && one && two);
+      const buy = async (video: { _id: string }) => payloadOf(await server.post('/pmt/buyWatch', { ...viewer, file: video._id }), Charge).card;
+
+      assert.equal(await buy(one), first.id);
+      assert.equal((await server.post('/pub/set-default', { ...viewer, card: second.id })).success, true);
+      assert.deepEqual([await buy(two), await buy(one)], [second.id, first.id]);
+    }));
+
+  it('refuses a card the network declines with a message for people, and keeps nothing of it', () =>
+    withServer(async (server) => {
+      const viewer = await server.register();
+      const answer = await server.post('/pub/protected/add-card', { ...viewer, card: futureCard('4000000000000002') });
+      assert.deepEqual([answer.status, answer.success, answer.message], [200, false, 'This card was declined. Try another card.']);
+      assert.deepEqual(await server.cards(viewer), []);
     }));
 });

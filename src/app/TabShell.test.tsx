@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet } from 'react-native';
 
 import { DEMO_TENANT, type User } from '../api';
-import { fakeBackEnd, fakeServices, refuse, succeed, type FakeAnswer, type FakeRoute } from '../platform/fakes/fakeServices';
+import { fakeBackEnd, fakeServices, heldAnswer, refuse, succeed, type FakeRoute } from '../platform/fakes/fakeServices';
 import { App } from './App';
 
 const configuration = (overrides: Record<string, unknown> = {}) => ({
@@ -77,12 +77,6 @@ describe('start-up', () => {
   });
 });
 
-/** An answer the test hands over when it chooses. */
-function heldAnswer() {
-  let release: (answer: FakeAnswer) => void = () => {};
-  const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
-  return { route: () => answer, release: (value: FakeAnswer) => act(async () => release(value)) };
-}
 
 const ann: User = { _id: 'u1', email: 'ann@example.com', history: [], saved: [], token: 't0k' };
 
@@ -107,7 +101,7 @@ describe('the silent sign-in', () => {
     expect(backEnd.sent('/pub/login')).toEqual([{ email: 'ann@example.com', password: 'pw' }]);
     await waitFor(() => expect(backEnd.sent('/push/protected/register')).toHaveLength(1));
     expect(screen.getByText('Loading...')).toBeTruthy();
-    await config.release(succeed(configuration()));
+    await act(async () => config.release(succeed(configuration())));
     openProfileTab();
     expect(screen.getByText('ann@example.com')).toBeTruthy();
     expect(backEnd.sent('/push/protected/register')).toEqual([{ ...ann, company: DEMO_TENANT.id, pushToken: 'ExponentPushToken[fake]' }]);
@@ -125,7 +119,7 @@ describe('the silent sign-in', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
     fireEvent.press(screen.getByText('Submit'));
     await waitFor(() => expect(screen.getByText('ann@example.com')).toBeTruthy());
-    await silent.release(succeed(bob));
+    await act(async () => silent.release(succeed(bob)));
     expect(screen.getByText('ann@example.com')).toBeTruthy();
     expect(screen.queryByText('bob@example.com')).toBeNull();
     expect(backEnd.sent('/push/protected/register')).toEqual([]);

@@ -1,6 +1,7 @@
 import {
   getDisplayDate,
   getWatchTime,
+  parseAmount,
   parseAudience,
   parseCaption,
   parseDuration,
@@ -120,6 +121,13 @@ describe('captions', () => {
     [0.125, '$0.13'],
     [2.5, '$2.50'],
   ])('parsePrice %p → %s', (amount, text) => expect(parsePrice(amount)).toBe(text));
+
+  it.each([
+    [4.99, '$ 4.99'],
+    [0, '$ 0.00'],
+    [0.125, '$ 0.13'],
+    [NaN, '$ 0.00'],
+  ])('parseAmount %p → %s, with a space after the sign and the same rounding', (amount, text) => expect(parseAmount(amount)).toBe(text));
 
   it('subtitles are lower-case, captions capitalised, and a missing views list leaves the separator first', () => {
     expect(parseSubtitle({ views: [1, 2, 3], date: ago(2 * DAY) }, NOW)).toBe('3 views · 2 days ago');

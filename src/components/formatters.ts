@@ -77,9 +77,17 @@ export function parseViewTotal(records: readonly Viewed[]): string {
   return parseViews(total, 'lower');
 }
 
-/** "$" and two decimals. toFixed rounds the exact stored value to the nearest hundredth, a tie going up. */
+/** Two decimals. toFixed rounds the exact stored value to the nearest hundredth, a tie going up. */
+const dollars = (amount: number) => (Number.isFinite(amount) ? amount : 0).toFixed(2);
+
+/** "$" and two decimals, as badges and buttons write a price. */
 export function parsePrice(amount: number): string {
-  return `$${(Number.isFinite(amount) ? amount : 0).toFixed(2)}`;
+  return `$${dollars(amount)}`;
+}
+
+/** "$ " and two decimals, as the order summary writes an amount. */
+export function parseAmount(amount: number): string {
+  return `$ ${dollars(amount)}`;
 }
 
 export function parseSubtitle(video: Captioned, now?: number): string {

@@ -9,6 +9,15 @@ export const colors = {
   secondaryText: 'rgba(255,255,255,0.6)',
   badge: 'rgba(255,255,255,0.86)',
   badgeText: '#111111',
+  /** A raised panel on the black page. */
+  panel: 'rgba(255,255,255,0.08)',
+  /** A secondary button, such as "Add Payment Method" or "Close". */
+  control: 'rgba(255,255,255,0.4)',
+  /** Main actions and confirmations: a blue and a green deep enough for white text at 4.5:1. */
+  action: '#0069d9',
+  confirm: '#1e7e34',
+  /** A refusal in words, legible on a panel. */
+  alert: '#ff8a80',
 };
 
 /** The kit's dark theme with the tenant's accent colour as its primary. */

@@ -1,4 +1,4 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useRoute, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -11,15 +11,22 @@ import { ServicesProvider, type Services } from '../platform/Services';
 
 export type Opened = { route: string; params: unknown };
 
+type RenderOptions = {
+  state?: Partial<AppState>;
+  services?: Services;
+  opens?: string[];
+  /** A route the screen was opened over: closing the screen goes back to it. It is one of `opens`. */
+  over?: string;
+};
+
 /**
- * Renders `screen` as the first route of a stack, inside the app's providers.
- * Every route named in `opens` records the parameters it was opened with.
+ * Renders `screen` as the first route of a stack (or over the route `over`), inside the app's providers.
+ * Every route named in `opens` records the parameters it was opened with. `navigation` moves the viewer
+ * around as the header's back control would.
  */
-export function renderInApp(
-  screen: ComponentType,
-  { state = {}, services = fakeServices(), opens = ['Video'] }: { state?: Partial<AppState>; services?: Services; opens?: string[] } = {},
-) {
+export function renderInApp(screen: ComponentType, { state = {}, services = fakeServices(), opens = ['Video'], over }: RenderOptions = {}) {
   const opened: Opened[] = [];
+  const navigation = createNavigationContainerRef<ParamListBase>();
   const Stack = createNativeStackNavigator();
   function Recorder() {
     const route = useRoute();
@@ -29,7 +36,7 @@ export function renderInApp(
   const utils = render(
     <ServicesProvider services={services}>
       <AppStoreProvider initialState={{ ...initialAppState(defaultSettings), ...state }}>
-        <NavigationContainer>
+        <NavigationContainer ref={navigation} initialState={over ? { routes: [{ name: over }, { name: 'Screen' }] } : undefined}>
           <Stack.Navigator>
             <Stack.Screen name="Screen" component={screen} />
             {opens.map((name) => (
@@ -40,5 +47,5 @@ export function renderInApp(
       </AppStoreProvider>
     </ServicesProvider>,
   );
-  return { ...utils, opened };
+  return { ...utils, opened, navigation };
 }

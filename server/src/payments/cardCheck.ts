@@ -4,6 +4,9 @@ import type { CardDetails } from '../store/payments';
 
 export type CardCheck = { ok: true; card: CardDetails } | { ok: false; message: string };
 
+/** A well-formed number that the demo's pretend card network always declines, to try a refusal with. */
+export const DECLINED_TEST_CARD = '4000000000000002';
+
 /** The Luhn checksum that every card number carries in its last digit. */
 export function passesLuhn(digits: string): boolean {
   let sum = 0;
@@ -51,5 +54,6 @@ export function checkCard(input: NewCard, today: Date): CardCheck {
   if (month < 1 || month > 12) return { ok: false, message: refusals.cardExpiry };
   if (year * 12 + month < today.getUTCFullYear() * 12 + today.getUTCMonth() + 1) return { ok: false, message: refusals.cardExpired };
   if (!/^\d{3,4}$/.test(input.cvc)) return { ok: false, message: refusals.cardCode };
+  if (digits === DECLINED_TEST_CARD) return { ok: false, message: refusals.cardDeclined };
   return { ok: true, card: { brand: brandOf(digits), last4: digits.slice(-4), expMonth: month, expYear: year } };
 }

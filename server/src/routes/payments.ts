@@ -33,7 +33,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (!video) return refuse(refusals.unknownVideo);
     if (video.priceCents === null) return refuse(refusals.nothingToBuy);
     if (!user.defaultCardId) return refuse(refusals.noCard);
-    payments.recordPurchase(user.id, video.record._id, user.defaultCardId, video.priceCents);
-    return done({ file: video.record._id, price: video.priceCents / 100 });
+    // The viewer's default card is charged; the answer names the card the purchase was charged to.
+    const purchase = payments.recordPurchase(user.id, video.record._id, user.defaultCardId, video.priceCents);
+    return done({ file: video.record._id, price: purchase.priceCents / 100, card: purchase.cardId });
   });
 }

@@ -5,6 +5,9 @@ import type { PaymentMethod } from '../records';
 /** The public details of a card: all that is ever kept of it. */
 export type CardDetails = { brand: string; last4: string; expMonth: number; expYear: number };
 
+/** What a purchase charged, and to which card. */
+export type Purchase = { cardId: string; priceCents: number };
+
 type CardRow = { id: string; brand: string; last4: string; exp_month: number; exp_year: number };
 
 export function createPaymentStore(db: Db, now: () => Date) {
@@ -23,6 +26,9 @@ export function createPaymentStore(db: Db, now: () => Date) {
   const purchased = db.prepare<[string, string], string>('SELECT video_id FROM purchases WHERE user_id = ? AND video_id = ?').pluck();
   const purchase = db.prepare<[string, string, string, number, string]>(
     `INSERT OR IGNORE INTO purchases (user_id, video_id, card_id, price_cents, purchased_at) VALUES (?, ?, ?, ?, ?)`,
+  );
+  const purchaseOf = db.prepare<[string, string], { card_id: string; price_cents: number }>(
+    'SELECT card_id, price_cents FROM purchases WHERE user_id = ? AND video_id = ?',
   );
 
   return {
@@ -45,9 +51,14 @@ export function createPaymentStore(db: Db, now: () => Date) {
 
     hasBought: (userId: string, videoId: string): boolean => purchased.get(userId, videoId) !== undefined,
 
-    /** Records the purchase the first time; later calls change nothing. */
-    recordPurchase(userId: string, videoId: string, cardId: string, priceCents: number): void {
+    /**
+     * Records the purchase the first time and answers it as recorded: a repeat charges nothing, so it answers
+     * the card and price of the first charge, whatever the viewer's default card is by then.
+     */
+    recordPurchase(userId: string, videoId: string, cardId: string, priceCents: number): Purchase {
       purchase.run(userId, videoId, cardId, priceCents, now().toISOString());
+      const recorded = purchaseOf.get(userId, videoId)!;
+      return { cardId: recorded.card_id, priceCents: recorded.price_cents };
     },
   };
 }

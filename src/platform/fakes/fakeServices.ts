@@ -44,6 +44,13 @@ export const succeed = (payload: unknown) => ({ body: { response: { success: tru
 
 export const refuse = (message: string) => ({ body: { response: { success: false, message } } });
 
+/** An answer the test releases by hand, to put answers in an order of its choosing. */
+export function heldAnswer() {
+  let release: (answer: FakeAnswer) => void = () => {};
+  const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
+  return { answer, route: () => answer, release: (value: FakeAnswer) => release(value) };
+}
+
 type FakeOverrides = Partial<Services> & {
   fetch?: Fetch;
   /** What the secure store holds at the start. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_TENANT, type User } from '../../api';
-import { fakeBackEnd, fakeServices, refuse, succeed, type FakeAnswer, type FakeRoute } from '../../platform/fakes/fakeServices';
+import { fakeBackEnd, fakeServices, heldAnswer, refuse, succeed, type FakeRoute } from '../../platform/fakes/fakeServices';
 import type { FakeNotificationSetup } from '../../platform/fakes/fakePush';
 import type { AppState } from '../../state/appReducer';
 import { renderInApp } from '../../testing/renderInApp';
@@ -22,12 +22,6 @@ function openAccount({
   return { services, bodiesTo };
 }
 
-/** An answer the test hands over when it chooses. */
-function heldAnswer() {
-  let release: (answer: FakeAnswer) => void = () => {};
-  const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
-  return { route: () => answer, release: (value: FakeAnswer) => act(async () => release(value)) };
-}
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (text: string) => fireEvent.press(screen.getByText(text));
@@ -68,7 +62,7 @@ describe('the Login page', () => {
     press('Submit');
     press('Submit');
     await waitFor(() => expect(errorLine()).toBe('Incorrect e-mail or password.'));
-    await first.release(succeed(ann));
+    await act(async () => first.release(succeed(ann)));
     expect(profileShown()).toBe(false);
     expect(errorLine()).toBe('Incorrect e-mail or password.');
   });
@@ -80,7 +74,7 @@ describe('the Login page', () => {
     type('Password', 'first');
     press('Submit');
     type('Password', 'typed while waiting');
-    await login.release(succeed(ann));
+    await act(async () => login.release(succeed(ann)));
     expect(profileShown()).toBe(true);
     await waitFor(() => expect(services.secure.entries.get('password')).toBe('first'));
     expect(Object.fromEntries(services.secure.entries)).toEqual({ email: 'ann@example.com', password: 'first' });

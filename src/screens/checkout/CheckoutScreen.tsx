@@ -1,0 +1,120 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PaymentMethod } from '../../api';
+import { parseAmount, parseText } from '../../components/formatters';
+import { colors } from '../../components/theme';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useAppStore } from '../../state/AppStore';
+import { CartBadge } from './CartBadge';
+import { Panel, PanelButton, PanelPage } from './Panel';
+import { PaymentMethodRow } from './PaymentMethodRow';
+import { PurchaseButton } from './PurchaseButton';
+import { useCheckoutReload, type CheckoutLoad } from './useCheckoutReload';
+import { useDefaultCard, usePurchase } from './checkoutActions';
+
+type CheckoutState = CheckoutLoad & {
+  /** The card that carries the check mark: the viewer's default as the back end last confirmed it. */
+  selected: string | undefined;
+};
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'Checkout'>;
+
+/** The page on which a viewer buys the video in the checkout slot with a stored card. */
+export function CheckoutScreen() {
+  const [{ user, checkout }] = useAppStore();
+  const navigation = useNavigation<Navigation>();
+  const [state, setState] = useState<CheckoutState>(() => ({ paymentMethods: [], price: 0, selected: user?.card }));
+
+  useCheckoutReload(useCallback((load: CheckoutLoad) => setState((s) => ({ ...s, ...load })), []));
+  const chooseCard = useDefaultCard((selected) => setState((s) => ({ ...s, selected })));
+  const purchase = usePurchase(state.price);
+
+  const video = checkout?.video;
+  const title = video?.metadata?.filename ?? '';
+  return (
+    <PanelPage>
+      <Panel title="Purchase">
+        <CartBadge />
+        <Text style={styles.text}>{title}</Text>
+        <Text style={styles.muted}>{parseText(video?.date)}</Text>
+      </Panel>
+      <Panel title="Order Summary">
+        <SummaryLine label={title} amount={parseAmount(state.price)} />
+        <SummaryLine label="Tax & Fees" amount={parseAmount(0)} />
+        <View style={styles.divider} />
+        <SummaryLine label="Total" amount={parseAmount(state.price)} />
+      </Panel>
+      {user ? (
+        <Panel title="Payment Methods">
+          <PaymentMethods methods={state.paymentMethods} selected={state.selected} onSelect={chooseCard} />
+          <PanelButton
+            glyph="credit-card-plus-outline"
+            label="Add Payment Method"
+            background={colors.control}
+            onPress={() => navigation.navigate('Add Payment Method')}
+          />
+        </Panel>
+      ) : null}
+      <Panel>
+        {user ? (
+          <PurchaseButton price={state.price} purchase={purchase} />
+        ) : (
+          // Cards and purchases belong to an account: a signed-out viewer is sent to the Profile tab's Login page.
+          <PanelButton
+            glyph="login"
+            label="Sign in to purchase"
+            background={colors.action}
+            onPress={() => navigation.popTo('Back', { screen: 'Profile', params: { screen: 'Login' } })}
+          />
+        )}
+      </Panel>
+    </PanelPage>
+  );
+}
+
+function SummaryLine({ label, amount }: { label: string; amount: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={[styles.text, styles.lineLabel]} numberOfLines={2}>
+        {label}
+      </Text>
+      <Text style={styles.text}>{amount}</Text>
+    </View>
+  );
+}
+
+function PaymentMethods({
+  methods,
+  selected,
+  onSelect,
+}: {
+  methods: PaymentMethod[];
+  selected: string | undefined;
+  onSelect: (id: string) => void;
+}) {
+  if (methods.length === 0) return null;
+  return (
+    <View role="radiogroup" aria-label="Default card" style={styles.methods}>
+      {methods.map((method) => (
+        <PaymentMethodRow
+          key={method.id}
+          method={method}
+          selected={method.id === selected}
+          onSelect={() => onSelect(method.id)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: colors.primaryText, fontSize: 15 },
+  muted: { color: colors.secondaryText, fontSize: 13 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  lineLabel: { flex: 1 },
+  divider: { height: 1, backgroundColor: colors.hairline },
+  methods: { gap: 8 },
+});

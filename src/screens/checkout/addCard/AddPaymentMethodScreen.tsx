@@ -1,0 +1,132 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, type TextInput } from 'react-native';
+
+import { colors } from '../../../components/theme';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { useServices } from '../../../platform/Services';
+import { useAppStore } from '../../../state/AppStore';
+import { Panel, PanelButton, PanelPage } from '../Panel';
+import { usePageOpen } from '../usePageOpen';
+import { pickCardColour, type CardColour } from './cardColour';
+import { CardPicture } from './CardPicture';
+import {
+  isComplete,
+  moveAfterEdit,
+  newCard,
+  NO_ENTRIES,
+  storeEdit,
+  type CardEntries,
+  type CardField,
+  type CardSide,
+} from './cardEntry';
+
+/**
+ * The page's one record. The typed digits live here and in the request only: the record is dropped when
+ * the page closes, and nothing of it is logged or stored.
+ */
+type CardForm = {
+  brand: 'visa';
+  entries: CardEntries;
+  colour: CardColour;
+  side: CardSide;
+  /** Why the back end refused the last card sent; absent until it refuses one. */
+  refusal?: string;
+};
+
+const TURN_MS = 250;
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'Add Payment Method'>;
+
+/** The page on which a viewer enters a new card on a picture of one, and sends it to the back end. */
+export function AddPaymentMethodScreen() {
+  const { api, device } = useServices();
+  const [{ user }] = useAppStore();
+  const navigation = useNavigation<Navigation>();
+  const isOpen = usePageOpen();
+  const [form, setForm] = useState<CardForm>(() => ({
+    brand: 'visa',
+    entries: NO_ENTRIES,
+    colour: pickCardColour(device.random()),
+    side: 'front',
+  }));
+  const [rotation] = useState(() => new Animated.Value(0));
+  const boxes = useRef<Partial<Record<CardField, TextInput | null>>>({});
+  const sending = useRef(false);
+
+  useEffect(() => {
+    boxes.current.first4?.focus();
+  }, []);
+
+  const turn = (side: CardSide) => {
+    setForm((f) => ({ ...f, side }));
+    Animated.timing(rotation, {
+      toValue: side === 'back' ? 100 : 0,
+      duration: TURN_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  };
+  const edit = (field: CardField, text: string) => {
+    setForm((f) => ({ ...f, entries: storeEdit(f.entries, field, text) }));
+    const move = moveAfterEdit(field, text);
+    if (!move) return;
+    boxes.current[move.focus]?.focus();
+    if (move.turn) turn(move.turn);
+  };
+
+  // An incomplete card is sent as typed: the back end's answer decides. A refused card stays on the page.
+  const confirm = () => {
+    if (sending.current || !user) return;
+    sending.current = true;
+    void api.addCard(user, newCard(form.entries)).then((result) => {
+      sending.current = false;
+      if (!result.ok) return;
+      if (result.response.success) {
+        // Back to the Checkout page beneath, closing this one.
+        if (isOpen()) navigation.popTo('Checkout');
+      } else {
+        setForm((f) => ({ ...f, refusal: result.response.message ?? CARD_REFUSED }));
+      }
+    });
+  };
+
+  const complete = isComplete(form.entries);
+  return (
+    <PanelPage>
+      <Panel title="New Payment Method">
+        <CardPicture
+          entries={form.entries}
+          brand={form.brand}
+          colour={form.colour}
+          side={form.side}
+          rotation={rotation}
+          onEdit={edit}
+          boxRef={(field) => (input) => {
+            boxes.current[field] = input;
+          }}
+        />
+        {form.refusal ? (
+          <Text role="alert" style={styles.refusal}>
+            {form.refusal}
+          </Text>
+        ) : null}
+      </Panel>
+      <Panel>
+        <PanelButton
+          glyph="credit-card-plus-outline"
+          label="Confirm"
+          background={complete ? colors.action : colors.control}
+          onPress={confirm}
+        />
+      </Panel>
+    </PanelPage>
+  );
+}
+
+const CARD_REFUSED = 'This card was not accepted.';
+
+const styles = StyleSheet.create({
+  refusal: { color: colors.alert, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+});
