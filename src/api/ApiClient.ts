@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   bodies,
   type LoginForm,
@@ -9,6 +7,7 @@ import {
   type StreamType,
 } from './bodies';
 import type { ApiResult } from './envelope';
+import { unknown } from './lenient';
 import {
   CommentedRecordSchema,
   LiveStreamAnswerSchema,
@@ -23,7 +22,7 @@ import { TenantConfigSchema } from './tenantConfig';
 import { createTransport, type Fetch } from './transport';
 
 /** Payloads that no caller reads. */
-const Unread = z.unknown();
+const Unread = unknown();
 
 export const paths = {
   loadConfig: '/config/load',

@@ -5,4 +5,4 @@ export * from './addresses';
 export * from './bodies';
 export * from './records';
 export * from './tenantConfig';
-export { listOf } from './lenient';
+export { listOf, type Schema } from './lenient';
