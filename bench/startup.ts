@@ -53,7 +53,11 @@ const APP: Subject = {
 const FLOOR: Subject = {
   name: 'floor',
   path: `/${FLOOR_FILE}`,
-  shown: (page) => page.waitForFunction(() => document.querySelectorAll('li').length > 0, undefined, { polling: 'raf', timeout: 120_000 }),
+  shown: (page) =>
+    page.waitForFunction(() => document.querySelectorAll('li').length > 0, undefined, {
+      polling: 'raf',
+      timeout: 120_000,
+    }),
 };
 
 type Opening = { shownAt: number; configSentAt: number };
@@ -73,7 +77,9 @@ async function open(browser: Browser, subject: Subject, condition: Condition): P
     await subject.shown(page);
     return await page.evaluate(() => ({
       shownAt: performance.now(),
-      configSentAt: performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/config/load'))?.startTime ?? Number.NaN,
+      configSentAt:
+        performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/config/load'))?.startTime ??
+        Number.NaN,
     }));
   } finally {
     await context.close();
@@ -130,8 +136,15 @@ async function waitForServer(deadline: number): Promise<void> {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_BROWSER);
-  const server = spawn('npx', ['tsx', join(ROOT, 'scripts/e2eServer.ts')], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  const server = spawn('npx', ['tsx', join(ROOT, 'scripts/e2eServer.ts')], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
   const floorFile = join(WEB_DIR, FLOOR_FILE);
   try {
     await waitForServer(Date.now() + 240_000);

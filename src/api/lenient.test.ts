@@ -29,9 +29,12 @@ describe('single values', () => {
     for (const value of refused) expect(reads(schema, value).success).toBe(false);
   });
 
-  it.each([undefined, 42, { nested: true }])('an optional field reads %p of the wrong kind as absent and never fails', (value) => {
-    expect(reads(optional(string()), value)).toEqual({ success: true, data: undefined });
-  });
+  it.each([undefined, 42, { nested: true }])(
+    'an optional field reads %p of the wrong kind as absent and never fails',
+    (value) => {
+      expect(reads(optional(string()), value)).toEqual({ success: true, data: undefined });
+    },
+  );
 });
 
 describe('lists', () => {
@@ -45,12 +48,19 @@ describe('lists', () => {
 });
 
 describe('records', () => {
-  const Channel = looseObject({ _id: identifier, name: optional(string()), owner: optional(looseObject({ _id: identifier })) });
+  const Channel = looseObject({
+    _id: identifier,
+    name: optional(string()),
+    owner: optional(looseObject({ _id: identifier })),
+  });
 
   it('keep the keys they do not know and read the ones they do', () => {
     const answer = { _id: 'c1', name: 7, studio: { city: 'Oslo' }, owner: { _id: 'u1', role: 'host' } };
     const read = Channel.safeParse(answer);
-    expect(read).toEqual({ success: true, data: { _id: 'c1', name: undefined, studio: { city: 'Oslo' }, owner: { _id: 'u1', role: 'host' } } });
+    expect(read).toEqual({
+      success: true,
+      data: { _id: 'c1', name: undefined, studio: { city: 'Oslo' }, owner: { _id: 'u1', role: 'host' } },
+    });
     expect(answer.name).toBe(7);
   });
 

@@ -1,7 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeBackEnd, fakeServices, succeed, type FakeRoute } from '../platform/fakes/fakeServices';
+import { TRY_TIME_LIMIT_MS } from '../state/configurationStartup';
+import { defaultSettings } from '../state/settings';
 import { App } from './App';
+import { launch } from './launch';
 
 const configuration = (overrides: Record<string, unknown> = {}) => ({
   home: { config: ['featured'], featured: [], recent: [], live: [], playlists: [] },
@@ -11,13 +14,16 @@ const configuration = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
 async function startApp(configLoad: FakeRoute) {
   const backEnd = fakeBackEnd({ '/config/load': configLoad });
-  render(<App services={fakeServices({ fetch: backEnd.fetch })} />);
-  await waitFor(() => expect(backEnd.sent).toHaveLength(1));
-  await act(async () => {});
+  render(<App launch={launch(defaultSettings, fakeServices({ fetch: backEnd.fetch }))} />);
+  await wait(0);
   return backEnd;
 }
+
+const UNREACHABLE = "Can't reach the service. Trying again…";
 
 // The bar's buttons are labelled with their tab's name.
 const tabNames = () =>
@@ -45,14 +51,36 @@ describe('start-up', () => {
     expect(tabNames()).toEqual(['Home', 'Playlists', 'Recent', 'Live', 'Profile']);
   });
 
-  it.each<[string, FakeRoute]>([
-    ['the request fails', () => ({ status: 500, body: {} })],
-    ['no answer comes', () => 'network-error'],
-    ['the answer is not an envelope', () => ({ body: { home: {} } })],
-    ['the answer has no catalogue', () => succeed({ title: 'Quorvale' })],
-  ])('stays behind the loading overlay when %s', async (_name, route) => {
-    const backEnd = await startApp(route);
-    expect(screen.getByText('Loading...')).toBeTruthy();
+  it('sends the configuration request before the first render', () => {
+    const backEnd = fakeBackEnd({ '/config/load': () => 'no-answer' });
+    launch(defaultSettings, fakeServices({ fetch: backEnd.fetch }));
+    expect(backEnd.sent).toEqual([{ path: '/config/load', body: { company: 'quorvale-vod' } }]);
+  });
+
+  it.each<[string, FakeRoute, number]>([
+    ['the request fails', () => ({ status: 500, body: {} }), 0],
+    ['the network is down', () => 'network-error', 0],
+    ['the answer is not an envelope', () => ({ body: { home: {} } }), 0],
+    ['the answer has no catalogue', () => succeed({ title: 'Quorvale' }), 0],
+    ['the request hangs', () => 'no-answer', TRY_TIME_LIMIT_MS],
+  ])('when %s, keeps the overlay up and tries again until the tenant loads', async (_name, failure, hangMs) => {
+    let tries = 0;
+    const backEnd = await startApp(() => (++tries <= 2 ? failure({}) : succeed(configuration())));
+    await wait(hangMs + 999);
     expect(backEnd.sent).toHaveLength(1);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+
+    await wait(1);
+    expect(backEnd.sent).toHaveLength(2);
+    await wait(hangMs);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+
+    await wait(2000);
+    expect(backEnd.sent).toHaveLength(3);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    expect(tabNames()).toEqual(['Live', 'Home', 'Profile']);
   });
 });

@@ -1,6 +1,7 @@
 import { createApiClient, type Fetch } from '../api';
 import { alertService } from '../platform/alert';
 import { deviceService } from '../platform/device';
+import { networkService } from '../platform/network';
 import type { Services } from '../platform/Services';
 import type { Settings } from '../state/settings';
 
@@ -11,6 +12,7 @@ export function createServices(settings: Settings): Services {
     api: createApiClient({ url: settings.url, fetch: fetchJson }),
     alert: alertService,
     device: deviceService,
+    network: networkService,
     mediaBaseUrl: settings.mediaBaseUrl,
   };
 }

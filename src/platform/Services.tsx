@@ -4,6 +4,12 @@ import type { ApiClient } from '../api';
 import type { AlertService } from './AlertService';
 import type { DeviceService } from './device';
 
+/** Tells when the device's connection comes back, so waiting work can go at once. */
+export type NetworkService = {
+  /** Calls `listener` each time the connection returns; gives back the unsubscribe. */
+  onOnline(listener: () => void): () => void;
+};
+
 /**
  * Everything the screens need from the outside world. The root element
  * creates one record; tests hand in fakes instead.
@@ -12,6 +18,7 @@ export type Services = {
   api: ApiClient;
   alert: AlertService;
   device: DeviceService;
+  network: NetworkService;
   /** The media store's base address, read only by the picture address builders. */
   mediaBaseUrl: string;
 };

@@ -1,7 +1,8 @@
 import { createApiClient, type Fetch } from '../../api';
 import type { Services } from '../Services';
 
-export type FakeRoute = (body: unknown) => { status?: number; body: unknown } | 'network-error';
+/** An answer, a request that fails for want of a network, or one that is never answered. */
+export type FakeRoute = (body: unknown) => { status?: number; body: unknown } | 'network-error' | 'no-answer';
 
 export type SentRequest = { path: string; body: unknown };
 
@@ -26,6 +27,7 @@ export function fakeBackEnd(routes: Record<string, FakeRoute> = {}) {
     }
     const answer = route(body);
     if (answer === 'network-error') throw new TypeError('Network request failed');
+    if (answer === 'no-answer') return new Promise<never>(() => {});
     const status = answer.status ?? 200;
     return { ok: status < 300, status, text: async () => JSON.stringify(answer.body) };
   };
@@ -34,6 +36,18 @@ export function fakeBackEnd(routes: Record<string, FakeRoute> = {}) {
 
 export const succeed = (payload: unknown) => ({ body: { response: { success: true, payload } } });
 
+/** A connection that comes back when the test says so. */
+export function fakeNetwork() {
+  const listeners = new Set<() => void>();
+  return {
+    onOnline(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    comeOnline: () => listeners.forEach((listener) => listener()),
+  };
+}
+
 export function fakeServices(overrides: Partial<Services> & { fetch?: Fetch } = {}): Services & { alerts: string[] } {
   const alerts: string[] = [];
   const { fetch = fakeBackEnd().fetch, ...rest } = overrides;
@@ -41,6 +55,7 @@ export function fakeServices(overrides: Partial<Services> & { fetch?: Fetch } = 
     api: createApiClient({ url: 'http://backend.test', fetch }),
     alert: { show: (message) => alerts.push(message) },
     device: { os: 'android', random: () => 0.5 },
+    network: fakeNetwork(),
     mediaBaseUrl: 'http://media.test',
     alerts,
     ...rest,
