@@ -32,7 +32,8 @@ test('a fresh start shows the loading animation, then the tenant’s tabs and ti
   releaseConfig();
   await expect(page.getByText('Loading...')).toBeHidden();
   const expected = [...new Set(tabs.filter((t) => ['Home', 'Playlists', 'Recent', 'Live'].includes(t))), 'Profile'];
-  const tabLabels = () => page.getByRole('tab').evaluateAll((found) => found.map((tab) => tab.getAttribute('aria-label')));
+  const tabLabels = () =>
+    page.getByRole('tab').evaluateAll((found) => found.map((tab) => tab.getAttribute('aria-label')));
   await expect.poll(tabLabels).toEqual(expected);
   await expect(page.getByRole('heading', { name: title }).first()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('tabs.png') });

@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { EmptyScreen } from '../components/EmptyScreen';
 import { navigationTheme } from '../components/theme';
 import { useAppStore } from '../state/AppStore';
 import type { RootStackParamList } from '../navigation/routes';
+import { ModalScreen } from './lazyScreens';
 import { TabShell } from './TabShell';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -17,10 +17,10 @@ export function RootNavigator() {
     <NavigationContainer theme={theme} documentTitle={{ formatter: () => title || 'Loading...' }}>
       <Stack.Navigator screenOptions={{ presentation: 'modal' }}>
         <Stack.Screen name="Back" component={TabShell} options={{ headerShown: false }} />
-        <Stack.Screen name="Checkout" component={EmptyScreen} />
-        <Stack.Screen name="Add Payment Method" component={EmptyScreen} />
-        <Stack.Screen name="Search" component={EmptyScreen} />
-        <Stack.Screen name="Comments" component={EmptyScreen} />
+        <Stack.Screen name="Checkout" component={ModalScreen} />
+        <Stack.Screen name="Add Payment Method" component={ModalScreen} />
+        <Stack.Screen name="Search" component={ModalScreen} />
+        <Stack.Screen name="Comments" component={ModalScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -2,16 +2,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { Icon, type GlyphName } from '../components/Icon';
-import { AccountNavigator } from '../screens/account/AccountNavigator';
 import { HomeStack } from '../screens/browse/home/HomeStack';
-import { LiveStack } from '../screens/browse/live/LiveStack';
-import { PlaylistsStack } from '../screens/browse/playlists/PlaylistsStack';
-import { RecentStack } from '../screens/browse/recent/RecentStack';
 import { useAppStore } from '../state/AppStore';
 import { START_TABS, visibleTabs, type TabName } from '../state/configurationLoad';
 import { LoadingOverlay } from '../components/loading/LoadingOverlay';
 import type { TabParamList } from '../navigation/routes';
 import { useStartup } from './launch';
+import { AccountNavigator, LiveStack, PlaylistsStack, preloadScreens, RecentStack } from './lazyScreens';
 
 const TABS: Record<TabName | 'Profile', { component: ComponentType; glyph: GlyphName }> = {
   Home: { component: HomeStack, glyph: 'home' },
@@ -45,6 +42,7 @@ export function TabShell() {
         dispatch({ type: 'SET_HOMEPAGE', payload: update.catalogue });
         setState((s) => ({ ...s, tabs: update.tabs ?? s.tabs }));
         dispatch({ type: 'SET_CONF', payload: update.conf });
+        preloadScreens();
       }),
     [startup, dispatch],
   );
