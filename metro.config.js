@@ -5,7 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true },
+  transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
 module.exports = config;

@@ -41,10 +41,13 @@ type Subject = { name: string; path: string; shown: (page: Page) => Promise<unkn
 const APP: Subject = {
   name: 'app',
   path: '/',
-  // Shown once the tab bar is there and the loading overlay has left the page.
+  // Shown once the tab bar is there and the loading overlay has left the page. Two selector
+  // lookups a frame: walking the whole page every frame would slow the app it measures.
   shown: (page) =>
     page.waitForFunction(
-      () => document.querySelectorAll('[role="tab"]').length > 0 && !document.body.textContent?.includes('Loading...'),
+      () =>
+        document.querySelector('[role="tab"]') !== null &&
+        document.querySelector('[role="progressbar"][aria-label="Loading"]') === null,
       undefined,
       { polling: 'raf', timeout: 120_000 },
     ),

@@ -17,18 +17,23 @@ it('writes and clears the notice line under "Loading..."', () => {
   expect(document.getElementById(PAGE_OVERLAY.noticeId)?.textContent).toBe('');
 });
 
-it('hands the page to the app as the slide starts, and leaves the page when it ends', () => {
+const animationEnd = (animationName: string) => Object.assign(new Event('animationend'), { animationName });
+
+it('hands the page to the app as the slide out starts, and leaves the page when that slide ends', () => {
   findPageOverlay()?.dismiss();
   expect(appRoot()?.hasAttribute('inert')).toBe(false);
+  overlay()?.dispatchEvent(animationEnd('loading-slide-in'));
   expect(overlay()).not.toBeNull();
-  overlay()?.dispatchEvent(new Event('animationend'));
+  overlay()?.dispatchEvent(animationEnd(PAGE_OVERLAY.slideOutAnimation));
   expect(overlay()).toBeNull();
 });
 
 it('leaves the page even when no animation runs, as in a tab in the background', () => {
   jest.useFakeTimers();
   findPageOverlay()?.dismiss();
-  jest.advanceTimersByTime(PAGE_OVERLAY.slideMs * 2);
+  jest.advanceTimersByTime(2999);
+  expect(overlay()).not.toBeNull();
+  jest.advanceTimersByTime(1);
   expect(overlay()).toBeNull();
   jest.useRealTimers();
 });

@@ -9,10 +9,14 @@ export const PAGE_OVERLAY = {
   id: 'loading-overlay',
   noticeId: 'loading-notice',
   leavingClass: 'leaving',
+  slideOutAnimation: 'loading-slide-out',
   /** The app's own root, kept inert while the overlay covers it. */
   appRootId: 'root',
   slideMs: 250,
 } as const;
+
+/** Long past any slide, even on a slow phone's busy first frames. */
+const GIVE_UP_MS = 3000;
 
 export type PageOverlay = {
   /** Writes the quiet line under "Loading...", or clears it. */
@@ -34,12 +38,12 @@ export function findPageOverlay(): PageOverlay | undefined {
       if (overlay.classList.contains(PAGE_OVERLAY.leavingClass)) return;
       overlay.classList.add(PAGE_OVERLAY.leavingClass);
       document.getElementById(PAGE_OVERLAY.appRootId)?.removeAttribute('inert');
-      const remove = () => overlay.remove();
+      // Only the slide out's own end: the slide in may end late on a busy first frame.
       overlay.addEventListener('animationend', (event) => {
-        if (event.target === overlay) remove();
+        if (event.animationName === PAGE_OVERLAY.slideOutAnimation) overlay.remove();
       });
-      // A page in the background may run no animation, and so end none.
-      setTimeout(remove, PAGE_OVERLAY.slideMs * 2);
+      // A page whose animations never run, as in a tab left in the background, still hands over.
+      setTimeout(() => overlay.remove(), GIVE_UP_MS);
     },
   };
 }

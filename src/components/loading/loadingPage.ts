@@ -87,10 +87,10 @@ export function loadingPageStyle(): string {
 }
 #${PAGE_OVERLAY.id}.${PAGE_OVERLAY.leavingClass} {
   pointer-events: none;
-  animation: loading-slide-out ${PAGE_OVERLAY.slideMs}ms ${cubic(SLIDE_OUT)} forwards;
+  animation: ${PAGE_OVERLAY.slideOutAnimation} ${PAGE_OVERLAY.slideMs}ms ${cubic(SLIDE_OUT)} forwards;
 }
 @keyframes loading-slide-in { from { transform: translateY(100%); } to { transform: translateY(0%); } }
-@keyframes loading-slide-out { from { transform: translateY(0%); } to { transform: translateY(100%); } }
+@keyframes ${PAGE_OVERLAY.slideOutAnimation} { from { transform: translateY(0%); } to { transform: translateY(100%); } }
 .loading-band { width: 100%; height: ${OVERLAY_LOOK.bandHeight}; }
 .loading-spinner, .loading-spinner svg { display: block; width: 100%; height: 100%; }
 .loading-label { margin: 0; color: ${label.color}; font: ${label.fontWeight} ${label.fontSize}px ${FONT_STACK}; }
