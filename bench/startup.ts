@@ -47,7 +47,7 @@ const APP: Subject = {
     page.waitForFunction(
       () =>
         document.querySelector('[role="tab"]') !== null &&
-        document.querySelector('[role="progressbar"][aria-label="Loading"]') === null,
+        document.querySelector('[aria-modal="true"]') === null,
       undefined,
       { polling: 'raf', timeout: 120_000 },
     ),

@@ -93,9 +93,11 @@ export type LooseRecord<S extends Shape> = Flatten<
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Defined rather than assigned, so a "__proto__" key in an answer stays a plain key. */
+/** A "__proto__" key in an answer is defined, not assigned, so it stays a plain key. */
 function setKey(target: Record<string, unknown>, key: string, value: unknown): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  if (key === '__proto__')
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
 }
 
 /**
