@@ -59,16 +59,21 @@ describe('the configuration load at start-up', () => {
     expect(sent).toEqual([0, 1000, 3000, 7000, 15_000, 31_000, 61_000, 91_000]);
   });
 
-  it('counts a try that has not answered in time as failed, yet uses its late answer while no newer try has succeeded', async () => {
-    const backEnd = heldBackEnd();
-    const { seen } = start(backEnd.load);
-    await wait(TRY_TIME_LIMIT_MS + 1000);
-    expect(backEnd.sentAt()).toEqual([0, TRY_TIME_LIMIT_MS + 1000]);
+  it.each([
+    ['the late first try, answering before the second', [0, 1], 'first'],
+    ['the second try, answering before the late first', [1, 0], 'second'],
+  ])(
+    'counts a try unanswered in time as failed and tries again; of two that succeed it keeps %s',
+    async (_name, answerOrder, kept) => {
+      const backEnd = heldBackEnd();
+      const { seen } = start(backEnd.load);
+      await wait(TRY_TIME_LIMIT_MS + 1000);
+      expect(backEnd.sentAt()).toEqual([0, TRY_TIME_LIMIT_MS + 1000]);
 
-    await backEnd.tries[0]!.answer(catalogue('first'));
-    await backEnd.tries[1]!.answer(catalogue('second'));
-    expect(seen.map(titleOf)).toEqual([undefined, 'first']);
-  });
+      for (const index of answerOrder) await backEnd.tries[index]!.answer(catalogue(index === 0 ? 'first' : 'second'));
+      expect(seen.map(titleOf)).toEqual([undefined, kept]);
+    },
+  );
 
   it('counts a try that has timed out only once, however it ends', async () => {
     const backEnd = heldBackEnd();
@@ -78,15 +83,6 @@ describe('the configuration load at start-up', () => {
     await wait(500);
     expect(backEnd.sentAt()).toEqual([0, TRY_TIME_LIMIT_MS + 1000]);
     expect(seen).toEqual([{ kind: 'loading', unreachable: false }]);
-  });
-
-  it('keeps a newer try’s success when an earlier try answers after it', async () => {
-    const backEnd = heldBackEnd();
-    const { seen } = start(backEnd.load);
-    await wait(TRY_TIME_LIMIT_MS + 1000);
-    await backEnd.tries[1]!.answer(catalogue('second'));
-    await backEnd.tries[0]!.answer(catalogue('first'));
-    expect(seen.map(titleOf)).toEqual([undefined, 'second']);
   });
 
   it('says the service is unreachable from the second failed try on, and stops every timer once loaded', async () => {
