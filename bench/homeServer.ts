@@ -3,7 +3,7 @@
 import Fastify from 'fastify';
 
 import { DEMO_TENANT } from '../src/api/demoTenant';
-import { protocol } from '../src/api/protocol';
+import { operations } from '../src/api/protocolBodies';
 import { installFileSending } from '../server/src/http/fileSending';
 import { Canvas } from '../server/src/media/canvas';
 import { encodePicture } from '../server/src/media/encode';
@@ -38,8 +38,8 @@ export async function startHomeServer(options: { webDir: string; port: number })
 
   const app = Fastify();
   installFileSending(app);
-  app.post(protocol.loadConfig.path, { bodyLimit: CONFIG_BODY_LIMIT }, async (request, reply) => {
-    const body = protocol.loadConfig.body.safeParse(request.body);
+  app.post(operations.loadConfig.path, { bodyLimit: CONFIG_BODY_LIMIT }, async (request, reply) => {
+    const body = operations.loadConfig.body.safeParse(request.body);
     reply.type('application/json; charset=utf-8');
     if (!body.success) return reply.code(400).send(refusal('Expected a JSON body {"company": "<name>"}.'));
     if (body.data.company !== DEMO_TENANT.shortName) return reply.send(refusal(`Unknown company "${body.data.company}".`));

@@ -1,4 +1,5 @@
-import { createApiClient, DEMO_TENANT, protocol, type ApiClient, type Fetch, type User, type Video } from '.';
+import { createApiClient, DEMO_TENANT, type ApiClient, type Fetch, type User, type Video } from '.';
+import { operations } from './protocolBodies';
 
 type Sent = { address: string; body: unknown; headers: Record<string, string> };
 
@@ -89,7 +90,7 @@ describe('every operation is a POST of its documented body to its exact path', (
     await call(client);
     expect(sent).toEqual([{ address: `https://vod.example.com${path}`, body, headers: { 'Content-Type': 'application/json' } }]);
     // What the back end checks the body against: the same protocol entry.
-    const operation = Object.values(protocol).find((candidate) => candidate.path === path);
+    const operation = Object.values(operations).find((candidate) => candidate.path === path);
     expect(operation?.body.safeParse(sent[0]?.body).success).toBe(true);
   });
 });

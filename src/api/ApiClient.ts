@@ -1,5 +1,3 @@
-import type { z } from 'zod';
-
 import {
   bodies,
   type LoginForm,
@@ -9,9 +7,14 @@ import {
   type StreamType,
 } from './bodies';
 import type { ApiResult } from './envelope';
-import { protocol } from './protocol';
+import type { Infer, Schema } from './lenient';
+import { protocol, type OperationName, type Protocol } from './protocol';
+import type { BodyOf } from './protocolBodies';
 import type { User, Video } from './records';
 import { createTransport, type Fetch } from './transport';
+
+/** What an operation's answer payload reads as. */
+type AnswerOf<N extends OperationName> = Infer<Protocol[N]['answer']>;
 
 export type CommentTarget = { kind: 'video' | 'live'; id: string };
 
@@ -19,47 +22,51 @@ export function createApiClient({ url, fetch }: { url: string; fetch: Fetch }) {
   const { post } = createTransport({ url, fetch });
 
   /** Sends one operation's body to its path and reads the answer with its payload schema. */
-  const send = <Body extends z.ZodType, Answer extends z.ZodType>(
-    operation: { path: string; body: Body; answer: Answer },
-    body: z.input<Body> & object,
-  ): Promise<ApiResult<z.output<Answer>>> => post(operation.path, body, operation.answer);
+  const send = <N extends OperationName>(
+    name: N,
+    body: BodyOf<N> & object,
+  ): Promise<ApiResult<AnswerOf<N>>> => {
+    const { path, answer } = protocol[name];
+    // For a single operation name the answer schema is exactly Protocol[N]['answer']; TypeScript widens it to the union.
+    return post(path, body, answer as Schema<AnswerOf<N>>);
+  };
 
   return {
     post,
-    loadConfig: (companyName: string) => send(protocol.loadConfig, bodies.loadConfig(companyName)),
+    loadConfig: (companyName: string) => send('loadConfig', bodies.loadConfig(companyName)),
 
-    loginUser: (body: RememberedCredentials | LoginForm) => send(protocol.loginUser, body),
+    loginUser: (body: RememberedCredentials | LoginForm) => send('loginUser', body),
 
-    registerUser: (form: RegisterForm) => send(protocol.registerUser, form),
+    registerUser: (form: RegisterForm) => send('registerUser', form),
 
     registerPushToken: (user: User, company: string, pushToken: string | undefined) =>
-      send(protocol.registerPushToken, bodies.registerPushToken(user, company, pushToken)),
+      send('registerPushToken', bodies.registerPushToken(user, company, pushToken)),
 
-    searchFiles: (company: string, search: string) => send(protocol.searchFiles, bodies.searchFiles(company, search)),
+    searchFiles: (company: string, search: string) => send('searchFiles', bodies.searchFiles(company, search)),
 
     postComment: (target: CommentTarget, user: User | undefined, text: string) =>
-      send(target.kind === 'live' ? protocol.postLiveComment : protocol.postComment, bodies.postComment(target.id, user, text)),
+      send(target.kind === 'live' ? 'postLiveComment' : 'postComment', bodies.postComment(target.id, user, text)),
 
-    setLike: (file: Video, user: User, action: 'push' | 'pull') => send(protocol.setLike, bodies.rate(file, user, action)),
+    setLike: (file: Video, user: User, action: 'push' | 'pull') => send('setLike', bodies.rate(file, user, action)),
 
-    setDislike: (file: Video, user: User, action: 'push' | 'pull') => send(protocol.setDislike, bodies.rate(file, user, action)),
+    setDislike: (file: Video, user: User, action: 'push' | 'pull') => send('setDislike', bodies.rate(file, user, action)),
 
-    saveForLater: (user: User | undefined, fileId: string) => send(protocol.saveForLater, bodies.saveForLater(user, fileId)),
+    saveForLater: (user: User | undefined, fileId: string) => send('saveForLater', bodies.saveForLater(user, fileId)),
 
     getStream: (fileId: string, type: StreamType, user: User | undefined) =>
-      send(protocol.getStream, bodies.getStream(fileId, type, user)),
+      send('getStream', bodies.getStream(fileId, type, user)),
 
-    reportView: (...args: Parameters<typeof bodies.reportView>) => send(protocol.reportView, bodies.reportView(...args)),
+    reportView: (...args: Parameters<typeof bodies.reportView>) => send('reportView', bodies.reportView(...args)),
 
-    getLiveStream: (channelId: string) => send(protocol.getLiveStream, bodies.getLiveStream(channelId)),
+    getLiveStream: (channelId: string) => send('getLiveStream', bodies.getLiveStream(channelId)),
 
-    listPaymentMethods: (user: User) => send(protocol.listPaymentMethods, bodies.listPaymentMethods(user)),
+    listPaymentMethods: (user: User) => send('listPaymentMethods', bodies.listPaymentMethods(user)),
 
-    setDefaultCard: (user: User, cardId: string) => send(protocol.setDefaultCard, bodies.setDefaultCard(user, cardId)),
+    setDefaultCard: (user: User, cardId: string) => send('setDefaultCard', bodies.setDefaultCard(user, cardId)),
 
-    buyWatch: (user: User, fileId: string) => send(protocol.buyWatch, bodies.buyWatch(user, fileId)),
+    buyWatch: (user: User, fileId: string) => send('buyWatch', bodies.buyWatch(user, fileId)),
 
-    addCard: (user: User, card: NewCard) => send(protocol.addCard, bodies.addCard(user, card)),
+    addCard: (user: User, card: NewCard) => send('addCard', bodies.addCard(user, card)),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { BodyOf, NewCard, Protocol } from './protocol';
+import type { BodyOf, NewCard } from './protocolBodies';
 import type { Video, User } from './records';
 
 /**
@@ -16,7 +16,7 @@ export type LoginForm = { set: false; email?: string; password?: string; error?:
 /** The Register form's whole state record, sent as it stands. */
 export type RegisterForm = LoginForm & { confirmPassword?: string };
 
-export type StreamType = BodyOf<Protocol['getStream']>['type'];
+export type StreamType = BodyOf<'getStream'>['type'];
 
 export type { NewCard };
 

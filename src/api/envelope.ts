@@ -1,13 +1,16 @@
-import { z } from 'zod';
+import { boolean, looseObject, optional, unknown, type Schema } from './lenient';
 
 /** Every answer of the back end comes in this envelope. */
-const EnvelopeSchema = z.object({
-  response: z.looseObject({
-    success: z.boolean(),
-    payload: z.unknown().optional(),
-    message: z.unknown().optional(),
+const EnvelopeSchema = looseObject({
+  response: looseObject({
+    success: boolean(),
+    payload: optional(unknown()),
+    message: optional(unknown()),
   }),
 });
+
+/** What reads an operation's payload: one of the record schemas, or any zod schema. */
+export type PayloadSchema<P> = Schema<P>;
 
 export type ApiResponse<P> = {
   success: boolean;
@@ -23,7 +26,7 @@ export type ApiFailure = { kind: ApiFailureKind; detail: string };
 
 export type ApiResult<P> = { ok: true; response: ApiResponse<P> } | { ok: false; failure: ApiFailure };
 
-export function readEnvelope<S extends z.ZodType>(body: unknown, payloadSchema: S): ApiResult<z.output<S>> {
+export function readEnvelope<P>(body: unknown, payloadSchema: PayloadSchema<P>): ApiResult<P> {
   const envelope = EnvelopeSchema.safeParse(body);
   if (!envelope.success) {
     return { ok: false, failure: { kind: 'malformed', detail: 'the answer is not an envelope' } };

@@ -1,5 +1,6 @@
 export { createApiClient, type ApiClient, type CommentTarget } from './ApiClient';
-export { paths, protocol, type BodyOf, type Operation, type Protocol, type ProtocolPath } from './protocol';
+export { paths, protocol, type Operation, type OperationName, type Protocol, type ProtocolPath } from './protocol';
+export type { BodyOf } from './protocolBodies';
 export { DEMO_TENANT } from './demoTenant';
 export type { ApiFailure, ApiFailureKind, ApiResponse, ApiResult } from './envelope';
 export type { Fetch } from './transport';
@@ -7,4 +8,4 @@ export * from './addresses';
 export * from './bodies';
 export * from './records';
 export * from './tenantConfig';
-export { listOf } from './lenient';
+export { listOf, type Schema } from './lenient';

@@ -1,6 +1,18 @@
-import { z } from 'zod';
-
-import { identifier, listOf, optional, optionalList } from './lenient';
+import {
+  boolean,
+  identifier,
+  listOf,
+  literal,
+  looseObject,
+  nullable,
+  number,
+  optional,
+  optionalList,
+  string,
+  union,
+  unknown,
+  type Infer,
+} from './lenient';
 
 /**
  * The records the back end exchanges with the app. They are loose objects:
@@ -8,116 +20,116 @@ import { identifier, listOf, optional, optionalList } from './lenient';
  * travel back to the back end in request bodies.
  */
 
-export const ViewEntrySchema = z.looseObject({
-  _id: optional(z.union([z.string(), z.number()])),
-  watchTime: optional(z.number().nullable()),
+export const ViewEntrySchema = looseObject({
+  _id: optional(union([string(), number()])),
+  watchTime: optional(nullable(number())),
 });
-export type ViewEntry = z.infer<typeof ViewEntrySchema>;
+export type ViewEntry = Infer<typeof ViewEntrySchema>;
 
-export const PublicUserSchema = z.looseObject({
+export const PublicUserSchema = looseObject({
   _id: optional(identifier),
-  email: optional(z.string()),
+  email: optional(string()),
 });
 
-export const CommentSchema = z.looseObject({
+export const CommentSchema = looseObject({
   _id: optional(identifier),
   user: optional(PublicUserSchema),
-  date: optional(z.string()),
-  text: optional(z.string()),
+  date: optional(string()),
+  text: optional(string()),
 });
-export type Comment = z.infer<typeof CommentSchema>;
+export type Comment = Infer<typeof CommentSchema>;
 
-const SwitchSchema = z.looseObject({ selected: optional(z.string()) });
+const SwitchSchema = looseObject({ selected: optional(string()) });
 
-export const VideoSchema = z.looseObject({
+export const VideoSchema = looseObject({
   _id: identifier,
   metadata: optional(
-    z.looseObject({
-      filename: optional(z.string()),
-      description: optional(z.string()),
-      duration: optional(z.number()),
+    looseObject({
+      filename: optional(string()),
+      description: optional(string()),
+      duration: optional(number()),
     }),
   ),
   views: optionalList(ViewEntrySchema),
   likes: optionalList(identifier),
   dislikes: optionalList(identifier),
   comments: optionalList(CommentSchema),
-  date: optional(z.string()),
-  original_date: optional(z.string()),
+  date: optional(string()),
+  original_date: optional(string()),
   switches: optional(
-    z.looseObject({
+    looseObject({
       date: optional(SwitchSchema),
       comments: optional(SwitchSchema),
     }),
   ),
-  watchPrice: optional(z.number()),
-  viewsSort: optional(z.looseObject({ watchTime: optional(z.number()) })),
+  watchPrice: optional(number()),
+  viewsSort: optional(looseObject({ watchTime: optional(number()) })),
   /** Display fields that screens add before handing a record on. */
-  name: optional(z.string()),
-  uri: optional(z.string()),
-  subtitle: optional(z.string()),
+  name: optional(string()),
+  uri: optional(string()),
+  subtitle: optional(string()),
 });
-export type Video = z.infer<typeof VideoSchema>;
+export type Video = Infer<typeof VideoSchema>;
 
-export const LiveChannelSchema = z.looseObject({
+export const LiveChannelSchema = looseObject({
   _id: identifier,
-  name: optional(z.string()),
-  views: optionalList(z.unknown()),
+  name: optional(string()),
+  views: optionalList(unknown()),
   likes: optionalList(identifier),
   dislikes: optionalList(identifier),
   comments: optionalList(CommentSchema),
-  uri: optional(z.string()),
-  type: optional(z.literal('live')),
+  uri: optional(string()),
+  type: optional(literal('live')),
 });
-export type LiveChannel = z.infer<typeof LiveChannelSchema>;
+export type LiveChannel = Infer<typeof LiveChannelSchema>;
 
-export const PlaylistSchema = z.looseObject({
+export const PlaylistSchema = looseObject({
   _id: identifier,
-  name: optional(z.string()),
-  featured: optional(z.boolean()),
+  name: optional(string()),
+  featured: optional(boolean()),
   videos: optionalList(VideoSchema),
 });
-export type Playlist = z.infer<typeof PlaylistSchema>;
+export type Playlist = Infer<typeof PlaylistSchema>;
 
-export const UserSchema = z.looseObject({
+export const UserSchema = looseObject({
   _id: identifier,
-  email: optional(z.string()),
-  pushToken: optional(z.string().nullable()),
+  email: optional(string()),
+  pushToken: optional(nullable(string())),
   history: optionalList(VideoSchema),
   saved: optionalList(VideoSchema),
   card: optional(identifier),
   /** The session token of the reference back end; it travels back in user-carrying bodies. */
-  token: optional(z.string()),
+  token: optional(string()),
 });
-export type User = z.infer<typeof UserSchema>;
+export type User = Infer<typeof UserSchema>;
 
-export const PaymentMethodSchema = z.looseObject({
+export const PaymentMethodSchema = looseObject({
   id: identifier,
   card: optional(
-    z.looseObject({
-      brand: optional(z.string()),
-      last4: optional(z.string()),
-      exp_month: optional(z.number()),
-      exp_year: optional(z.number()),
+    looseObject({
+      brand: optional(string()),
+      last4: optional(string()),
+      exp_month: optional(number()),
+      exp_year: optional(number()),
     }),
   ),
 });
-export type PaymentMethod = z.infer<typeof PaymentMethodSchema>;
+export type PaymentMethod = Infer<typeof PaymentMethodSchema>;
 
 export const PaymentMethodListSchema = listOf(PaymentMethodSchema);
 
-export const SearchAnswerSchema = z.looseObject({ files: listOf(VideoSchema) });
+export const SearchAnswerSchema = looseObject({ files: listOf(VideoSchema) });
 
-export const StreamAnswerSchema = z.looseObject({
-  data: z.string(),
-  price: optional(z.number()),
+export const StreamAnswerSchema = looseObject({
+  data: string(),
+  price: optional(number()),
 });
-export type StreamAnswer = z.infer<typeof StreamAnswerSchema>;
+export type StreamAnswer = Infer<typeof StreamAnswerSchema>;
 
-export const LiveStreamAnswerSchema = z.looseObject({ live: z.string() });
+export const LiveStreamAnswerSchema = looseObject({ live: string() });
 
 /** A comment answers the whole updated record; only its comments are read. */
-export const CommentedRecordSchema = z.looseObject({
+export const CommentedRecordSchema = looseObject({
   _id: identifier,
   comments: optionalList(CommentSchema),
 });

@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { optional, optionalList } from './lenient';
+import { looseObject, optional, optionalList, string, type Infer } from './lenient';
 import { LiveChannelSchema, PlaylistSchema, VideoSchema } from './records';
 
 /**
@@ -8,17 +6,17 @@ import { LiveChannelSchema, PlaylistSchema, VideoSchema } from './records';
  * list name; `config` names the Home rows in order. The lists under category
  * names are read later, once the category's name says what they hold.
  */
-export const TenantConfigSchema = z.looseObject({
+export const TenantConfigSchema = looseObject({
   home: optional(
-    z.looseObject({
-      config: optionalList(z.string()),
+    looseObject({
+      config: optionalList(string()),
       recent: optionalList(VideoSchema),
       live: optionalList(LiveChannelSchema),
       playlists: optionalList(PlaylistSchema),
     }),
   ),
-  darkModeColor: optional(z.string()),
-  title: optional(z.string()),
-  tabs: optionalList(z.string()),
+  darkModeColor: optional(string()),
+  title: optional(string()),
+  tabs: optionalList(string()),
 });
-export type TenantConfig = z.infer<typeof TenantConfigSchema>;
+export type TenantConfig = Infer<typeof TenantConfigSchema>;

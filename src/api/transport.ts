@@ -1,6 +1,4 @@
-import type { z } from 'zod';
-
-import { readEnvelope, type ApiResult } from './envelope';
+import { readEnvelope, type ApiResult, type PayloadSchema } from './envelope';
 
 export type Fetch = (input: string, init: { method: 'POST'; headers: Record<string, string>; body: string }) => Promise<{
   ok: boolean;
@@ -10,7 +8,7 @@ export type Fetch = (input: string, init: { method: 'POST'; headers: Record<stri
 
 export type Transport = {
   /** POSTs `body` as JSON to the base address + `path`; keys whose value is undefined drop out. */
-  post<S extends z.ZodType>(path: string, body: object, payloadSchema: S): Promise<ApiResult<z.output<S>>>;
+  post<P>(path: string, body: object, payloadSchema: PayloadSchema<P>): Promise<ApiResult<P>>;
 };
 
 export function createTransport({ url, fetch }: { url: string; fetch: Fetch }): Transport {

@@ -1,23 +1,22 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ServicesProvider, type Services } from '../platform/Services';
+import { ServicesProvider } from '../platform/Services';
 import { initialAppState } from '../state/appReducer';
 import { AppStoreProvider } from '../state/AppStore';
-import { createServices } from './createServices';
+import { StartupContext, type Launch } from './launch';
 import { RootNavigator } from './RootNavigator';
-import { settings } from '../state/settings';
 
-/** The root element: the services, the store and the navigation, created once per launch. */
-export function App({ services: given }: { services?: Services }) {
-  const [services] = useState(() => given ?? createServices(settings));
+/** The root element: the launch's services and start-up, the store and the navigation. */
+export function App({ launch }: { launch: Launch }) {
   return (
     <View style={styles.root}>
       <SafeAreaProvider>
-        <ServicesProvider services={services}>
-          <AppStoreProvider initialState={initialAppState(settings)}>
-            <RootNavigator />
+        <ServicesProvider services={launch.services}>
+          <AppStoreProvider initialState={initialAppState(launch.settings)}>
+            <StartupContext.Provider value={launch.startup}>
+              <RootNavigator />
+            </StartupContext.Provider>
           </AppStoreProvider>
         </ServicesProvider>
       </SafeAreaProvider>

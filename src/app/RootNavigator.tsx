@@ -2,12 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { EmptyScreen } from '../components/EmptyScreen';
 import { navigationTheme } from '../components/theme';
-import { AddPaymentMethodScreen } from '../screens/checkout/addCard/AddPaymentMethodScreen';
-import { CheckoutScreen } from '../screens/checkout/CheckoutScreen';
 import { useAppStore } from '../state/AppStore';
 import type { RootStackParamList } from '../navigation/routes';
+import { AddPaymentMethodScreen, CheckoutScreen, ModalScreen } from './lazyScreens';
 import { TabShell } from './TabShell';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,8 +19,8 @@ export function RootNavigator() {
         <Stack.Screen name="Back" component={TabShell} options={{ headerShown: false }} />
         <Stack.Screen name="Checkout" component={CheckoutScreen} />
         <Stack.Screen name="Add Payment Method" component={AddPaymentMethodScreen} />
-        <Stack.Screen name="Search" component={EmptyScreen} />
-        <Stack.Screen name="Comments" component={EmptyScreen} />
+        <Stack.Screen name="Search" component={ModalScreen} />
+        <Stack.Screen name="Comments" component={ModalScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

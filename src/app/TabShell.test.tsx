@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DEMO_TENANT, type User } from '../api';
+import { DEMO_TENANT, type ProtocolPath, type User } from '../api';
 import { fakeBackEnd, fakeServices, heldAnswer, refuse, succeed, type FakeRoute } from '../platform/fakes/fakeServices';
+import { TRY_TIME_LIMIT_MS } from '../state/configurationStartup';
+import { defaultSettings } from '../state/settings';
 import { App } from './App';
+import { launch } from './launch';
 
 const configuration = (overrides: Record<string, unknown> = {}) => ({
   home: { config: ['featured'], featured: [], recent: [], live: [], playlists: [] },
@@ -15,6 +18,8 @@ const configuration = (overrides: Record<string, unknown> = {}) => ({
 
 const NOTHING_REMEMBERED = refuse('Please enter your e-mail and password.');
 
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
 async function startApp(
   configLoad: FakeRoute,
   { login = () => NOTHING_REMEMBERED, remembered }: { login?: FakeRoute; remembered?: Record<string, string> } = {},
@@ -24,11 +29,15 @@ async function startApp(
     '/pub/login': login,
     '/push/protected/register': () => succeed(undefined),
   });
-  render(<App services={fakeServices({ fetch: backEnd.fetch, remembered })} />);
-  await waitFor(() => expect(backEnd.sent.length).toBeGreaterThanOrEqual(2));
-  await act(async () => {});
-  return { sent: (path: string) => backEnd.sent.filter((request) => request.path === path).map((request) => request.body), all: backEnd.sent };
+  render(<App launch={launch(defaultSettings, fakeServices({ fetch: backEnd.fetch, remembered }))} />);
+  await wait(0);
+  return {
+    sent: (path: ProtocolPath) => backEnd.sent.filter((request) => request.path === path).map((request) => request.body),
+    all: backEnd.sent,
+  };
 }
+
+const UNREACHABLE = "Can't reach the service. Trying again…";
 
 // The bar's buttons are labelled with their tab's name.
 const tabNames = () =>
@@ -65,29 +74,54 @@ describe('start-up', () => {
     expect(tabNames()).toEqual(['Home', 'Playlists', 'Recent', 'Live', 'Profile']);
   });
 
-  it.each<[string, FakeRoute]>([
-    ['the request fails', () => ({ status: 500, body: {} })],
-    ['no answer comes', () => 'network-error'],
-    ['the answer is not an envelope', () => ({ body: { home: {} } })],
-    ['the answer has no catalogue', () => succeed({ title: 'Quorvale' })],
-  ])('stays behind the loading overlay when %s', async (_name, route) => {
-    const backEnd = await startApp(route);
-    expect(screen.getByText('Loading...')).toBeTruthy();
+  it('sends the configuration request before the first render', () => {
+    const backEnd = fakeBackEnd({ '/config/load': () => 'no-answer' });
+    launch(defaultSettings, fakeServices({ fetch: backEnd.fetch }));
+    expect(backEnd.sent).toEqual([{ path: '/config/load', body: { company: DEMO_TENANT.shortName } }]);
+  });
+
+  it.each<[string, FakeRoute, number]>([
+    ['the request fails', () => ({ status: 500, body: {} }), 0],
+    ['the network is down', () => 'network-error', 0],
+    ['the answer is not an envelope', () => ({ body: { home: {} } }), 0],
+    ['the answer has no catalogue', () => succeed({ title: 'Quorvale' }), 0],
+    ['the request hangs', () => 'no-answer', TRY_TIME_LIMIT_MS],
+  ])('when %s, keeps the overlay up and tries again until the tenant loads', async (_name, failure, hangMs) => {
+    let tries = 0;
+    const backEnd = await startApp(() => (++tries <= 2 ? failure({}) : succeed(configuration())));
+    await wait(hangMs + 999);
     expect(backEnd.sent('/config/load')).toHaveLength(1);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+
+    await wait(1);
+    expect(backEnd.sent('/config/load')).toHaveLength(2);
+    await wait(hangMs);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+
+    await wait(2000);
+    expect(backEnd.sent('/config/load')).toHaveLength(3);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    expect(tabNames()).toEqual(['Live', 'Home', 'Profile']);
   });
 });
 
-
 const ann: User = { _id: 'u1', email: 'ann@example.com', history: [], saved: [], token: 't0k' };
 
-const openProfileTab = () => fireEvent.press(screen.getByLabelText('Profile'));
+// The Profile tab comes in a chunk of its own, which arrives a moment after the tap.
+async function openProfileTab() {
+  fireEvent.press(screen.getByLabelText('Profile'));
+  await wait(0);
+}
 
 describe('the silent sign-in', () => {
   it('goes out in the same turn as the configuration load, with nulls when nothing is remembered; a refusal shows nothing', async () => {
     const backEnd = await startApp(() => succeed(configuration()));
     expect(backEnd.all.map((request) => request.path)).toEqual(['/config/load', '/pub/login']);
     expect(backEnd.sent('/pub/login')).toEqual([{ email: null, password: null }]);
-    openProfileTab();
+    await openProfileTab();
     expect(screen.getByLabelText('Email')).toBeTruthy();
     expect(screen.queryByText('Please enter your e-mail and password.')).toBeNull();
   });
@@ -102,7 +136,7 @@ describe('the silent sign-in', () => {
     await waitFor(() => expect(backEnd.sent('/push/protected/register')).toHaveLength(1));
     expect(screen.getByText('Loading...')).toBeTruthy();
     await act(async () => config.release(succeed(configuration())));
-    openProfileTab();
+    await openProfileTab();
     expect(screen.getByText('ann@example.com')).toBeTruthy();
     expect(backEnd.sent('/push/protected/register')).toEqual([{ ...ann, company: DEMO_TENANT.id, pushToken: 'ExponentPushToken[fake]' }]);
   });
@@ -114,7 +148,7 @@ describe('the silent sign-in', () => {
       login: (body) => (typeof body === 'object' && body !== null && 'set' in body ? succeed({ ...ann, pushToken: 'ExponentPushToken[ann]' }) : silent.route()),
       remembered: { email: 'bob@example.com', password: 'pw' },
     });
-    openProfileTab();
+    await openProfileTab();
     fireEvent.changeText(screen.getByLabelText('Email'), 'ann@example.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
     fireEvent.press(screen.getByText('Submit'));

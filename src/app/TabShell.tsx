@@ -2,17 +2,14 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { Icon, type GlyphName } from '../components/Icon';
-import { AccountNavigator } from '../screens/account/AccountNavigator';
 import { HomeStack } from '../screens/browse/home/HomeStack';
-import { LiveStack } from '../screens/browse/live/LiveStack';
-import { PlaylistsStack } from '../screens/browse/playlists/PlaylistsStack';
-import { RecentStack } from '../screens/browse/recent/RecentStack';
-import { useServices } from '../platform/Services';
 import { useSilentSignIn } from '../state/account/silentSignIn';
 import { useAppStore } from '../state/AppStore';
-import { readConfiguration, START_TABS, visibleTabs, type TabName } from '../state/configurationLoad';
+import { START_TABS, visibleTabs, type TabName } from '../state/configurationLoad';
 import { LoadingOverlay } from '../components/loading/LoadingOverlay';
 import type { TabParamList } from '../navigation/routes';
+import { useStartup } from './launch';
+import { AccountNavigator, LiveStack, PlaylistsStack, preloadScreens, RecentStack } from './lazyScreens';
 
 const TABS: Record<TabName | 'Profile', { component: ComponentType; glyph: GlyphName }> = {
   Home: { component: HomeStack, glyph: 'home' },
@@ -22,27 +19,35 @@ const TABS: Record<TabName | 'Profile', { component: ComponentType; glyph: Glyph
   Profile: { component: AccountNavigator, glyph: 'account-circle' },
 };
 
-type ShellState = { tabs: readonly string[]; modal: boolean };
+type ShellState = { tabs: readonly string[]; modal: boolean; unreachable: boolean };
+
+const UNREACHABLE_NOTICE = "Can't reach the service. Trying again…";
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 export function TabShell() {
-  const [{ companyName }, dispatch] = useAppStore();
-  const { api } = useServices();
-  const [state, setState] = useState<ShellState>({ tabs: START_TABS, modal: true });
+  const [, dispatch] = useAppStore();
+  const startup = useStartup();
+  const [state, setState] = useState<ShellState>({ tabs: START_TABS, modal: true, unreachable: false });
 
-  useEffect(() => {
-    // Once per launch. A failed or incomplete answer leaves the overlay up: there is no retry.
-    void api.loadConfig(companyName).then((result) => {
-      const update = result.ok ? readConfiguration(result.response.payload) : undefined;
-      if (!update) return;
-      setState((s) => ({ ...s, modal: false }));
-      dispatch({ type: 'SET_HOMEPAGE', payload: update.catalogue });
-      setState((s) => ({ ...s, tabs: update.tabs ?? s.tabs }));
-      dispatch({ type: 'SET_CONF', payload: update.conf });
-    });
-  }, [api, companyName, dispatch]);
-  // In the same commit as the configuration load, right after it: the two run side by side.
+  // The load was sent at launch and tries until it succeeds; the overlay stays up until then.
+  useEffect(
+    () =>
+      startup.subscribe((progress) => {
+        if (progress.kind === 'loading') {
+          setState((s) => ({ ...s, unreachable: progress.unreachable }));
+          return;
+        }
+        const { update } = progress;
+        setState((s) => ({ ...s, modal: false }));
+        dispatch({ type: 'SET_HOMEPAGE', payload: update.catalogue });
+        setState((s) => ({ ...s, tabs: update.tabs ?? s.tabs }));
+        dispatch({ type: 'SET_CONF', payload: update.conf });
+        preloadScreens();
+      }),
+    [startup, dispatch],
+  );
+  // In the same commit as the configuration load's subscription, right after it: the two run side by side.
   useSilentSignIn();
 
   const names: (TabName | 'Profile')[] = [...visibleTabs(state.tabs), 'Profile'];
@@ -64,7 +69,7 @@ export function TabShell() {
           );
         })}
       </Tab.Navigator>
-      <LoadingOverlay visible={state.modal} />
+      <LoadingOverlay visible={state.modal} notice={state.unreachable ? UNREACHABLE_NOTICE : undefined} />
     </>
   );
 }

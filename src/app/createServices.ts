@@ -5,6 +5,7 @@ import { plainStore } from '../platform/credentials/plainStore';
 import { secureStore } from '../platform/credentials/secureStore';
 import { deviceService } from '../platform/device';
 import { pushService } from '../platform/push/push';
+import { networkService } from '../platform/network';
 import type { Services } from '../platform/Services';
 import type { Settings } from '../state/settings';
 
@@ -17,6 +18,7 @@ export function createServices(settings: Settings): Services {
     device: deviceService,
     credentials: createCredentialStore({ secure: secureStore, plain: plainStore }),
     push: pushService,
+    network: networkService,
     mediaBaseUrl: settings.mediaBaseUrl,
   };
 }

@@ -6,6 +6,12 @@ import type { CredentialStore } from './credentials/credentialStore';
 import type { DeviceService } from './device';
 import type { PushService } from './push/PushService';
 
+/** Tells when the device's connection comes back, so waiting work can go at once. */
+export type NetworkService = {
+  /** Calls `listener` each time the connection returns; gives back the unsubscribe. */
+  onOnline(listener: () => void): () => void;
+};
+
 /**
  * Everything the screens need from the outside world. The root element
  * creates one record; tests hand in fakes instead.
@@ -16,6 +22,7 @@ export type Services = {
   device: DeviceService;
   credentials: CredentialStore;
   push: PushService;
+  network: NetworkService;
   /** The media store's base address, read only by the picture address builders. */
   mediaBaseUrl: string;
 };

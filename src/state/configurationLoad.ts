@@ -1,6 +1,4 @@
-import type { z } from 'zod';
-
-import { listOf, LiveChannelSchema, PlaylistSchema, VideoSchema, type TenantConfig } from '../api';
+import { listOf, LiveChannelSchema, PlaylistSchema, VideoSchema, type Schema, type TenantConfig } from '../api';
 import { START_PRIMARY, type Catalogue } from './appReducer';
 import type { Category } from './category';
 
@@ -20,7 +18,7 @@ const liveList = listOf(LiveChannelSchema);
 const playlistList = listOf(PlaylistSchema);
 
 /** A list that is missing or not a list reads as empty. */
-function readList<T>(schema: z.ZodType<T[]>, value: unknown): T[] {
+function readList<T>(schema: Schema<T[]>, value: unknown): T[] {
   const read = schema.safeParse(value);
   return read.success ? read.data : [];
 }
@@ -32,7 +30,7 @@ function firstIdOf(list: unknown): string | undefined {
 }
 
 /** A category whose list is read the first time a screen asks for it, and only then. */
-function lazyCategory<K extends Category['kind'], N extends string, T>(kind: K, name: N, schema: z.ZodType<T[]>, list: unknown) {
+function lazyCategory<K extends Category['kind'], N extends string, T>(kind: K, name: N, schema: Schema<T[]>, list: unknown) {
   let videos: T[] | undefined;
   return {
     kind,

@@ -5,8 +5,9 @@ import { unexpectedPosts } from '../platform/fakes/fakeServices';
  * Library warnings that are known and harmless, each with why it is kept.
  * - React Navigation warns that a tab holds a stack route of its own name ("Back > Home > Home");
  *   the app's route names are fixed, and navigation by name resolves as intended.
+ * - React Native warns once that InteractionManager is deprecated, when a navigation library first reads it.
  */
-const KNOWN_WARNINGS = [/Found screens with the same name nested inside one another/];
+const KNOWN_WARNINGS = [/Found screens with the same name nested inside one another/, /InteractionManager has been deprecated/];
 
 let complaints: string[] = [];
 const realError = console.error;

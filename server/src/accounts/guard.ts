@@ -1,4 +1,4 @@
-import type { UserClaim } from '../../../src/api/protocol';
+import type { UserClaim } from '../../../src/api/protocolBodies';
 import type { SessionStore } from '../store/sessions';
 import type { StoredUser, UserStore } from '../store/users';
 

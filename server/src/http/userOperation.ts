@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { z } from 'zod';
 
-import type { UserClaim } from '../../../src/api/protocol';
+import type { UserClaim } from '../../../src/api/protocolBodies';
 import { verifiedUser } from '../accounts/guard';
 import type { AppContext } from '../context';
 import { refusals } from '../refusals';

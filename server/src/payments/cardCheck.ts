@@ -1,4 +1,4 @@
-import type { NewCard } from '../../../src/api/protocol';
+import type { NewCard } from '../../../src/api/protocolBodies';
 import { refusals } from '../refusals';
 import type { CardDetails } from '../store/payments';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { protocol } from '../../../src/api/protocol';
+import { operations } from '../../../src/api/protocolBodies';
 import { decoyCheck, hashPassword, passwordMatches } from '../accounts/passwords';
 import { normaliseEmail, registrationProblem } from '../accounts/registration';
 import type { SignInLimiter } from '../accounts/signInLimits';
@@ -18,7 +18,7 @@ import type { StoredUser } from '../store/users';
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, limitAttempt: SignInLimiter): void {
   const signIn = (user: StoredUser) => done(userRecord(ctx, user, ctx.sessions.open(user.id)));
 
-  operation(app, protocol.loginUser, async ({ email, password }, request) => {
+  operation(app, operations.loginUser, async ({ email, password }, request) => {
     if (!email || !password) return refuse(refusals.missingCredentials);
     const limited = await limitAttempt(request, { email, password });
     if (limited) return refuse(limited);
@@ -29,7 +29,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
     return user && matches ? signIn(user) : refuse(refusals.wrongCredentials);
   });
 
-  operation(app, protocol.registerUser, async ({ email, password, confirmPassword }, request) => {
+  operation(app, operations.registerUser, async ({ email, password, confirmPassword }, request) => {
     if (!email || !password) return refuse(refusals.missingCredentials);
     const limited = await limitAttempt(request, { email, password });
     if (limited) return refuse(limited);
@@ -44,7 +44,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
     return signIn({ id, email: address, passwordSalt: salt, passwordHash: hash, defaultCardId: null });
   });
 
-  userOperation(app, ctx, protocol.registerPushToken, (body) => body, (body, user) => {
+  userOperation(app, ctx, operations.registerPushToken, (body) => body, (body, user) => {
     const tenant = ctx.catalogue.tenants.byId(body.company);
     if (!tenant) return refuse(refusals.unknownTenant);
     // A device without a token (the web) registers nothing and keeps the token of the user's phone.

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { protocol } from '../../../src/api/protocol';
+import { operations } from '../../../src/api/protocolBodies';
 import type { AppContext } from '../context';
 import { done, refuse } from '../http/envelope';
 import { notFoundEnvelope } from '../http/errors';
@@ -18,7 +18,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: AppContext): void 
   const loop = ctx.assets.liveLoop;
   const channelExists = (id: string) => isId(id) && ctx.catalogue.live.one(id) !== undefined;
 
-  operation(app, protocol.getLiveStream, ({ live }) => {
+  operation(app, operations.getLiveStream, ({ live }) => {
     if (!channelExists(live)) return refuse(refusals.unknownChannel);
     return done({ live: livePlaylistAddress(ctx.publicUrl(), live) });
   });

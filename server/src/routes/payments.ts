@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { protocol } from '../../../src/api/protocol';
+import { operations } from '../../../src/api/protocolBodies';
 import type { AppContext } from '../context';
 import { done, refuse } from '../http/envelope';
 import { userOperation } from '../http/userOperation';
@@ -11,15 +11,15 @@ import { refusals } from '../refusals';
 export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { payments, users } = ctx;
 
-  userOperation(app, ctx, protocol.listPaymentMethods, (body) => body, (_body, user) => done(payments.cardsOf(user.id)));
+  userOperation(app, ctx, operations.listPaymentMethods, (body) => body, (_body, user) => done(payments.cardsOf(user.id)));
 
-  userOperation(app, ctx, protocol.setDefaultCard, (body) => body, ({ card }, user) => {
+  userOperation(app, ctx, operations.setDefaultCard, (body) => body, ({ card }, user) => {
     if (!payments.owns(user.id, card)) return refuse(refusals.notYourCard);
     users.setDefaultCard(user.id, card);
     return done();
   });
 
-  userOperation(app, ctx, protocol.addCard, (body) => body, ({ card }, user) => {
+  userOperation(app, ctx, operations.addCard, (body) => body, ({ card }, user) => {
     const check = checkCard(card, ctx.now());
     if (!check.ok) return refuse(check.message);
     const added = payments.addCard(user.id, check.card);
@@ -28,7 +28,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     return done(payments.cardsOf(user.id).find((method) => method.id === added.id));
   });
 
-  userOperation(app, ctx, protocol.buyWatch, (body) => body, ({ file }, user) => {
+  userOperation(app, ctx, operations.buyWatch, (body) => body, ({ file }, user) => {
     const video = ctx.catalogue.videos.one(file);
     if (!video) return refuse(refusals.unknownVideo);
     if (video.priceCents === null) return refuse(refusals.nothingToBuy);

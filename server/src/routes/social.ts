@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { protocol } from '../../../src/api/protocol';
+import { operations } from '../../../src/api/protocolBodies';
 import type { Reaction } from '../catalogue/engagement';
 import type { AppContext } from '../context';
 import { characterCount, unreadableText } from '../freeText';
@@ -20,7 +20,7 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
   const { catalogue, engagement } = ctx;
   const author = (user: { id: string; email: string }) => ({ _id: user.id, email: user.email });
 
-  userOperation(app, ctx, protocol.postComment, (body) => body.user, ({ file, text }, user) => {
+  userOperation(app, ctx, operations.postComment, (body) => body.user, ({ file, text }, user) => {
     const video = catalogue.videos.one(file._id);
     if (!video) return refuse(refusals.unknownVideo);
     if (video.record.switches.comments.selected === 'disabled') return refuse(refusals.commentsOff);
@@ -31,7 +31,7 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
     return ReadyAnswer.whenSent(() => ReadyAnswer.payloadJson(video.json));
   });
 
-  userOperation(app, ctx, protocol.postLiveComment, (body) => body.user, ({ file, text }, user) => {
+  userOperation(app, ctx, operations.postLiveComment, (body) => body.user, ({ file, text }, user) => {
     const channel = catalogue.live.one(file._id);
     if (!channel) return refuse(refusals.unknownChannel);
     const problem = commentProblem(text);
@@ -41,8 +41,8 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
   });
 
   for (const [op, reaction] of [
-    [protocol.setLike, 'like'],
-    [protocol.setDislike, 'dislike'],
+    [operations.setLike, 'like'],
+    [operations.setDislike, 'dislike'],
   ] as const satisfies [unknown, Reaction][]) {
     userOperation(app, ctx, op, (body) => body.user, ({ file, action }, user) => {
       if (!catalogue.videos.one(file._id)) return refuse(refusals.unknownVideo);
@@ -51,7 +51,7 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
     });
   }
 
-  userOperation(app, ctx, protocol.saveForLater, (body) => body, ({ file_id }, user) => {
+  userOperation(app, ctx, operations.saveForLater, (body) => body, ({ file_id }, user) => {
     if (!catalogue.videos.one(file_id)) return refuse(refusals.unknownVideo);
     ctx.library.save(user.id, file_id);
     return done();

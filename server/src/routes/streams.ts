@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 
-import { protocol } from '../../../src/api/protocol';
+import { operations } from '../../../src/api/protocolBodies';
 import { signedInUser } from '../accounts/guard';
 import type { AppContext } from '../context';
 import { done, envelope, refuse } from '../http/envelope';
@@ -23,7 +23,7 @@ const SignatureQuery = z.object({ exp: z.string().optional(), sig: z.string().op
 export function registerStreamRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { catalogue, signer } = ctx;
 
-  operation(app, protocol.getStream, ({ file, type, user, token }) => {
+  operation(app, operations.getStream, ({ file, type, user, token }) => {
     const video = catalogue.videos.one(file);
     if (!video) return refuse(refusals.unknownVideo);
     const price = (video.priceCents ?? 0) / 100;

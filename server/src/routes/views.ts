@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { protocol } from '../../../src/api/protocol';
+import { operations } from '../../../src/api/protocolBodies';
 import { signedInUser } from '../accounts/guard';
 import type { Viewer } from '../catalogue/viewers';
 import type { AppContext } from '../context';
@@ -20,7 +20,7 @@ function unverifiedViewer(claimedId: string): Viewer {
 }
 
 export function registerViewRoutes(app: FastifyInstance, ctx: AppContext): void {
-  operation(app, protocol.reportView, ({ file, view, token }) => {
+  operation(app, operations.reportView, ({ file, view, token }) => {
     const video = ctx.catalogue.videos.one(file._id);
     if (!video) return refuse(refusals.unknownVideo);
     const viewer: Viewer =

@@ -3,17 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import {
+  ARC_COLOUR,
   CIRCLE_RADIUS,
   SCENE_SIZE,
   STROKE_WIDTH,
+  TRACK_COLOUR,
   arcPathData,
   loopFrameAt,
   poseAtFrame,
   visibleArc,
 } from './loadingAnimation';
 
-const TRACK_COLOUR = 'rgb(220,222,234)';
-const ARC_COLOUR = 'rgb(26,26,44)';
 const CENTRE = SCENE_SIZE / 2;
 
 /** The looping loader drawing; it fills its parent and keeps the scene square. */

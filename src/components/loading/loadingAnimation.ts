@@ -8,6 +8,8 @@ export const CIRCLE_RADIUS = 80;
 export const STROKE_WIDTH = 4;
 export const FRAMES_PER_SECOND = 30;
 export const LOOP_FRAMES = 45;
+export const TRACK_COLOUR = 'rgb(220,222,234)';
+export const ARC_COLOUR = 'rgb(26,26,44)';
 
 const CENTRE = SCENE_SIZE / 2;
 
@@ -47,38 +49,33 @@ function clampUnit(value: number): number {
   return Math.min(1, Math.max(0, value));
 }
 
-const steady = cubicBezier(0.167, 0.167, 0.833, 0.833);
-const speedingUp = cubicBezier(1, 0, 0.833, 0.833);
-const slowingDown = cubicBezier(0.167, 0.167, 0, 1);
+/** The control points (x1, y1, x2, y2) of a cubic Bézier easing, as CSS writes them. */
+export type Curve = readonly [number, number, number, number];
+
+const STEADY: Curve = [0.167, 0.167, 0.833, 0.833];
+const SPEEDING_UP: Curve = [1, 0, 0.833, 0.833];
+const SLOWING_DOWN: Curve = [0.167, 0.167, 0, 1];
 
 type Keyframe = { readonly frame: number; readonly value: number };
-type Move = { readonly to: Keyframe; readonly easing: Easing };
+export type Move = { readonly to: Keyframe; readonly curve: Curve; readonly easing: Easing };
 /** A value that holds `start` until its frame, eases through each move in turn, then holds. */
-type Track = { readonly start: Keyframe; readonly moves: readonly Move[] };
+export type Track = { readonly start: Keyframe; readonly moves: readonly Move[] };
 
-/** Percent of the circle, from the top, anticlockwise. */
-const trimStartTrack: Track = {
-  start: { frame: 23, value: 100 },
-  moves: [{ to: { frame: 45, value: 42 }, easing: slowingDown }],
-};
+const easeTo = (frame: number, value: number, curve: Curve): Move => ({
+  to: { frame, value },
+  curve,
+  easing: cubicBezier(...curve),
+});
 
-/** Percent of the circle, from the top, anticlockwise. */
-const trimEndTrack: Track = {
-  start: { frame: 6, value: 98 },
-  moves: [
-    { to: { frame: 13, value: 60 }, easing: steady },
-    { to: { frame: 23, value: 40 }, easing: steady },
-  ],
-};
-
-/** Degrees, clockwise. */
-const rotationTrack: Track = {
-  start: { frame: 0, value: 0 },
-  moves: [
-    { to: { frame: 15, value: 360 }, easing: speedingUp },
-    { to: { frame: 34, value: 510 }, easing: slowingDown },
-  ],
-};
+/** The three moving values of the loader, each over one loop of LOOP_FRAMES frames. */
+export const LOADER_TRACKS = {
+  /** Percent of the circle, from the top, anticlockwise. */
+  trimStart: { start: { frame: 23, value: 100 }, moves: [easeTo(45, 42, SLOWING_DOWN)] },
+  /** Percent of the circle, from the top, anticlockwise. */
+  trimEnd: { start: { frame: 6, value: 98 }, moves: [easeTo(13, 60, STEADY), easeTo(23, 40, STEADY)] },
+  /** Degrees, clockwise. */
+  rotation: { start: { frame: 0, value: 0 }, moves: [easeTo(15, 360, SPEEDING_UP), easeTo(34, 510, SLOWING_DOWN)] },
+} satisfies Record<string, Track>;
 
 function valueAt(track: Track, frame: number): number {
   let from = track.start;
@@ -106,9 +103,9 @@ export type LoaderPose = {
 export function poseAtFrame(frame: number): LoaderPose {
   const safeFrame = Number.isFinite(frame) ? frame : 0;
   return {
-    trimStart: valueAt(trimStartTrack, safeFrame),
-    trimEnd: valueAt(trimEndTrack, safeFrame),
-    rotation: valueAt(rotationTrack, safeFrame),
+    trimStart: valueAt(LOADER_TRACKS.trimStart, safeFrame),
+    trimEnd: valueAt(LOADER_TRACKS.trimEnd, safeFrame),
+    rotation: valueAt(LOADER_TRACKS.rotation, safeFrame),
   };
 }
 

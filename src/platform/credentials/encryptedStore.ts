@@ -1,10 +1,20 @@
-import { z } from 'zod';
-
 import type { KeyValueStore } from './KeyValueStore';
 
 /** An entry as it rests in the vault: the ciphertext and the nonce it was sealed with. */
-const SealedSchema = z.object({ iv: z.instanceof(Uint8Array), data: z.instanceof(Uint8Array) });
-export type Sealed = z.infer<typeof SealedSchema>;
+/** One entry as the vault keeps it: the nonce and the ciphertext. */
+export type Sealed = { iv: Uint8Array; data: Uint8Array };
+
+/** Whether what the vault gave back is a sealed entry; anything else (an old or foreign value) reads as absent. */
+function isSealed(value: unknown): value is Sealed {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'iv' in value &&
+    'data' in value &&
+    value.iv instanceof Uint8Array &&
+    value.data instanceof Uint8Array
+  );
+}
 
 /** Where the key and the sealed entries are kept (IndexedDB in the browser). */
 export type Vault = {
@@ -57,9 +67,9 @@ export function createEncryptedStore({ subtle, randomBytes, openVault }: Encrypt
   return {
     async getItem(name) {
       const { subtle: crypto, vault, key } = await parts();
-      const stored = SealedSchema.safeParse(await vault.read(name));
-      if (!stored.success) return null;
-      const { iv, data } = stored.data;
+      const stored = await vault.read(name);
+      if (!isSealed(stored)) return null;
+      const { iv, data } = stored;
       return new TextDecoder().decode(await crypto.decrypt(sealing(name, new Uint8Array(iv)), key, new Uint8Array(data)));
     },
     async setItem(name, value) {

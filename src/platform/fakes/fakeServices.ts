@@ -6,7 +6,8 @@ import type { Services } from '../Services';
 import { fakeNotificationPlatform, type FakeNotificationSetup } from './fakePush';
 import { memoryStore } from './memoryStore';
 
-export type FakeAnswer = { status?: number; body: unknown } | 'network-error';
+/** An answer, a request that fails for want of a network, or one that is never answered. */
+export type FakeAnswer = { status?: number; body: unknown } | 'network-error' | 'no-answer';
 
 /** Answers a request; a promise holds the answer back until the test settles it. */
 export type FakeRoute = (body: unknown) => FakeAnswer | Promise<FakeAnswer>;
@@ -34,6 +35,7 @@ export function fakeBackEnd(routes: Partial<Record<ProtocolPath, FakeRoute>> = {
     }
     const answer = await route(body);
     if (answer === 'network-error') throw new TypeError('Network request failed');
+    if (answer === 'no-answer') return new Promise<never>(() => {});
     const status = answer.status ?? 200;
     return { ok: status < 300, status, text: async () => JSON.stringify(answer.body) };
   };
@@ -49,6 +51,18 @@ export function heldAnswer() {
   let release: (answer: FakeAnswer) => void = () => {};
   const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
   return { answer, route: () => answer, release: (value: FakeAnswer) => release(value) };
+}
+
+/** A connection that comes back when the test says so. */
+export function fakeNetwork() {
+  const listeners = new Set<() => void>();
+  return {
+    onOnline(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    comeOnline: () => listeners.forEach((listener) => listener()),
+  };
 }
 
 type FakeOverrides = Partial<Services> & {
@@ -74,6 +88,7 @@ export function fakeServices({ fetch = fakeBackEnd().fetch, remembered, notifica
     device: { os: 'android', random: () => 0.5 },
     credentials: createCredentialStore({ secure: secure.store, plain: plain.store }),
     push: createPhonePushService(phone.platform, alert),
+    network: fakeNetwork(),
     mediaBaseUrl: 'http://media.test',
     ...rest,
   };

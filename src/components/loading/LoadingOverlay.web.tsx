@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'react';
+
+import { findPageOverlay } from '../../platform/pageOverlay.web';
+
+type LoadingOverlayProps = {
+  readonly visible: boolean;
+  /** A quiet line under "Loading...", for news the viewer should have while waiting. */
+  readonly notice?: string;
+};
+
+/**
+ * On the web the page template has drawn the overlay before any script ran (see loadingPage.ts):
+ * the app takes that one over instead of drawing its own, so the loader never restarts.
+ */
+export function LoadingOverlay({ visible, notice }: LoadingOverlayProps) {
+  const [pageOverlay] = useState(findPageOverlay);
+  useEffect(() => pageOverlay?.showNotice(notice), [pageOverlay, notice]);
+  useEffect(() => {
+    if (!visible) pageOverlay?.dismiss();
+  }, [pageOverlay, visible]);
+  return null;
+}

@@ -1,0 +1,46 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+
+/** A chunk that failed to arrive (the network dropped) is asked for again after this pause, until it comes. */
+const RETRY_MS = 2000;
+
+function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
+  return load().catch(() => new Promise<T>((resolve) => setTimeout(() => resolve(untilLoaded(load)), RETRY_MS)));
+}
+
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts fetching the screen's code now, so it is there when the viewer opens the screen. */
+  preload(): void;
+};
+
+/**
+ * A screen whose code is fetched the first time it is needed; on the web it is a chunk of its
+ * own, outside the first download. Until the code is there the screen shows a small spinner.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const loadOnce = () => (loading ??= untilLoaded(load).then((component) => ({ default: component })));
+  const Loaded = lazy(loadOnce);
+  function LazyLoadedScreen(props: P) {
+    return (
+      <Suspense fallback={<ScreenComing />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(LazyLoadedScreen, { preload: () => void loadOnce() });
+}
+
+function ScreenComing() {
+  return (
+    <View style={styles.screen}>
+      <ActivityIndicator color={colors.secondaryText} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+});
