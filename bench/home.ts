@@ -1,32 +1,19 @@
 // Home tab cost against catalogue size: a small and a large generated catalogue, served from loopback, opened in Chromium.
 import { chromium, type Browser } from '@playwright/test';
-import { join } from 'node:path';
 
 import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
-import { ensureWebExport, ROOT } from '../scripts/webExport';
+import { BENCH_PORT, BENCH_URL, CHROMIUM_ARGS, ensureBenchExport } from './benchSite';
 import { configurationAnswer, type CatalogueShape } from './homeCatalogue';
 import { renderReport, type ConfigurationResult } from './homeReport';
 import { measureHomeRun, measureParsedConfiguration, type HomeRun } from './homeRun';
 import { startHomeServer, type HomeServer } from './homeServer';
 
 const RUNS = 5;
-const BENCH_PORT = 18090;
-const BENCH_URL = `http://localhost:${BENCH_PORT}`;
 /** Everything together, build included; a hang past this ends the process. */
 const WHOLE_RUN_LIMIT_MS = 20 * 60_000;
 
 const SMALL: CatalogueShape = { label: 'small', categories: 1, videosPerCategory: 10 };
 const LARGE: CatalogueShape = { label: 'large', categories: 200, videosPerCategory: 200 };
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--enable-precise-memory-info',
-];
 
 async function repeat<T>(times: number, measure: () => Promise<T>): Promise<T[]> {
   const results: T[] = [];
@@ -47,8 +34,7 @@ async function measureConfiguration(browser: Browser, server: HomeServer, shape:
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_BROWSER);
-  const webDir = join(ROOT, 'dist-bench');
-  ensureWebExport(webDir, { EXPO_PUBLIC_API_URL: BENCH_URL, EXPO_PUBLIC_MEDIA_URL: `${BENCH_URL}/media` });
+  const webDir = ensureBenchExport();
 
   const server = await startHomeServer({ webDir, port: BENCH_PORT });
   try {

@@ -147,6 +147,7 @@ export function ThumbnailGroupV2<T extends TileItem>({ videos, selectVideo }: { 
   const renderItem: ListRenderItem<T> = useCallback(({ item }) => <Tile item={item} onSelect={selectVideo} />, [selectVideo]);
   return (
     <FlatList
+      testID="tile-strip"
       horizontal
       data={videos}
       // A row may hold the same record twice (a playlist that repeats an episode).

@@ -32,7 +32,7 @@ export function PagedCarousel<T>({ pages, width, keyOf, renderPage }: PagedCarou
 
   if (count === 0) return null;
   return (
-    <View style={[styles.carousel, { width, height: carouselHeight(width, count) }]}>
+    <View testID="carousel-frame" style={[styles.carousel, { width, height: carouselHeight(width, count) }]}>
       <FlatList
         testID="carousel"
         horizontal
