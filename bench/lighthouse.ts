@@ -40,7 +40,7 @@ function audit(chromePath: string, url: string): Report {
       '--output=json',
       '--output-path=stdout',
       `--only-categories=${CATEGORIES.join(',')}`,
-      '--chrome-flags=--headless=new --disable-gpu --no-first-run --disable-background-networking --disable-component-update',
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking --disable-component-update',
     ],
     {
       env: { ...process.env, CHROME_PATH: chromePath },
@@ -49,7 +49,10 @@ function audit(chromePath: string, url: string): Report {
       timeout: 180_000,
     },
   );
-  if (run.status !== 0) throw new Error(`Lighthouse failed: ${run.stderr.trim().split('\n').slice(-3).join('\n')}`);
+  if (run.status !== 0) {
+    const why = run.error?.message ?? run.stderr.trim().split('\n').slice(-3).join('\n');
+    throw new Error(`Lighthouse failed (status ${run.status}, signal ${run.signal}): ${why}`);
+  }
   return ReportSchema.parse(JSON.parse(run.stdout));
 }
 

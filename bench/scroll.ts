@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
 import { BENCH_URL, CHROMIUM_ARGS, ensureBenchExport, openDemoSite, openGrownSite, type BenchSite } from './benchSite';
 import { touchSwipes, wheelStrokes, type GestureResult, type Point } from './scrollGestures';
-import { HOME_LIST, prepareForSampling, startSampling, stopSampling } from './scrollProbe';
+import { HOME_LIST, prepareForSampling, startSampling, stopSampling, type Samples } from './scrollProbe';
 import { renderScrollReport, type GestureRun, type SiteResult } from './scrollReport';
 
 const RUNS = 3;
@@ -17,6 +17,7 @@ const GROWN = { label: 'grown', categories: 200, videosPerCategory: 50 };
 const WHOLE_RUN_LIMIT_MS = 30 * 60_000;
 const ONE_WAY_LIMIT_MS = 40_000;
 const GESTURE_LIMIT_MS = 90_000;
+const MAX_TRIES = 3;
 const LONG_ROW_MARK = 'data-bench-long-row';
 const LONG_ROW = `[${LONG_ROW_MARK}] ${HOME_LIST.strip}`;
 
@@ -197,17 +198,34 @@ async function withDeadline<T>(step: Promise<T>, ms: number, name: string): Prom
   }
 }
 
+async function sampled(stage: Stage, gesture: Gesture): Promise<{ moved: GestureResult; samples: Samples }> {
+  await gesture.prepare?.(stage.page);
+  await startSampling(stage.page, HOME_LIST);
+  const moved = await gesture.run(stage);
+  await stage.page.waitForTimeout(300);
+  return { moved, samples: await stopSampling(stage.page) };
+}
+
+/** A run whose page stops answering is reported and run again, up to MAX_TRIES in all. */
+async function measureRunWithRetry(browser: Browser): Promise<GestureRun[]> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await measureRun(browser);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      if (attempt >= MAX_TRIES) throw error;
+      console.log(`  run abandoned (${message}); trying again`);
+    }
+  }
+}
+
 async function measureRun(browser: Browser): Promise<GestureRun[]> {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
   try {
     const stage = await openHome(context);
     const runs: GestureRun[] = [];
     for (const gesture of GESTURES) {
-      await gesture.prepare?.(stage.page);
-      await startSampling(stage.page, HOME_LIST);
-      const moved = await withDeadline(gesture.run(stage), GESTURE_LIMIT_MS, gesture.name);
-      await stage.page.waitForTimeout(300);
-      const samples = await stopSampling(stage.page);
+      const { moved, samples } = await withDeadline(sampled(stage, gesture), GESTURE_LIMIT_MS, gesture.name);
       console.log(
         `  ${gesture.name}: ${moved.distancePx.toFixed(0)} px in ${moved.elapsedMs} ms, ${samples.frames} frames, ${samples.blankFrames} blank`,
       );
@@ -224,9 +242,9 @@ async function measureSite(browser: Browser, open: () => Promise<BenchSite>): Pr
   try {
     console.log(`Flinging through the ${site.label}, ${RUNS} runs ...`);
     // One unrecorded opening first, so pictures drawn on first request are ready.
-    await measureRun(browser);
+    await measureRunWithRetry(browser);
     const runs: GestureRun[] = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(...(await measureRun(browser)));
+    for (let run = 0; run < RUNS; run += 1) runs.push(...(await measureRunWithRetry(browser)));
     return { label: site.label, runs };
   } finally {
     await site.close();
