@@ -58,3 +58,19 @@ export async function openGrownSite(webDir: string, shape: CatalogueShape): Prom
   server.serveConfiguration(Buffer.from(configurationAnswer(shape)));
   return { label: `${shape.categories} rows of ${shape.videosPerCategory}`, close: () => server.close() };
 }
+
+/** Runs a benchmark's `main`, ending the process with a message when it fails or hangs past `limitMs`. */
+export function runBench(name: string, limitMs: number, main: () => Promise<void>): void {
+  const watchdog = setTimeout(() => {
+    console.error(`The ${name} benchmark did not finish within ${limitMs / 60_000} minutes.`);
+    process.exit(1);
+  }, limitMs);
+  watchdog.unref();
+  main().then(
+    () => clearTimeout(watchdog),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}

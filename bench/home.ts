@@ -2,7 +2,7 @@
 import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
-import { BENCH_PORT, BENCH_URL, CHROMIUM_ARGS, ensureBenchExport } from './benchSite';
+import { BENCH_PORT, BENCH_URL, CHROMIUM_ARGS, ensureBenchExport, runBench } from './benchSite';
 import { configurationAnswer, type CatalogueShape } from './homeCatalogue';
 import { renderReport, type ConfigurationResult } from './homeReport';
 import { measureHomeRun, measureParsedConfiguration, type HomeRun } from './homeRun';
@@ -21,14 +21,24 @@ async function repeat<T>(times: number, measure: () => Promise<T>): Promise<T[]>
   return results;
 }
 
-async function measureConfiguration(browser: Browser, server: HomeServer, shape: CatalogueShape): Promise<ConfigurationResult> {
+async function measureConfiguration(
+  browser: Browser,
+  server: HomeServer,
+  shape: CatalogueShape,
+): Promise<ConfigurationResult> {
   const answer = configurationAnswer(shape);
   const bytes = Buffer.from(answer);
   server.serveConfiguration(bytes);
   console.log(`Measuring ${shape.label} (${shape.categories} × ${shape.videosPerCategory}), ${RUNS} runs ...`);
   const runs: HomeRun[] = await repeat(RUNS, () => measureHomeRun(browser, server, `${BENCH_URL}/`));
   const parsed = await repeat(RUNS, () => measureParsedConfiguration(browser, answer));
-  return { label: shape.label, tiles: shape.categories * shape.videosPerCategory, answerBytes: bytes.length, runs, parsed };
+  return {
+    label: shape.label,
+    tiles: shape.categories * shape.videosPerCategory,
+    answerBytes: bytes.length,
+    runs,
+    parsed,
+  };
 }
 
 async function main(): Promise<void> {
@@ -54,16 +64,4 @@ async function main(): Promise<void> {
   }
 }
 
-const watchdog = setTimeout(() => {
-  console.error(`The Home benchmark did not finish within ${WHOLE_RUN_LIMIT_MS / 60_000} minutes.`);
-  process.exit(1);
-}, WHOLE_RUN_LIMIT_MS);
-watchdog.unref();
-
-main().then(
-  () => clearTimeout(watchdog),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runBench('Home', WHOLE_RUN_LIMIT_MS, main);

@@ -6,7 +6,7 @@ import { z } from 'zod';
 
 import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
 import { ROOT } from '../scripts/webExport';
-import { BENCH_URL, ensureBenchExport, openDemoSite } from './benchSite';
+import { BENCH_URL, ensureBenchExport, openDemoSite, runBench } from './benchSite';
 import { median, table } from './homeReport';
 
 const RUNS = 3;
@@ -93,7 +93,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runBench('Lighthouse', 30 * 60_000, main);

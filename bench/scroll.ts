@@ -3,8 +3,16 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
-import { BENCH_URL, CHROMIUM_ARGS, ensureBenchExport, openDemoSite, openGrownSite, type BenchSite } from './benchSite';
-import { touchSwipes, wheelStrokes, type GestureResult, type Point } from './scrollGestures';
+import {
+  BENCH_URL,
+  CHROMIUM_ARGS,
+  ensureBenchExport,
+  openDemoSite,
+  openGrownSite,
+  runBench,
+  type BenchSite,
+} from './benchSite';
+import { touchSwipes, wheelStrokes, type Direction, type GestureResult, type Point } from './scrollGestures';
 import { HOME_LIST, prepareForSampling, startSampling, stopSampling, type Samples } from './scrollProbe';
 import { renderScrollReport, type GestureRun, type SiteResult } from './scrollReport';
 
@@ -25,104 +33,69 @@ type Stage = { cdp: CDPSession; page: Page; list: Point; longRow: string };
 /** `prepare` runs before the frames are sampled. */
 type Gesture = { name: string; prepare?: (page: Page) => Promise<void>; run: (stage: Stage) => Promise<GestureResult> };
 
-const swipe = { lengthPx: 500, count: 12, everyMs: 250 };
+const SWIPES = { lengthPx: 500, count: 12, everyMs: 250 };
+const ROW_SWIPE_PX = 300;
+
+const listWheel =
+  (direction: Direction): Gesture['run'] =>
+  ({ cdp, page, list }) =>
+    wheelStrokes(cdp, page, {
+      at: list,
+      scroller: HOME_LIST.list,
+      axis: 'vertical',
+      direction,
+      speed: WHEEL_SPEED,
+      limitMs: ONE_WAY_LIMIT_MS,
+    });
+
+/** Back up takes twice the swipes, so the list surely reaches its top again. */
+const listSwipes =
+  (direction: Direction): Gesture['run'] =>
+  ({ cdp, page, list }) =>
+    touchSwipes(cdp, page, {
+      at: list,
+      scroller: HOME_LIST.list,
+      axis: 'vertical',
+      direction,
+      ...SWIPES,
+      count: SWIPES.count * (direction === 'back' ? 2 : 1),
+    });
+
+const rowWheel =
+  (direction: Direction): Gesture['run'] =>
+  async ({ cdp, page, longRow }) =>
+    wheelStrokes(cdp, page, {
+      at: await markRow(page, longRow),
+      scroller: LONG_ROW,
+      axis: 'horizontal',
+      direction,
+      speed: WHEEL_SPEED,
+      limitMs: ONE_WAY_LIMIT_MS,
+    });
+
+const rowSwipes =
+  (direction: Direction): Gesture['run'] =>
+  async ({ cdp, page, longRow }) =>
+    touchSwipes(cdp, page, {
+      at: await markRow(page, longRow),
+      scroller: LONG_ROW,
+      axis: 'horizontal',
+      direction,
+      ...SWIPES,
+      lengthPx: ROW_SWIPE_PX,
+      count: SWIPES.count * (direction === 'back' ? 2 : 1),
+    });
 
 /** The Home list first, down and back, then the longest row on the first screen, right and back. */
 const GESTURES: Gesture[] = [
-  {
-    name: 'list, wheel down',
-    run: ({ cdp, page, list }) =>
-      wheelStrokes(cdp, page, {
-        at: list,
-        scroller: HOME_LIST.list,
-        axis: 'vertical',
-        direction: 'forward',
-        speed: WHEEL_SPEED,
-        limitMs: ONE_WAY_LIMIT_MS,
-      }),
-  },
-  {
-    name: 'list, wheel up',
-    run: ({ cdp, page, list }) =>
-      wheelStrokes(cdp, page, {
-        at: list,
-        scroller: HOME_LIST.list,
-        axis: 'vertical',
-        direction: 'back',
-        speed: WHEEL_SPEED,
-        limitMs: ONE_WAY_LIMIT_MS,
-      }),
-  },
-  {
-    name: 'list, swipes down',
-    run: ({ cdp, page, list }) =>
-      touchSwipes(cdp, page, { at: list, scroller: HOME_LIST.list, axis: 'vertical', direction: 'forward', ...swipe }),
-  },
-  {
-    name: 'list, swipes up',
-    run: ({ cdp, page, list }) =>
-      touchSwipes(cdp, page, {
-        at: list,
-        scroller: HOME_LIST.list,
-        axis: 'vertical',
-        direction: 'back',
-        ...swipe,
-        count: 2 * swipe.count,
-      }),
-  },
-  {
-    name: 'row, wheel right',
-    prepare: backToTop,
-    run: async ({ cdp, page, longRow }) =>
-      wheelStrokes(cdp, page, {
-        at: await markRow(page, longRow),
-        scroller: LONG_ROW,
-        axis: 'horizontal',
-        direction: 'forward',
-        speed: WHEEL_SPEED,
-        limitMs: ONE_WAY_LIMIT_MS,
-      }),
-  },
-  {
-    name: 'row, wheel left',
-    prepare: backToTop,
-    run: async ({ cdp, page, longRow }) =>
-      wheelStrokes(cdp, page, {
-        at: await markRow(page, longRow),
-        scroller: LONG_ROW,
-        axis: 'horizontal',
-        direction: 'back',
-        speed: WHEEL_SPEED,
-        limitMs: ONE_WAY_LIMIT_MS,
-      }),
-  },
-  {
-    name: 'row, swipes right',
-    prepare: backToTop,
-    run: async ({ cdp, page, longRow }) =>
-      touchSwipes(cdp, page, {
-        at: await markRow(page, longRow),
-        scroller: LONG_ROW,
-        axis: 'horizontal',
-        direction: 'forward',
-        ...swipe,
-        lengthPx: 300,
-      }),
-  },
-  {
-    name: 'row, swipes left',
-    prepare: backToTop,
-    run: async ({ cdp, page, longRow }) =>
-      touchSwipes(cdp, page, {
-        at: await markRow(page, longRow),
-        scroller: LONG_ROW,
-        axis: 'horizontal',
-        direction: 'back',
-        ...swipe,
-        lengthPx: 300,
-        count: 2 * swipe.count,
-      }),
-  },
+  { name: 'list, wheel down', run: listWheel('forward') },
+  { name: 'list, wheel up', run: listWheel('back') },
+  { name: 'list, swipes down', run: listSwipes('forward') },
+  { name: 'list, swipes up', run: listSwipes('back') },
+  { name: 'row, wheel right', prepare: backToTop, run: rowWheel('forward') },
+  { name: 'row, wheel left', prepare: backToTop, run: rowWheel('back') },
+  { name: 'row, swipes right', prepare: backToTop, run: rowSwipes('forward') },
+  { name: 'row, swipes left', prepare: backToTop, run: rowSwipes('back') },
 ];
 
 /** Marks the row titled `title` (a row mounted anew loses the mark) and returns a point on its strip. */
@@ -265,16 +238,4 @@ async function main(): Promise<void> {
   }
 }
 
-const watchdog = setTimeout(() => {
-  console.error(`The scroll benchmark did not finish within ${WHOLE_RUN_LIMIT_MS / 60_000} minutes.`);
-  process.exit(1);
-}, WHOLE_RUN_LIMIT_MS);
-watchdog.unref();
-
-main().then(
-  () => clearTimeout(watchdog),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runBench('scroll', WHOLE_RUN_LIMIT_MS, main);
