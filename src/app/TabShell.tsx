@@ -12,6 +12,8 @@ import { useAppStore } from '../state/AppStore';
 import { readConfiguration, START_TABS, visibleTabs, type TabName } from '../state/configurationLoad';
 import { LoadingOverlay } from '../components/loading/LoadingOverlay';
 import type { TabParamList } from '../navigation/routes';
+import { colors } from '../components/theme';
+import { MainScene, NavigationTabBar } from './landmarks';
 
 const TABS: Record<TabName | 'Profile', { component: ComponentType; glyph: GlyphName }> = {
   Home: { component: HomeStack, glyph: 'home' },
@@ -45,7 +47,16 @@ export function TabShell() {
   const names: (TabName | 'Profile')[] = [...visibleTabs(state.tabs), 'Profile'];
   return (
     <>
-      <Tab.Navigator screenOptions={{ headerShown: false, tabBarStyle: { height: 64 }, tabBarLabelStyle: { fontSize: 11 } }}>
+      <Tab.Navigator
+        tabBar={NavigationTabBar}
+        screenLayout={MainScene}
+        screenOptions={{
+          headerShown: false,
+          tabBarStyle: { height: 64 },
+          tabBarLabelStyle: { fontSize: 11 },
+          tabBarInactiveTintColor: colors.secondaryText,
+        }}
+      >
         {names.map((name) => {
           const { component, glyph } = TABS[name];
           return (
