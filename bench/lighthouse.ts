@@ -1,6 +1,8 @@
 // `npm run bench:lighthouse`: Lighthouse's mobile audit of the Home tab, served by the reference back end
 // with its demo tenant. Prints the category scores, LCP and TBT of each run and their medians.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { z } from 'zod';
 
@@ -32,13 +34,15 @@ type Report = z.infer<typeof ReportSchema>;
 
 /** One audit in a fresh headless Chromium, with Lighthouse's default mobile device, network and CPU. */
 function audit(chromePath: string, url: string): Report {
+  const folder = mkdtempSync(join(tmpdir(), 'quorvale-lighthouse-'));
+  const output = join(folder, 'report.json');
   const run = spawnSync(
     join(ROOT, 'node_modules', '.bin', 'lighthouse'),
     [
       url,
       '--quiet',
       '--output=json',
-      '--output-path=stdout',
+      `--output-path=${output}`,
       `--only-categories=${CATEGORIES.join(',')}`,
       '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking --disable-component-update',
     ],
@@ -53,7 +57,11 @@ function audit(chromePath: string, url: string): Report {
     const why = run.error?.message ?? run.stderr.trim().split('\n').slice(-3).join('\n');
     throw new Error(`Lighthouse failed (status ${run.status}, signal ${run.signal}): ${why}`);
   }
-  return ReportSchema.parse(JSON.parse(run.stdout));
+  try {
+    return ReportSchema.parse(JSON.parse(readFileSync(output, 'utf8')));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 const score = (report: Report, category: (typeof CATEGORIES)[number]) => report.categories[category].score ?? 0;
