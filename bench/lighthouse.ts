@@ -1,6 +1,6 @@
 // `npm run bench:lighthouse`: Lighthouse's mobile audit of the Home tab, served by the reference back end
 // with its demo tenant. Prints the category scores, LCP and TBT of each run and their medians.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,32 +32,36 @@ const ReportSchema = z.object({
 });
 type Report = z.infer<typeof ReportSchema>;
 
-/** One audit in a fresh headless Chromium, with Lighthouse's default mobile device, network and CPU. */
-function audit(chromePath: string, url: string): Report {
+/**
+ * One audit in a fresh headless Chromium, with Lighthouse's default mobile device, network and CPU.
+ * It runs as a child process that this one waits for without blocking: the back end it audits
+ * answers from this process.
+ */
+async function audit(chromePath: string, url: string): Promise<Report> {
   const folder = mkdtempSync(join(tmpdir(), 'quorvale-lighthouse-'));
   const output = join(folder, 'report.json');
-  const run = spawnSync(
-    join(ROOT, 'node_modules', '.bin', 'lighthouse'),
-    [
-      url,
-      '--quiet',
-      '--output=json',
-      `--output-path=${output}`,
-      `--only-categories=${CATEGORIES.join(',')}`,
-      '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking --disable-component-update',
-    ],
-    {
-      env: { ...process.env, CHROME_PATH: chromePath },
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-      timeout: 180_000,
-    },
-  );
-  if (run.status !== 0) {
-    const why = run.error?.message ?? run.stderr.trim().split('\n').slice(-3).join('\n');
-    throw new Error(`Lighthouse failed (status ${run.status}, signal ${run.signal}): ${why}`);
-  }
   try {
+    const child = spawn(
+      join(ROOT, 'node_modules', '.bin', 'lighthouse'),
+      [
+        url,
+        '--quiet',
+        '--output=json',
+        `--output-path=${output}`,
+        `--only-categories=${CATEGORIES.join(',')}`,
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking --disable-component-update',
+      ],
+      { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    let errors = '';
+    child.stderr.on('data', (part: Buffer) => {
+      errors = (errors + part.toString('utf8')).slice(-2000);
+    });
+    const code = await new Promise<number | null>((resolve, reject) => {
+      child.once('error', reject);
+      child.once('exit', resolve);
+    });
+    if (code !== 0) throw new Error(`Lighthouse failed (exit ${code}): ${errors.trim().split('\n').slice(-3).join('\n')}`);
     return ReportSchema.parse(JSON.parse(readFileSync(output, 'utf8')));
   } finally {
     rmSync(folder, { recursive: true, force: true });
@@ -74,7 +78,8 @@ async function main(): Promise<void> {
   try {
     console.log(`Lighthouse, mobile, on the Home tab of the ${site.label}, ${RUNS} runs ...`);
     // Lighthouse runs its own browser; each run starts cold, as a viewer's first visit does.
-    const reports = Array.from({ length: RUNS }, () => audit(chromePath, `${BENCH_URL}/`));
+    const reports: Report[] = [];
+    for (let run = 0; run < RUNS; run += 1) reports.push(await audit(chromePath, `${BENCH_URL}/`));
     const rows = [['measure', 'median', 'runs', 'target']];
     for (const category of CATEGORIES) {
       const values = reports.map((report) => score(report, category));
