@@ -46,8 +46,8 @@ describe('the progress bar under a tile', () => {
         selectVideo={() => {}}
       />,
     );
-    const tracks = screen.getAllByTestId('progress-track', { includeHiddenElements: true });
-    expect(tracks.map((track) => track.props.accessibilityValue)).toEqual([{ min: 0, max: 100, now: 25 }, undefined]);
+    const bars = screen.getAllByRole('progressbar', { name: 'Watched' });
+    expect(bars.map((bar) => bar.props.accessibilityValue)).toEqual([{ min: 0, max: 100, now: 25 }]);
   });
 });
 

@@ -142,14 +142,13 @@ function TileView<T extends TileItem>({ item, onSelect }: TileProps<T>) {
         <ThumbnailFrame uri={item.uri} />
         <Badges item={item} />
       </View>
-      <View
-        testID="progress-track"
-        style={[styles.track, progress > 0 && styles.trackVisible]}
-        {...(progress > 0 ? progressAccessibility(progress) : { accessibilityElementsHidden: true })}
-      >
-        <View testID="progress-fill" style={[styles.fill, { width: `${progress * 100}%` }]} />
-      </View>
-      <Text style={styles.name} numberOfLines={2}>
+      {/* Nothing watched: the track would be transparent, so its height alone is kept, without drawing it. */}
+      {progress > 0 ? (
+        <View testID="progress-track" style={styles.track} {...progressAccessibility(progress)}>
+          <View testID="progress-fill" style={[styles.fill, { width: `${progress * 100}%` }]} />
+        </View>
+      ) : null}
+      <Text style={[styles.name, progress > 0 ? null : styles.nameWithoutTrack]} numberOfLines={2}>
         {item.name}
       </Text>
       <Text style={styles.subtitle} numberOfLines={1}>
@@ -212,10 +211,10 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.badgeText, fontSize: 11, fontWeight: '600' },
   tile: { width: TILE_WIDTH, marginHorizontal: TILE_GAP },
   tileImage: { width: TILE_WIDTH, height: TILE_HEIGHT, borderRadius: 4, overflow: 'hidden' },
-  track: { width: '100%', height: PROGRESS_HEIGHT, backgroundColor: 'transparent' },
-  trackVisible: { backgroundColor: 'rgba(255,255,255,0.4)' },
+  track: { width: '100%', height: PROGRESS_HEIGHT, backgroundColor: 'rgba(255,255,255,0.4)' },
   fill: { height: PROGRESS_HEIGHT, backgroundColor: 'rgba(255,255,255,0.6)' },
   name: { color: colors.primaryText, fontSize: 14, lineHeight: 18, fontWeight: '600', marginTop: 4 },
+  nameWithoutTrack: { marginTop: 4 + PROGRESS_HEIGHT },
   subtitle: { color: colors.secondaryText, fontSize: 12, lineHeight: 16, marginTop: 1 },
   round: { overflow: 'hidden', backgroundColor: '#222' },
 });

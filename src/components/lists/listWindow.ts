@@ -8,8 +8,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  */
 export type ListWindow = { resting: number; moving: number; batch: number };
 
-/** Rows of Home and Playlists: a fling covers a screen in a fifth of a second. */
-export const SHELF_WINDOW: ListWindow = { resting: 1, moving: 5, batch: 4 };
+/** Rows of Home and Playlists: at rest a row ahead is ready for a fling's first frames. */
+export const SHELF_WINDOW: ListWindow = { resting: 1.7, moving: 5, batch: 4 };
 
 /** The tiles of one row, scrolled sideways. */
 export const TILE_WINDOW: ListWindow = { resting: 1.5, moving: 5, batch: 4 };
