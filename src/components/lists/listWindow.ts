@@ -8,6 +8,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  */
 export type ListWindow = { resting: number; moving: number; batch: number };
 
+/*
+ * The smallest sizes that kept every frame of `npm run bench:scroll` filled (4× slower CPU, flings at
+ * 4000 px/s on the demo and on 200 rows of 50): a moving window of 3 left rows and strips blank.
+ */
+
 /** Rows of Home and Playlists: at rest a row ahead is ready for a fling's first frames. */
 export const SHELF_WINDOW: ListWindow = { resting: 1.7, moving: 5, batch: 4 };
 
