@@ -51,7 +51,7 @@ const ratioOf = (measure: Measure, small: ConfigurationResult, large: Configurat
   medianOf(measure, large) / medianOf(measure, small);
 const beyondParsed = (result: ConfigurationResult) => medianOf(HEAP, result) - medianOf(PARSED, result);
 
-function table(rows: string[][]): string {
+export function table(rows: string[][]): string {
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
   return rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column]!)).join('  ').trimEnd()).join('\n');
 }

@@ -10,6 +10,9 @@ async function tenantConfig(page: Page): Promise<Config> {
   return (await answer.json()).response.payload;
 }
 
+/** A card or tile is named by its title first, then what its caption or badges say. */
+const namedFirst = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);
+
 async function openApp(page: Page) {
   await page.goto('/');
   await expect(page.getByText('Loading...')).toBeHidden();
@@ -20,7 +23,7 @@ test('the Recent tab lists the newest videos and opens the one tapped', async ({
   await openApp(page);
   await page.getByRole('tab', { name: 'Recent' }).click();
   const cards = page.getByTestId('media-card');
-  await expect(cards.first()).toHaveAccessibleName(home.recent[0]!.metadata!.filename!);
+  await expect(cards.first()).toHaveAccessibleName(namedFirst(home.recent[0]!.metadata!.filename!));
   await page.screenshot({ path: testInfo.outputPath('recent.png') });
 
   const second = home.recent[1]!.metadata!.filename!;
@@ -81,7 +84,7 @@ test('the Playlists tab shows the featured playlists and a row per playlist', as
   await page.screenshot({ path: testInfo.outputPath('playlists.png') });
 
   const episode = playlists[0]!.videos[1]!.metadata!.filename!;
-  await page.getByLabel(episode, { exact: true }).first().click();
+  await page.getByRole('button', { name: namedFirst(episode) }).first().click();
   await expect(page.getByRole('heading', { name: episode, exact: true }).last()).toBeVisible();
 });
 

@@ -10,6 +10,8 @@ import { LoadingOverlay } from '../components/loading/LoadingOverlay';
 import type { TabParamList } from '../navigation/routes';
 import { useStartup } from './launch';
 import { AccountNavigator, LiveStack, PlaylistsStack, preloadScreens, RecentStack } from './lazyScreens';
+import { colors } from '../components/theme';
+import { MainScene, NavigationTabBar } from './landmarks';
 
 const TABS: Record<TabName | 'Profile', { component: ComponentType; glyph: GlyphName }> = {
   Home: { component: HomeStack, glyph: 'home' },
@@ -53,7 +55,16 @@ export function TabShell() {
   const names: (TabName | 'Profile')[] = [...visibleTabs(state.tabs), 'Profile'];
   return (
     <>
-      <Tab.Navigator screenOptions={{ headerShown: false, tabBarStyle: { height: 64 }, tabBarLabelStyle: { fontSize: 11 } }}>
+      <Tab.Navigator
+        tabBar={NavigationTabBar}
+        screenLayout={MainScene}
+        screenOptions={{
+          headerShown: false,
+          tabBarStyle: { height: 64 },
+          tabBarLabelStyle: { fontSize: 11 },
+          tabBarInactiveTintColor: colors.secondaryText,
+        }}
+      >
         {names.map((name) => {
           const { component, glyph } = TABS[name];
           return (

@@ -5,21 +5,27 @@ import { ProfilePic, ThumbnailGroupV2, ThumbnailImage, ThumbnailWithMeta, tilePr
 
 const tile = (overrides: Partial<TileItem> = {}): TileItem => ({ _id: 't1', uri: 'http://media.test/t1.png', name: 'Dawn', subtitle: '3 views', ...overrides });
 
-describe('badges', () => {
-  it.each([
-    [{ watchPrice: 0 }, null],
-    [{}, null],
-    [{ watchPrice: 2.5 }, '$2.50'],
-  ])('price %j shows %p', (price, text) => {
-    render(<ThumbnailWithMeta uri="u" video={price} />);
-    expect(screen.queryByLabelText(/^Price/)?.props.accessibilityLabel ?? null).toBe(text && `Price ${text}`);
+describe('the badges over a tile, and what a screen reader hears of it', () => {
+  const cases: [string, string, Partial<TileItem>, string[]][] = [
+    ['a free video without metadata', 'Dawn', { metadata: undefined }, []],
+    ['a video priced 0', 'Dawn', { watchPrice: 0, metadata: undefined }, []],
+    ['a priced video', 'Dawn, $2.50', { watchPrice: 2.5, metadata: undefined }, ['$2.50']],
+    ['a video of 3725 seconds', 'Dawn, 1:02:05', { metadata: { duration: 3725 } }, ['1:02:05']],
+    ['a priced video with its running time', 'Dawn, $4.00, 1:05', { watchPrice: 4, metadata: { duration: 65 } }, ['$4.00', '1:05']],
+  ];
+  it.each(cases)('%s reads "%s"', (_case, label, fields, badges) => {
+    render(<ThumbnailGroupV2 videos={[tile(fields)]} selectVideo={() => {}} />);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    for (const text of ['$2.50', '$4.00', '$0.00', '1:02:05', '1:05']) {
+      expect(screen.queryByText(text) !== null).toBe(badges.includes(text));
+    }
   });
 
-  it('shows the running time only for a record with metadata', () => {
-    const { rerender } = render(<ThumbnailWithMeta uri="u" video={{ metadata: { duration: 3725 } }} />);
+  it('a search result shows the running time only for a record with metadata', () => {
+    const { rerender } = render(<ThumbnailWithMeta uri="u" alt="" video={{ metadata: { duration: 3725 } }} />);
     expect(screen.getByText('1:02:05')).toBeTruthy();
-    rerender(<ThumbnailWithMeta uri="u" video={{}} />);
-    expect(screen.queryByLabelText(/^Duration/)).toBeNull();
+    rerender(<ThumbnailWithMeta uri="u" alt="" video={{}} />);
+    expect(screen.queryByText(/:/)).toBeNull();
   });
 });
 
@@ -40,8 +46,8 @@ describe('the progress bar under a tile', () => {
         selectVideo={() => {}}
       />,
     );
-    const tracks = screen.getAllByTestId('progress-track', { includeHiddenElements: true });
-    expect(tracks.map((track) => track.props.accessibilityValue)).toEqual([{ min: 0, max: 100, now: 25 }, undefined]);
+    const bars = screen.getAllByRole('progressbar', { name: 'Watched' });
+    expect(bars.map((bar) => bar.props.accessibilityValue)).toEqual([{ min: 0, max: 100, now: 25 }]);
   });
 });
 
@@ -50,7 +56,7 @@ describe('ThumbnailGroupV2', () => {
     const items = [tile(), tile({ _id: 't2', name: 'Dusk', extra: true } as Partial<TileItem>)];
     const selectVideo = jest.fn();
     render(<ThumbnailGroupV2 videos={items} selectVideo={selectVideo} />);
-    fireEvent.press(screen.getByLabelText('Dusk'));
+    fireEvent.press(screen.getByRole('button', { name: 'Dusk' }));
     expect(selectVideo).toHaveBeenCalledWith(items[1]);
   });
 
@@ -61,14 +67,14 @@ describe('ThumbnailGroupV2', () => {
 });
 
 it('ProfilePic shows the avatar picture it is given', () => {
-  render(<ProfilePic uri="http://media.test/avatars/q.png" size={25} />);
+  render(<ProfilePic uri="http://media.test/avatars/q.png" size={25} alt="Quinn" />);
   const offered: { uri: string }[] = screen.UNSAFE_getByType(Image).props.source;
   expect(offered.map(({ uri }) => new URL(uri).pathname)).toContain('/avatars/q.png');
 });
 
 it('ThumbnailImage reports height ÷ width once per loaded picture', () => {
   const setAspectRatio = jest.fn();
-  render(<ThumbnailImage uri="http://media.test/a.png" setAspectRatio={setAspectRatio} />);
+  render(<ThumbnailImage uri="http://media.test/a.png" setAspectRatio={setAspectRatio} alt="" />);
   const load = (url: string) =>
     screen.UNSAFE_getByType(Image).props.onLoad({ cacheType: 'none', source: { url, width: 1600, height: 900, mediaType: null } });
   load('http://media.test/a.png');
@@ -81,7 +87,7 @@ it.each([
   ['https://media.test/a.jpg?v=2', ['https://media.test/a.jpg?v=2&w=160', 'https://media.test/a.jpg?v=2&w=320', 'https://media.test/a.jpg?v=2&w=480', 'https://media.test/a.jpg?v=2&w=640']],
   ['//', ['//']],
 ])('ThumbnailImage offers %s at the widths the image element picks from for its slot', (uri, offered) => {
-  render(<ThumbnailImage uri={uri} setAspectRatio={() => {}} />);
+  render(<ThumbnailImage uri={uri} setAspectRatio={() => {}} alt="" />);
   const sources: { uri: string; width?: number }[] = screen.UNSAFE_getByType(Image).props.source;
   expect(sources.map((source) => source.uri)).toEqual(offered);
 });

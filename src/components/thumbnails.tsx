@@ -1,8 +1,9 @@
 import { Image, type ImageLoadEventData, type ImageSource } from 'expo-image';
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { parseDuration, parsePrice } from './formatters';
+import { itemsToFill, TILE_WINDOW, useListWindow } from './lists/listWindow';
 import { progressAccessibility } from './progressAccessibility';
 import { colors } from './theme';
 
@@ -40,8 +41,15 @@ function sizedSources(uri: string): ImageSource[] {
   return PICTURE_WIDTHS.map((width) => ({ uri: `${uri}${separator}w=${width}`, width, height: Math.round(width * 0.5625) }));
 }
 
+type ThumbnailImageProps = {
+  uri: string;
+  setAspectRatio: (ratio: number) => void;
+  /** What the picture shows, for a screen reader; empty when the text beside it already says it. */
+  alt: string;
+};
+
 /** Covers its parent's box and reports the loaded picture's height ÷ width once per load. */
-export function ThumbnailImage({ uri, setAspectRatio }: { uri: string; setAspectRatio: (ratio: number) => void }) {
+export function ThumbnailImage({ uri, setAspectRatio, alt }: ThumbnailImageProps) {
   const reported = useRef<string | undefined>(undefined);
   const sources = useMemo(() => sizedSources(uri), [uri]);
   const onLoad = useCallback(
@@ -61,48 +69,62 @@ export function ThumbnailImage({ uri, setAspectRatio }: { uri: string; setAspect
       transition={150}
       recyclingKey={uri}
       onLoad={onLoad}
-      // Decorative: the tile's label or the text beside the picture says what it shows. On the web this
-      // becomes the image's empty alt text (the library reads the label there, not its `alt` prop).
-      accessibilityLabel=""
+      // The web image takes its alternative text from the label.
+      accessibilityLabel={alt}
       accessibilityIgnoresInvertColors
     />
   );
 }
 
+/** The picture of a tile, whose label already names what it shows. */
 export function ThumbnailFrame({ uri }: { uri: string }) {
   return (
     <View style={styles.frame}>
-      <ThumbnailImage uri={uri} setAspectRatio={ignoreRatio} />
+      <ThumbnailImage uri={uri} setAspectRatio={ignoreRatio} alt="" />
     </View>
   );
 }
 
 type BadgeSource = { watchPrice?: number; metadata?: { duration?: number } };
 
+/** The badge texts; a missing or zero price and a record without metadata have none. */
+function badgeTexts(item: BadgeSource): { price?: string; duration?: string } {
+  return {
+    price: item.watchPrice ? parsePrice(item.watchPrice) : undefined,
+    duration: item.metadata ? parseDuration(item.metadata.duration) : undefined,
+  };
+}
+
+/** How a screen reader names a tile: its title, then the price and running time its badges show. */
+export function tileLabel(item: Pick<TileItem, 'name' | 'watchPrice' | 'metadata'>): string {
+  const { price, duration } = badgeTexts(item);
+  return [item.name, price, duration].filter((part) => part).join(', ');
+}
+
 /** Price at the bottom left, running time at the bottom right; a missing value shows nothing. */
 function Badges({ item }: { item: BadgeSource }) {
-  const price = item.watchPrice ? parsePrice(item.watchPrice) : undefined;
-  const duration = item.metadata ? parseDuration(item.metadata.duration) : undefined;
+  const { price, duration } = badgeTexts(item);
   return (
     <>
-      {price ? <Badge text={price} side="left" label={`Price ${price}`} /> : null}
-      {duration ? <Badge text={duration} side="right" label={`Duration ${duration}`} /> : null}
+      {price ? <Badge text={price} side="left" /> : null}
+      {duration ? <Badge text={duration} side="right" /> : null}
     </>
   );
 }
 
-function Badge({ text, side, label }: { text: string; side: 'left' | 'right'; label: string }) {
+function Badge({ text, side }: { text: string; side: 'left' | 'right' }) {
   return (
-    <View style={[styles.badge, side === 'left' ? styles.badgeLeft : styles.badgeRight]} accessibilityLabel={label}>
+    <View style={[styles.badge, side === 'left' ? styles.badgeLeft : styles.badgeRight]}>
       <Text style={styles.badgeText}>{text}</Text>
     </View>
   );
 }
 
-export function ThumbnailWithMeta({ uri, video }: { uri: string; video: BadgeSource }) {
+/** `alt` names the picture when no text beside it does. */
+export function ThumbnailWithMeta({ uri, video, alt }: { uri: string; video: BadgeSource; alt: string }) {
   return (
     <View style={styles.frame}>
-      <ThumbnailImage uri={uri} setAspectRatio={ignoreRatio} />
+      <ThumbnailImage uri={uri} setAspectRatio={ignoreRatio} alt={alt} />
       <Badges item={video} />
     </View>
   );
@@ -124,7 +146,7 @@ function TileView<T extends TileItem>({ item, onSelect }: TileProps<T>) {
     <Pressable
       testID="tile"
       accessibilityRole="button"
-      accessibilityLabel={item.name}
+      accessibilityLabel={tileLabel(item)}
       onPress={() => onSelect(item)}
       style={styles.tile}
     >
@@ -132,14 +154,13 @@ function TileView<T extends TileItem>({ item, onSelect }: TileProps<T>) {
         <ThumbnailFrame uri={item.uri} />
         <Badges item={item} />
       </View>
-      <View
-        testID="progress-track"
-        style={[styles.track, progress > 0 && styles.trackVisible]}
-        {...(progress > 0 ? { ...progressAccessibility(progress), accessibilityLabel: 'Watched' } : { accessibilityElementsHidden: true })}
-      >
-        <View testID="progress-fill" style={[styles.fill, { width: `${progress * 100}%` }]} />
-      </View>
-      <Text style={styles.name} numberOfLines={2}>
+      {/* Nothing watched: the track would be transparent, so its height alone is kept, without drawing it. */}
+      {progress > 0 ? (
+        <View testID="progress-track" style={styles.track} {...progressAccessibility(progress)}>
+          <View testID="progress-fill" style={[styles.fill, { width: `${progress * 100}%` }]} />
+        </View>
+      ) : null}
+      <Text style={[styles.name, progress > 0 ? null : styles.nameWithoutTrack]} numberOfLines={2}>
         {item.name}
       </Text>
       <Text style={styles.subtitle} numberOfLines={1}>
@@ -151,36 +172,38 @@ function TileView<T extends TileItem>({ item, onSelect }: TileProps<T>) {
 
 const Tile = memo(TileView) as typeof TileView;
 
-const tileLayout = (_: unknown, index: number) => ({
-  length: TILE_WIDTH + 2 * TILE_GAP,
-  offset: (TILE_WIDTH + 2 * TILE_GAP) * index,
-  index,
-});
+const TILE_PITCH = TILE_WIDTH + 2 * TILE_GAP;
+const tileLayout = (_: unknown, index: number) => ({ length: TILE_PITCH, offset: TILE_PITCH * index, index });
 
-/** A horizontal row of captioned tiles; only the tiles near the screen are mounted. */
+/**
+ * A horizontal row of captioned tiles; only the tiles near the screen are mounted.
+ * Its first pass already draws every tile across the window, so a row never comes into view empty.
+ */
 export function ThumbnailGroupV2<T extends TileItem>({ videos, selectVideo }: { videos: readonly T[]; selectVideo: (item: T) => void }) {
+  const { width } = useWindowDimensions();
+  const window = useListWindow(TILE_WINDOW);
   const renderItem: ListRenderItem<T> = useCallback(({ item }) => <Tile item={item} onSelect={selectVideo} />, [selectVideo]);
   return (
     <FlatList
+      testID="tile-strip"
       horizontal
       data={videos}
       // A row may hold the same record twice (a playlist that repeats an episode).
       keyExtractor={(item, index) => `${item._id}-${index}`}
       renderItem={renderItem}
       getItemLayout={tileLayout}
-      initialNumToRender={2}
-      maxToRenderPerBatch={3}
-      windowSize={2}
+      initialNumToRender={itemsToFill(width, TILE_PITCH)}
+      {...window}
       showsHorizontalScrollIndicator={false}
     />
   );
 }
 
-/** A round picture `size` across, whatever the image's proportions. */
-export function ProfilePic({ uri, size }: { uri: string; size: number }) {
+/** A round picture `size` across, whatever the image's proportions; `alt` names whose picture it is. */
+export function ProfilePic({ uri, size, alt }: { uri: string; size: number; alt: string }) {
   return (
     <View style={[styles.round, { width: size, height: size, borderRadius: size }]}>
-      <ThumbnailImage uri={uri} setAspectRatio={ignoreRatio} />
+      <ThumbnailImage uri={uri} setAspectRatio={ignoreRatio} alt={alt} />
     </View>
   );
 }
@@ -200,10 +223,10 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.badgeText, fontSize: 11, fontWeight: '600' },
   tile: { width: TILE_WIDTH, marginHorizontal: TILE_GAP },
   tileImage: { width: TILE_WIDTH, height: TILE_HEIGHT, borderRadius: 4, overflow: 'hidden' },
-  track: { width: '100%', height: PROGRESS_HEIGHT, backgroundColor: 'transparent' },
-  trackVisible: { backgroundColor: 'rgba(255,255,255,0.4)' },
+  track: { width: '100%', height: PROGRESS_HEIGHT, backgroundColor: 'rgba(255,255,255,0.4)' },
   fill: { height: PROGRESS_HEIGHT, backgroundColor: 'rgba(255,255,255,0.6)' },
   name: { color: colors.primaryText, fontSize: 14, lineHeight: 18, fontWeight: '600', marginTop: 4 },
+  nameWithoutTrack: { marginTop: 4 + PROGRESS_HEIGHT },
   subtitle: { color: colors.secondaryText, fontSize: 12, lineHeight: 16, marginTop: 1 },
   round: { overflow: 'hidden', backgroundColor: '#222' },
 });

@@ -29,7 +29,8 @@ export function CarouselPage({ width, uri, title, caption, accent, onWatch, prog
   return (
     <View testID="carousel-page" style={{ width, height: pageHeight(width) }}>
       <View style={[styles.picture, { height: imageHeight(width) }]}>
-        <ThumbnailImage uri={uri} setAspectRatio={ignoreRatio} />
+        {/* The title laid over the picture names it. */}
+        <ThumbnailImage uri={uri} setAspectRatio={ignoreRatio} alt="" />
         <LinearGradient colors={FADE_TO_BLACK} style={StyleSheet.absoluteFill} pointerEvents="none" />
       </View>
       <View style={styles.text}>

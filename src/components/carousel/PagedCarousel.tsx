@@ -15,7 +15,7 @@ const SAMPLE_MS = 500;
 
 /**
  * Whole pages that snap, one screen wide, with a dot per page under them.
- * Only the pages beside the one in view are mounted.
+ * Only the page in view and its neighbours are mounted.
  */
 export function PagedCarousel<T>({ pages, width, keyOf, renderPage }: PagedCarouselProps<T>) {
   const [state, setState] = useState({ index: 0 });
@@ -32,7 +32,7 @@ export function PagedCarousel<T>({ pages, width, keyOf, renderPage }: PagedCarou
 
   if (count === 0) return null;
   return (
-    <View style={[styles.carousel, { width, height: carouselHeight(width, count) }]}>
+    <View testID="carousel-frame" style={[styles.carousel, { width, height: carouselHeight(width, count) }]}>
       <FlatList
         testID="carousel"
         horizontal
@@ -42,7 +42,8 @@ export function PagedCarousel<T>({ pages, width, keyOf, renderPage }: PagedCarou
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        initialNumToRender={1}
+        // The page in view and the ones on either side: a swipe never reveals an empty page.
+        initialNumToRender={2}
         maxToRenderPerBatch={2}
         windowSize={3}
         scrollEventThrottle={SAMPLE_MS}

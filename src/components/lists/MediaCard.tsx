@@ -23,9 +23,9 @@ function MediaCardView({ uri, title, caption, onPress }: MediaCardProps) {
     setArea((a) => (a.width ? { ...a, height: a.width * ratio } : a));
   }, []);
   return (
-    <Pressable testID="media-card" accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.card}>
+    <Pressable testID="media-card" accessibilityRole="button" accessibilityLabel={`${title}, ${caption}`} onPress={onPress} style={styles.card}>
       <View style={[styles.picture, { height: area.height }]} onLayout={onLayout}>
-        <ThumbnailImage uri={uri} setAspectRatio={setAspectRatio} />
+        <ThumbnailImage uri={uri} setAspectRatio={setAspectRatio} alt="" />
       </View>
       <Text style={styles.title} numberOfLines={2}>
         {title}

@@ -2,6 +2,7 @@ import { useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { colors } from '../theme';
+import { SHELF_WINDOW, useListWindow } from './listWindow';
 import { SHELF_ROW_HEIGHT } from './ShelfRow';
 
 type ShelfListProps<R> = {
@@ -17,10 +18,12 @@ type ShelfListProps<R> = {
 
 /**
  * A vertical list of fixed-height rows under a header. Only the rows near the
- * screen are mounted, so a catalogue of any size costs what one screen costs.
+ * screen are mounted, so a catalogue of any size costs what one screen costs;
+ * while the list moves, rows further ahead are mounted before they come into view.
  */
 export function ShelfList<R>({ testID, rows, keyOf, renderRow, header, headerHeight, onLayout }: ShelfListProps<R>) {
   const renderItem: ListRenderItem<R> = useCallback(({ item }) => renderRow(item), [renderRow]);
+  const window = useListWindow(SHELF_WINDOW);
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: SHELF_ROW_HEIGHT, offset: headerHeight + SHELF_ROW_HEIGHT * index, index }),
     [headerHeight],
@@ -34,10 +37,9 @@ export function ShelfList<R>({ testID, rows, keyOf, renderRow, header, headerHei
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       ListHeaderComponent={header}
-      // Rows are mounted only while on screen; the first ones stay mounted for a quick way back to the top.
+      // The first rows never unmount, so only those under the carousel on a phone come first.
       initialNumToRender={2}
-      maxToRenderPerBatch={2}
-      windowSize={1}
+      {...window}
       onLayout={onLayout}
     />
   );

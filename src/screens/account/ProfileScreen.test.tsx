@@ -12,7 +12,8 @@ function openProfile(user: Partial<User>) {
   return renderInApp(ProfileScreen, { state: { user: { _id: 'u1', email: 'zoe@example.com', token: 't', ...user } } });
 }
 
-const tileNames = () => screen.getAllByTestId('tile').map((tile) => tile.props.accessibilityLabel);
+// A tile reads its title first, then its price and running time.
+const tileNames = () => screen.getAllByTestId('tile').map((tile) => String(tile.props.accessibilityLabel).split(', ')[0]);
 
 describe('the profile page', () => {
   it('shows the e-mail, then History and Watch Later, each with its own videos in order', () => {
@@ -43,7 +44,7 @@ describe('the profile page', () => {
   it('opens the tapped entry with the rest of its own list as Up Next', () => {
     const [first, second, third] = [makeVideo({ _id: 'a' }), makeVideo({ _id: 'b' }), makeVideo({ _id: 'c' })];
     const { opened } = openProfile({ history: [first!, second!, third!], saved: [makeVideo({ _id: 'other' })] });
-    fireEvent.press(screen.getByLabelText('Video b'));
+    fireEvent.press(screen.getByLabelText(/^Video b,/));
     expect(opened).toEqual([
       {
         route: 'Video',
@@ -59,7 +60,7 @@ describe('the profile page', () => {
     const twice = makeVideo({ _id: 'dup' });
     const other = makeVideo({ _id: 'x' });
     const { opened } = openProfile({ saved: [twice, other, twice] });
-    fireEvent.press(screen.getAllByLabelText('Video dup')[0]!);
+    fireEvent.press(screen.getAllByLabelText(/^Video dup,/)[0]!);
     expect(opened[0]?.params).toMatchObject({ recomended: [other] });
   });
 

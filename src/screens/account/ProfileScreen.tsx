@@ -58,7 +58,8 @@ export function ProfileScreen() {
 function ProfileHeader({ user, mediaBaseUrl }: { user: User; mediaBaseUrl: string }) {
   return (
     <View style={styles.header}>
-      <ProfilePic uri={avatarUrl(mediaBaseUrl, user)} size={45} />
+      {/* The e-mail beside it says whose picture it is. */}
+      <ProfilePic uri={avatarUrl(mediaBaseUrl, user)} size={45} alt="" />
       <Text style={styles.email}>{user.email}</Text>
     </View>
   );

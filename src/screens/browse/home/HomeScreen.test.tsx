@@ -58,7 +58,7 @@ describe('what a tap on the Home tab opens', () => {
     ['"Watch Now!"', 'Video', [videoRow], { video: { ...featured, name: 'Video r3' }, recomended: recent.filter((v) => v !== featured).slice(0, 10) }, () => screen.getByRole('button', { name: 'Watch Now!' })],
     ['a live tile', 'Live', [videoRow, live], { video: { ...channel, uri: expect.stringContaining('/live/thumbs/') }, recomended: recent }, () => screen.getByLabelText('Stadium Cam')],
     ['a playlist tile', 'Video', [videoRow, playlists], { video: { ...episodes[0], name: 'Video e1' }, recomended: [episodes[1]] }, () => screen.getByLabelText('Season 1')],
-    ['a video tile', 'Video', [live, videoRow], { video: expect.objectContaining({ _id: 'n2', name: 'Video n2', subtitle: '0 views · 2 days ago' }), recomended: [row[0], row[2]] }, () => screen.getByLabelText('Video n2')],
+    ['a video tile', 'Video', [live, videoRow], { video: expect.objectContaining({ _id: 'n2', name: 'Video n2', subtitle: '0 views · 2 days ago' }), recomended: [row[0], row[2]] }, () => screen.getByRole('button', { name: 'Video n2, 2:05' })],
   ] satisfies [string, string, Category[], object, () => unknown][])('%s opens %s with its Up Next list', (_control, route, rows, params, control) => {
     const { opened } = render([videos('featured', [featured]), ...rows], recent);
     fireEvent.press(control());
@@ -90,7 +90,7 @@ describe('the featured carousel', () => {
   ])('fills the progress bar when %s', (_case, user, now) => {
     const video = makeVideo({ views: [{ _id: 'me', watchTime: 30 }], metadata: { filename: 'Dawn', duration: 120 } });
     renderInApp(HomeScreen, { state: { homepage: [videos('featured', [video])], user } });
-    expect(screen.getByTestId('carousel-progress').props.accessibilityValue).toMatchObject({ now });
+    expect(screen.getByRole('progressbar', { name: 'Watched' }).props.accessibilityValue).toMatchObject({ now });
   });
 
   it('keeps its pages when a new home page has no "featured" category, and takes the first one of several', () => {

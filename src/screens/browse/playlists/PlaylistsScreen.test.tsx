@@ -56,7 +56,7 @@ describe('the Playlists tab', () => {
   it('a tile opens its video with the rest of the playlist next, in order', () => {
     const videos = episodes(5, 'e');
     const { opened } = render([makePlaylist({ videos })]);
-    fireEvent.press(screen.getByLabelText('Video e1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Video e1, 2:05' }));
     expect(opened).toEqual([
       {
         route: 'Video',
@@ -70,7 +70,7 @@ describe('the Playlists tab', () => {
 
   it('shows a playlist named "live" as on-demand video tiles', () => {
     const { opened } = render([makePlaylist({ name: 'live', videos: episodes(2, 'l') })]);
-    fireEvent.press(screen.getByLabelText('Video l0'));
+    fireEvent.press(screen.getByRole('button', { name: 'Video l0, 2:05' }));
     expect(opened[0]).toMatchObject({ route: 'Video', params: { video: { uri: expect.stringContaining('/outputs/l0/') } } });
   });
 });

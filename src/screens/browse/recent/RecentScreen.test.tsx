@@ -9,7 +9,7 @@ describe('the Recent tab', () => {
   it('opens a card with every other recent video as Up Next, in order, with no limit', () => {
     const recent = Array.from({ length: 30 }, (_, i) => makeVideo({ _id: `r${i}` }));
     const { opened } = renderInApp(RecentScreen, { state: { recent } });
-    fireEvent.press(screen.getByLabelText('Video r2'));
+    fireEvent.press(screen.getByRole('button', { name: 'Video r2, 0 Views · 2 days ago' }));
     expect(opened).toEqual([
       { route: 'Video', params: { video: { ...recent[2], name: 'Video r2' }, recomended: recent.filter((_, i) => i !== 2) } },
     ]);
@@ -19,7 +19,7 @@ describe('the Recent tab', () => {
     const twice = makeVideo({ _id: 'dup' });
     const other = makeVideo({ _id: 'other' });
     const { opened } = renderInApp(RecentScreen, { state: { recent: [twice, other, twice] } });
-    fireEvent.press(screen.getAllByLabelText('Video dup')[1]!);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Video dup,/ })[1]!);
     expect(opened[0]?.params).toMatchObject({ recomended: [other] });
   });
 

@@ -1,0 +1,109 @@
+// `npm run bench:lighthouse`: Lighthouse's mobile audit of the Home tab, served by the reference back end
+// with its demo tenant. Prints the category scores, LCP and TBT of each run and their medians.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { z } from 'zod';
+
+import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
+import { ROOT } from '../scripts/webExport';
+import { BENCH_URL, ensureBenchExport, openDemoSite, runBench } from './benchSite';
+import { median, table } from './homeReport';
+
+const RUNS = 3;
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+const TARGETS: Record<(typeof CATEGORIES)[number], number> = {
+  performance: 0.9,
+  accessibility: 0.95,
+  'best-practices': 0.95,
+};
+
+const ReportSchema = z.object({
+  categories: z.object({
+    performance: z.object({ score: z.number().nullable() }),
+    accessibility: z.object({ score: z.number().nullable() }),
+    'best-practices': z.object({ score: z.number().nullable() }),
+  }),
+  audits: z.object({
+    'largest-contentful-paint': z.object({ numericValue: z.number() }),
+    'total-blocking-time': z.object({ numericValue: z.number() }),
+  }),
+});
+type Report = z.infer<typeof ReportSchema>;
+
+/**
+ * One audit in a fresh headless Chromium, with Lighthouse's default mobile device, network and CPU.
+ * It runs as a child process that this one waits for without blocking: the back end it audits
+ * answers from this process.
+ */
+async function audit(chromePath: string, url: string): Promise<Report> {
+  const folder = mkdtempSync(join(tmpdir(), 'quorvale-lighthouse-'));
+  const output = join(folder, 'report.json');
+  try {
+    const child = spawn(
+      join(ROOT, 'node_modules', '.bin', 'lighthouse'),
+      [
+        url,
+        '--quiet',
+        '--output=json',
+        `--output-path=${output}`,
+        `--only-categories=${CATEGORIES.join(',')}`,
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking --disable-component-update',
+      ],
+      { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    let errors = '';
+    child.stderr.on('data', (part: Buffer) => {
+      errors = (errors + part.toString('utf8')).slice(-2000);
+    });
+    const code = await new Promise<number | null>((resolve, reject) => {
+      child.once('error', reject);
+      child.once('exit', resolve);
+    });
+    if (code !== 0) throw new Error(`Lighthouse failed (exit ${code}): ${errors.trim().split('\n').slice(-3).join('\n')}`);
+    return ReportSchema.parse(JSON.parse(readFileSync(output, 'utf8')));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+const score = (report: Report, category: (typeof CATEGORIES)[number]) => report.categories[category].score ?? 0;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
+async function main(): Promise<void> {
+  const chromePath = findChromium();
+  if (!chromePath) throw new Error(MISSING_BROWSER);
+  const site = await openDemoSite(ensureBenchExport());
+  try {
+    console.log(`Lighthouse, mobile, on the Home tab of the ${site.label}, ${RUNS} runs ...`);
+    // Lighthouse runs its own browser; each run starts cold, as a viewer's first visit does.
+    const reports: Report[] = [];
+    for (let run = 0; run < RUNS; run += 1) reports.push(await audit(chromePath, `${BENCH_URL}/`));
+    const rows = [['measure', 'median', 'runs', 'target']];
+    for (const category of CATEGORIES) {
+      const values = reports.map((report) => score(report, category));
+      const verdict = median(values) >= TARGETS[category] ? 'PASS' : 'FAIL';
+      rows.push([
+        category,
+        median(values).toFixed(2),
+        values.map((v) => v.toFixed(2)).join(', '),
+        `≥ ${TARGETS[category]}  ${verdict}`,
+      ]);
+    }
+    const lcp = reports.map((report) => report.audits['largest-contentful-paint'].numericValue);
+    const tbt = reports.map((report) => report.audits['total-blocking-time'].numericValue);
+    rows.push(['largest contentful paint', seconds(median(lcp)), lcp.map(seconds).join(', '), '']);
+    rows.push([
+      'total blocking time',
+      `${median(tbt).toFixed(0)} ms`,
+      tbt.map((v) => `${v.toFixed(0)} ms`).join(', '),
+      '',
+    ]);
+    console.log(`\n${table(rows)}`);
+  } finally {
+    await site.close();
+  }
+}
+
+runBench('Lighthouse', 30 * 60_000, main);
