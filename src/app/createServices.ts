@@ -1,6 +1,10 @@
 import { createApiClient, type Fetch } from '../api';
 import { alertService } from '../platform/alert';
+import { clipboardService } from '../platform/clipboard';
 import { deviceService } from '../platform/device';
+import { keyboardService } from '../platform/keyboard';
+import { urlOpener } from '../platform/urlOpener';
+import { VideoElement } from '../platform/video/videoElement';
 import type { Services } from '../platform/Services';
 import type { Settings } from '../state/settings';
 
@@ -11,6 +15,10 @@ export function createServices(settings: Settings): Services {
     api: createApiClient({ url: settings.url, fetch: fetchJson }),
     alert: alertService,
     device: deviceService,
+    clipboard: clipboardService,
+    opener: urlOpener,
+    keyboard: keyboardService,
+    VideoElement,
     mediaBaseUrl: settings.mediaBaseUrl,
   };
 }

@@ -9,6 +9,10 @@ export const colors = {
   secondaryText: 'rgba(255,255,255,0.6)',
   badge: 'rgba(255,255,255,0.86)',
   badgeText: '#111111',
+  /** Border and label of a text field that holds text. */
+  filled: '#2CB980',
+  /** Border and label of an empty text field. */
+  empty: 'rgba(255,255,255,.4)',
 };
 
 /** The kit's dark theme with the tenant's accent colour as its primary. */

@@ -2,7 +2,11 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ApiClient } from '../api';
 import type { AlertService } from './AlertService';
+import type { ClipboardService } from './ClipboardService';
 import type { DeviceService } from './device';
+import type { KeyboardService } from './KeyboardService';
+import type { UrlOpenerService } from './UrlOpenerService';
+import type { VideoElement } from './video/VideoElement';
 
 /**
  * Everything the screens need from the outside world. The root element
@@ -12,6 +16,11 @@ export type Services = {
   api: ApiClient;
   alert: AlertService;
   device: DeviceService;
+  clipboard: ClipboardService;
+  opener: UrlOpenerService;
+  keyboard: KeyboardService;
+  /** The platform's video element, a component so that tests can put a fake in its place. */
+  VideoElement: VideoElement;
   /** The media store's base address, read only by the picture address builders. */
   mediaBaseUrl: string;
 };

@@ -1,5 +1,6 @@
 import { createApiClient, type Fetch } from '../../api';
 import type { Services } from '../Services';
+import { fakeVideo } from './fakeVideo';
 
 export type FakeRoute = (body: unknown) => { status?: number; body: unknown } | 'network-error';
 
@@ -34,15 +35,38 @@ export function fakeBackEnd(routes: Record<string, FakeRoute> = {}) {
 
 export const succeed = (payload: unknown) => ({ body: { response: { success: true, payload } } });
 
-export function fakeServices(overrides: Partial<Services> & { fetch?: Fetch } = {}): Services & { alerts: string[] } {
+/** A keyboard a test can raise: `show(height)` tells every listener. */
+export function fakeKeyboard() {
+  const listeners = new Set<(height: number) => void>();
+  return {
+    onShow(listener: (height: number) => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    show: (height: number) => listeners.forEach((listener) => listener(height)),
+    listening: () => listeners.size,
+  };
+}
+
+export type FakeExtras = { alerts: string[]; copied: string[]; opened: string[] };
+
+export function fakeServices(overrides: Partial<Services> & { fetch?: Fetch } = {}): Services & FakeExtras {
   const alerts: string[] = [];
+  const copied: string[] = [];
+  const opened: string[] = [];
   const { fetch = fakeBackEnd().fetch, ...rest } = overrides;
   return {
     api: createApiClient({ url: 'http://backend.test', fetch }),
     alert: { show: (message) => alerts.push(message) },
     device: { os: 'android', random: () => 0.5 },
+    clipboard: { copy: async (text) => void copied.push(text) },
+    opener: { open: async (address) => void opened.push(address) },
+    keyboard: fakeKeyboard(),
+    VideoElement: fakeVideo().VideoElement,
     mediaBaseUrl: 'http://media.test',
     alerts,
+    copied,
+    opened,
     ...rest,
   };
 }

@@ -1,0 +1,47 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { shareAddresses } from '../../api';
+import { ShareButton } from '../../components/ShareButton';
+import { useServices } from '../../platform/Services';
+
+type ShareSheetProps = {
+  /** Whether the sheet is shown. */
+  modal: boolean;
+  /** Whether the link button shows its copied mark. */
+  link: boolean;
+  shareLink: string;
+  accent: string;
+  onClose: () => void;
+  onCopied: () => void;
+};
+
+/** The share options that slide up over a watch page. It keeps no state: its two flags are the page's. */
+export function ShareSheet({ modal, link, shareLink, accent, onClose, onCopied }: ShareSheetProps) {
+  const { clipboard, opener } = useServices();
+  // The mark means the link really is on the clipboard; a refused write leaves it off.
+  const copy = () => clipboard.copy(shareLink).then(onCopied, () => {});
+  const open = (address: string) => void opener.open(address).catch(() => {});
+  return (
+    <Modal visible={modal} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close the share options" style={styles.dim} onPress={onClose} />
+      <View style={styles.panel} accessibilityViewIsModal>
+        <Text style={styles.caption} accessibilityRole="header">
+          Share Options
+        </Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <ShareButton icon="link" color="#8e8e93" label="Copy the link" clicked={link} action={copy} />
+          <ShareButton icon="chat" color="#53d769" label="Send as a text message" clicked={false} action={() => open(shareAddresses.textMessage(shareLink))} />
+          <ShareButton icon="email" color="#db3236" label="Send by e-mail" clicked={false} action={() => open(shareAddresses.email(shareLink))} />
+          <ShareButton icon="twitter" color="#00acee" label="Post on Twitter" clicked={false} action={() => open(shareAddresses.twitter(shareLink))} />
+          <ShareButton icon="close" color={accent} label="Close" clicked={false} action={onClose} />
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,.5)' },
+  panel: { backgroundColor: '#121212', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 28 },
+  caption: { color: 'white', fontSize: 16, fontWeight: '600', marginBottom: 14 },
+});
