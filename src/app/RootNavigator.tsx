@@ -6,6 +6,9 @@ import { EmptyScreen } from '../components/EmptyScreen';
 import { navigationTheme } from '../components/theme';
 import { useAppStore } from '../state/AppStore';
 import type { RootStackParamList } from '../navigation/routes';
+import { CheckoutPlaceholder } from '../screens/checkout/CheckoutPlaceholder';
+import { SearchScreen } from '../screens/browse/search/SearchScreen';
+import { CommentsScreen } from '../screens/watch/comments/CommentsScreen';
 import { TabShell } from './TabShell';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -17,10 +20,10 @@ export function RootNavigator() {
     <NavigationContainer theme={theme} documentTitle={{ formatter: () => title || 'Loading...' }}>
       <Stack.Navigator screenOptions={{ presentation: 'modal' }}>
         <Stack.Screen name="Back" component={TabShell} options={{ headerShown: false }} />
-        <Stack.Screen name="Checkout" component={EmptyScreen} />
+        <Stack.Screen name="Checkout" component={CheckoutPlaceholder} />
         <Stack.Screen name="Add Payment Method" component={EmptyScreen} />
-        <Stack.Screen name="Search" component={EmptyScreen} />
-        <Stack.Screen name="Comments" component={EmptyScreen} />
+        <Stack.Screen name="Search" component={SearchScreen} />
+        <Stack.Screen name="Comments" component={CommentsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -25,7 +25,7 @@ const LABEL_MOVE_MS = 125;
 /** The single-line field of every form. It owns its text; the owner hears of each edit. */
 export function FloatingLabelInput({ placeholder, onChangeText, type, nextField, setRef }: FloatingLabelInputProps) {
   const [text, setText] = useState('');
-  const position = useRef(new Animated.Value(RESTING)).current;
+  const [position] = useState(() => new Animated.Value(RESTING));
   const input = useRef<TextInput>(null);
 
   useEffect(() => {

@@ -25,18 +25,18 @@ export type AnswerOrder = {
 /** Tags the requests of one kind so that only the newest answer counts. */
 export function useAnswerOrder(): AnswerOrder {
   const alive = useAlive();
-  return useMemo(() => {
-    let sent = 0;
-    let applied = 0;
-    return {
-      next: () => ++sent,
+  const counts = useRef({ sent: 0, applied: 0 });
+  return useMemo(
+    () => ({
+      next: () => ++counts.current.sent,
       accept(ticket) {
-        if (!alive.current || ticket <= applied) return false;
-        applied = ticket;
+        if (!alive.current || ticket <= counts.current.applied) return false;
+        counts.current.applied = ticket;
         return true;
       },
-    };
-  }, [alive]);
+    }),
+    [alive],
+  );
 }
 
 /** Timers that may outlive a loss of focus but never the screen: all are cleared when it goes. */

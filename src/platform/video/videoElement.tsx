@@ -3,6 +3,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatest } from '../useLatest';
 import type { VideoElementProps } from './VideoElement';
 
 /** The video element on a phone: expo-video's player and view, with the poster laid over it until the first frame. */
@@ -16,23 +17,22 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
   const [pictureShown, setPictureShown] = useState(false);
   const loaded = useRef(false);
   const loading = useRef(false);
-  const latest = useRef({ shouldPlay, onLoad, onError, onElement });
-  latest.current = { shouldPlay, onLoad, onError, onElement };
+  const latestRef = useLatest({ shouldPlay, onLoad, onError, onElement });
 
   useEffect(() => {
     const subscription = player.addListener('statusChange', ({ status }) => {
-      if (status === 'error') latest.current.onError();
+      if (status === 'error') latestRef.current.onError();
       if (status !== 'readyToPlay' || !loading.current) return;
       loading.current = false;
       loaded.current = true;
-      if (latest.current.shouldPlay) player.play();
-      latest.current.onLoad();
+      if (latestRef.current.shouldPlay) player.play();
+      latestRef.current.onLoad();
     });
-    latest.current.onElement({
+    latestRef.current.onElement({
       load(address) {
         loading.current = true;
         setPictureShown(false);
-        player.replaceAsync({ uri: address }).catch(() => latest.current.onError());
+        player.replaceAsync({ uri: address }).catch(() => latestRef.current.onError());
       },
       positionMillis: () => (loaded.current ? player.currentTime * 1000 : null),
       async stop() {
@@ -41,7 +41,7 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
       },
     });
     return () => subscription.remove();
-  }, [player]);
+  }, [player, latestRef]);
 
   useEffect(() => {
     if (!loaded.current) return;

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { useLatest } from '../useLatest';
 import { attachSource } from './attachSource.web';
 import type { VideoElementProps } from './VideoElement';
 
@@ -11,8 +12,7 @@ const play = (video: HTMLVideoElement) => {
 /** The video element in a browser: a plain <video>, which has its own poster and controls. */
 export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onError }: VideoElementProps) {
   const ref = useRef<HTMLVideoElement>(null);
-  const latest = useRef({ shouldPlay, onLoad, onError, onElement });
-  latest.current = { shouldPlay, onLoad, onError, onElement };
+  const latestRef = useLatest({ shouldPlay, onLoad, onError, onElement });
 
   useEffect(() => {
     const video = ref.current;
@@ -22,13 +22,13 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
     let detach = () => {};
     const onLoadedData = () => {
       loaded = true;
-      if (latest.current.shouldPlay) play(video);
-      latest.current.onLoad();
+      if (latestRef.current.shouldPlay) play(video);
+      latestRef.current.onLoad();
     };
-    const onMediaError = () => latest.current.onError();
+    const onMediaError = () => latestRef.current.onError();
     video.addEventListener('loadeddata', onLoadedData);
     video.addEventListener('error', onMediaError);
-    latest.current.onElement({
+    latestRef.current.onElement({
       load(address) {
         const load = ++loads;
         loaded = false;
@@ -51,7 +51,7 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
       video.removeEventListener('loadeddata', onLoadedData);
       video.removeEventListener('error', onMediaError);
     };
-  }, []);
+  }, [latestRef]);
 
   useEffect(() => {
     const video = ref.current;

@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { HomeStackParamList } from '../../../navigation/routes';
-import { WatchPlaceholder } from '../../watch/WatchPlaceholder';
+import { LiveScreen } from '../../watch/live/LiveScreen';
+import { VideoScreen } from '../../watch/video/VideoScreen';
 import { HomeScreen } from './HomeScreen';
 import { useTabRootOptions, watchRouteOptions } from '../tabRootOptions';
 
@@ -12,8 +13,8 @@ export function HomeStack() {
   return (
     <Stack.Navigator>
       <Stack.Screen name="Home" component={HomeScreen} options={rootOptions} />
-      <Stack.Screen name="Video" component={WatchPlaceholder} options={watchRouteOptions} />
-      <Stack.Screen name="Live" component={WatchPlaceholder} options={watchRouteOptions} />
+      <Stack.Screen name="Video" component={VideoScreen} options={watchRouteOptions} />
+      <Stack.Screen name="Live" component={LiveScreen} options={watchRouteOptions} />
     </Stack.Navigator>
   );
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { Video } from '../../../api';
 import { Icon } from '../../../components/Icon';
 import { useServices } from '../../../platform/Services';
+import { useLatest } from '../../../platform/useLatest';
 import type { VideoHandle } from '../../../platform/video/VideoElement';
 import { useAppStore } from '../../../state/AppStore';
 import { useAlive, useAnswerOrder, useScreenTimers } from '../../../state/screenLifetime';
@@ -46,26 +47,25 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
   const current = useRef<Video | undefined>(undefined);
   /** The current video has shown its pay-wall, so a stream for it now means it was bought. */
   const walled = useRef(false);
-  const latest = useRef({ user, setPurchased, setPrice, setRef });
-  latest.current = { user, setPurchased, setPrice, setRef };
+  const latestRef = useLatest({ user, setPurchased, setPrice, setRef });
 
   const requestStream = useCallback(async () => {
     const requested = current.current;
     if (!requested) return;
     const ticket = streams.next();
-    const result = await api.getStream(requested._id, device.os === 'ios' ? 'HLS' : 'MP4', latest.current.user);
+    const result = await api.getStream(requested._id, device.os === 'ios' ? 'HLS' : 'MP4', latestRef.current.user);
     const payload = result.ok && result.response.success ? result.response.payload : undefined;
     if (!payload || current.current !== requested || !streams.accept(ticket)) return;
     if (payload.data === '/') {
       const price = payload.price ?? 0;
       walled.current = true;
       update((s) => ({ ...s, price, shouldPlay: false }));
-      latest.current.setPrice(price);
+      latestRef.current.setPrice(price);
       return;
     }
-    if (requested.watchPrice || walled.current) latest.current.setPurchased();
+    if (requested.watchPrice || walled.current) latestRef.current.setPurchased();
     handle.current?.load(payload.data);
-  }, [api, device.os, streams, update]);
+  }, [api, device.os, streams, update, latestRef]);
 
   useEffect(() => {
     if (!video._id || video._id === current.current?._id) return;
@@ -78,31 +78,30 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
   // Coming back from Checkout is a focus: the reload then finds the video bought.
   useFocusEffect(useCallback(() => timers.after(RELOAD_AFTER_FOCUS_MS, () => void requestStream()), [timers, requestStream]));
 
-  const report = useCallback(() => {
-    timers.after(HEARTBEAT_MS, async () => {
-      const reported = current.current;
-      if (!reported) return report();
-      const position = handle.current?.positionMillis() ?? null;
-      const viewer = latest.current.user;
-      const result = await api.reportView(reported, position === null ? null : position / 1000, viewer ? { user: viewer } : { watchToken });
-      if (result.ok && result.response.success && alive.current) report();
-    });
-  }, [timers, api, watchToken, alive]);
-
   const onElement = useCallback(
     (element: VideoHandle) => {
       if (handle.current) return;
       handle.current = element;
       update((s) => ({ ...s, set: true }));
-      report();
+      // The heartbeat: one report 3 s after the last was accepted, until one is not.
+      const beat = () =>
+        timers.after(HEARTBEAT_MS, async () => {
+          const reported = current.current;
+          if (!reported) return beat();
+          const position = element.positionMillis();
+          const viewer = latestRef.current.user;
+          const result = await api.reportView(reported, position === null ? null : position / 1000, viewer ? { user: viewer } : { watchToken });
+          if (result.ok && result.response.success && alive.current) beat();
+        });
+      beat();
     },
-    [update, report],
+    [update, timers, api, watchToken, alive, latestRef],
   );
 
   const onLoad = useCallback(() => {
     update((s) => ({ ...s, shouldPlay: true, price: 0 }));
-    if (handle.current) latest.current.setRef(handle.current);
-  }, [update]);
+    if (handle.current) latestRef.current.setRef(handle.current);
+  }, [update, latestRef]);
 
   const openCheckout = () => {
     dispatch({ type: 'CHECKOUT', payload: { video } });

@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { LiveChannel } from '../../../api';
+import { useServices } from '../../../platform/Services';
+import { useLatest } from '../../../platform/useLatest';
+import type { VideoHandle } from '../../../platform/video/VideoElement';
+import { useAnswerOrder } from '../../../state/screenLifetime';
+import { useRecord } from '../../../state/useRecord';
+
+type LivePlayerProps = { video: LiveChannel; thumbnail: string; setRef: (handle: VideoHandle) => void };
+
+type LivePlayerState = { shouldPlay: boolean; set: boolean };
+
+/** Plays a live channel: one stream request per channel, no pay-wall and no view reports. */
+export function LivePlayer({ video, thumbnail, setRef }: LivePlayerProps) {
+  const { api, VideoElement } = useServices();
+  const [state, update] = useRecord<LivePlayerState>(() => ({ shouldPlay: false, set: false }));
+  const streams = useAnswerOrder();
+  const handle = useRef<VideoHandle | undefined>(undefined);
+  const asked = useRef<string | undefined>(undefined);
+  const latestRef = useLatest({ video, setRef });
+
+  const requestStream = useCallback(async () => {
+    const channelId = latestRef.current.video._id;
+    asked.current = channelId;
+    const ticket = streams.next();
+    const result = await api.getLiveStream(channelId);
+    const payload = result.ok && result.response.success ? result.response.payload : undefined;
+    if (!payload || latestRef.current.video._id !== channelId || !streams.accept(ticket)) return;
+    handle.current?.load(payload.live);
+  }, [api, streams, latestRef]);
+
+  const onElement = useCallback(
+    (element: VideoHandle) => {
+      if (handle.current) return;
+      handle.current = element;
+      update((s) => ({ ...s, set: true }));
+      void requestStream();
+    },
+    [update, requestStream],
+  );
+
+  useEffect(() => {
+    if (handle.current && asked.current !== video._id) void requestStream();
+  }, [video._id, requestStream]);
+
+  const onLoad = useCallback(() => {
+    update((s) => ({ ...s, shouldPlay: true }));
+    if (handle.current) latestRef.current.setRef(handle.current);
+  }, [update, latestRef]);
+
+  return <VideoElement shouldPlay={state.shouldPlay} poster={thumbnail} label={video.name ?? 'Live channel'} onElement={onElement} onLoad={onLoad} onError={ignoreError} />;
+}
+
+// A stream that cannot load leaves the poster; nothing asks again until the channel changes.
+const ignoreError = () => {};
