@@ -4,34 +4,39 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { initialAppState, type AppState } from '../state/appReducer';
-import { AppStoreProvider } from '../state/AppStore';
+import { AppStoreProvider, useAppStore } from '../state/AppStore';
 import { defaultSettings } from '../state/settings';
 import { fakeServices } from '../platform/fakes/fakeServices';
 import { ServicesProvider, type Services } from '../platform/Services';
 
 export type Opened = { route: string; params: unknown };
 
+type RenderOptions = { state?: Partial<AppState>; services?: Services; opens?: string[]; params?: object };
+
 /**
- * Renders `screen` as the first route of a stack, inside the app's providers.
- * Every route named in `opens` records the parameters it was opened with.
+ * Renders `screen` as the first route of a stack, opened with `params`, inside the app's providers.
+ * Every route named in `opens` records the parameters it was opened with; `store()` is the store's record.
  */
-export function renderInApp(
-  screen: ComponentType,
-  { state = {}, services = fakeServices(), opens = ['Video'] }: { state?: Partial<AppState>; services?: Services; opens?: string[] } = {},
-) {
+export function renderInApp(screen: ComponentType, { state = {}, services = fakeServices(), opens = ['Video'], params }: RenderOptions = {}) {
   const opened: Opened[] = [];
+  let store: AppState | undefined;
   const Stack = createNativeStackNavigator();
   function Recorder() {
     const route = useRoute();
     opened.push({ route: route.name, params: route.params });
     return null;
   }
+  function StoreProbe() {
+    [store] = useAppStore();
+    return null;
+  }
   const utils = render(
     <ServicesProvider services={services}>
       <AppStoreProvider initialState={{ ...initialAppState(defaultSettings), ...state }}>
+        <StoreProbe />
         <NavigationContainer>
           <Stack.Navigator>
-            <Stack.Screen name="Screen" component={screen} />
+            <Stack.Screen name="Screen" component={screen} initialParams={params} />
             {opens.map((name) => (
               <Stack.Screen key={name} name={name} component={Recorder} />
             ))}
@@ -40,5 +45,5 @@ export function renderInApp(
       </AppStoreProvider>
     </ServicesProvider>,
   );
-  return { ...utils, opened };
+  return { ...utils, opened, store: () => store! };
 }

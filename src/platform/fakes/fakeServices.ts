@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { createApiClient, type Fetch } from '../../api';
 import type { Services } from '../Services';
 import { fakeVideo } from './fakeVideo';
@@ -31,6 +33,36 @@ export function fakeBackEnd(routes: Record<string, FakeRoute> = {}) {
     return { ok: status < 300, status, text: async () => JSON.stringify(answer.body) };
   };
   return { fetch, sent };
+}
+
+export type HeldRequest = SentRequest & {
+  /** Lets the answer arrive now. */
+  answer(route: ReturnType<FakeRoute>): Promise<void>;
+};
+
+/**
+ * A back end whose answers arrive only when the test lets them, in any order, so that a test can
+ * deliver an older answer after a newer one.
+ */
+export function heldBackEnd() {
+  const held: HeldRequest[] = [];
+  const fetch: Fetch = (address, init) =>
+    new Promise((resolve, reject) => {
+      held.push({
+        path: new URL(address).pathname,
+        body: JSON.parse(init.body),
+        answer: async (answer) => {
+          if (answer === 'network-error') reject(new TypeError('Network request failed'));
+          else {
+            const status = answer.status ?? 200;
+            resolve({ ok: status < 300, status, text: async () => JSON.stringify(answer.body) });
+          }
+          // Let the screen handle it before the test looks.
+          await act(async () => {});
+        },
+      });
+    });
+  return { fetch, held, to: (path: string) => held.filter((request) => request.path === path) };
 }
 
 export const succeed = (payload: unknown) => ({ body: { response: { success: true, payload } } });
