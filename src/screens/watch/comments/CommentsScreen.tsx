@@ -48,7 +48,7 @@ export function CommentsScreen() {
         renderItem={({ item }) => <CommentRow comment={item} avatar={avatarUrl(mediaBaseUrl, item.user)} />}
         contentContainerStyle={styles.list}
       />
-      <Animated.View style={[styles.composer, { bottom }]}>
+      <Animated.View testID="composer" style={[styles.composer, { bottom }]}>
         <TextInput
           accessibilityLabel="Add Comment..."
           placeholder="Add Comment..."
