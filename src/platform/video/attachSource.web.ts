@@ -3,13 +3,22 @@
  * playlist through hls.js over Media Source Extensions; the library is fetched only when one is opened.
  * Returns what undoes the attachment.
  */
-export async function attachSource(video: HTMLVideoElement, address: string, onFatalError: () => void): Promise<() => void> {
+type HlsLibrary = Pick<typeof import('hls.js/light'), 'default'>;
+
+const loadHlsLibrary = (): Promise<HlsLibrary> => import('hls.js/light');
+
+export async function attachSource(
+  video: HTMLVideoElement,
+  address: string,
+  onFatalError: () => void,
+  loadLibrary: () => Promise<HlsLibrary> = loadHlsLibrary,
+): Promise<() => void> {
   if (!isHlsAddress(address) || video.canPlayType('application/vnd.apple.mpegurl') !== '') {
     video.src = address;
     video.load();
     return () => {};
   }
-  const { default: Hls } = await import('hls.js/light');
+  const { default: Hls } = await loadLibrary();
   if (!Hls.isSupported()) {
     video.src = address;
     video.load();
