@@ -15,7 +15,8 @@ type RenderOptions = { state?: Partial<AppState>; services?: Services; opens?: s
 
 /**
  * Renders `screen` as the first route of a stack, opened with `params`, inside the app's providers.
- * Every route named in `opens` records the parameters it was opened with; `store()` is the store's record.
+ * Every route named in `opens` records the parameters it was opened with, and `store()` is the store's
+ * record as the last opened route found it.
  */
 export function renderInApp(screen: ComponentType, { state = {}, services = fakeServices(), opens = ['Video'], params }: RenderOptions = {}) {
   const opened: Opened[] = [];
@@ -23,17 +24,13 @@ export function renderInApp(screen: ComponentType, { state = {}, services = fake
   const Stack = createNativeStackNavigator();
   function Recorder() {
     const route = useRoute();
-    opened.push({ route: route.name, params: route.params });
-    return null;
-  }
-  function StoreProbe() {
     [store] = useAppStore();
+    opened.push({ route: route.name, params: route.params });
     return null;
   }
   const utils = render(
     <ServicesProvider services={services}>
       <AppStoreProvider initialState={{ ...initialAppState(defaultSettings), ...state }}>
-        <StoreProbe />
         <NavigationContainer>
           <Stack.Navigator>
             <Stack.Screen name="Screen" component={screen} initialParams={params} />
