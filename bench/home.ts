@@ -34,14 +34,24 @@ async function repeat<T>(times: number, measure: () => Promise<T>): Promise<T[]>
   return results;
 }
 
-async function measureConfiguration(browser: Browser, server: HomeServer, shape: CatalogueShape): Promise<ConfigurationResult> {
+async function measureConfiguration(
+  browser: Browser,
+  server: HomeServer,
+  shape: CatalogueShape,
+): Promise<ConfigurationResult> {
   const answer = configurationAnswer(shape);
   const bytes = Buffer.from(answer);
   server.serveConfiguration(bytes);
   console.log(`Measuring ${shape.label} (${shape.categories} × ${shape.videosPerCategory}), ${RUNS} runs ...`);
   const runs: HomeRun[] = await repeat(RUNS, () => measureHomeRun(browser, server, `${BENCH_URL}/`));
   const parsed = await repeat(RUNS, () => measureParsedConfiguration(browser, answer));
-  return { label: shape.label, tiles: shape.categories * shape.videosPerCategory, answerBytes: bytes.length, runs, parsed };
+  return {
+    label: shape.label,
+    tiles: shape.categories * shape.videosPerCategory,
+    answerBytes: bytes.length,
+    runs,
+    parsed,
+  };
 }
 
 async function main(): Promise<void> {

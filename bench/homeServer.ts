@@ -25,7 +25,10 @@ function refusal(message: string): string {
 }
 
 function sendJson(response: ServerResponse, status: number, body: string | Buffer): void {
-  response.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(body) });
+  response.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+  });
   response.end(body);
 }
 
@@ -111,7 +114,10 @@ export function startHomeServer(options: { webDir: string; port: number }): Prom
 
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
-      console.error(`bench server: ${request.method} ${request.url} failed:`, error instanceof Error ? error.message : error);
+      console.error(
+        `bench server: ${request.method} ${request.url} failed:`,
+        error instanceof Error ? error.message : error,
+      );
       if (!response.headersSent) sendJson(response, 500, refusal('The bench server failed on this request.'));
       else response.destroy();
     });
@@ -119,7 +125,13 @@ export function startHomeServer(options: { webDir: string; port: number }): Prom
 
   return new Promise((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) =>
-      reject(new Error(error.code === 'EADDRINUSE' ? `Port ${options.port} is in use; the web export is built for that port.` : error.message)),
+      reject(
+        new Error(
+          error.code === 'EADDRINUSE'
+            ? `Port ${options.port} is in use; the web export is built for that port.`
+            : error.message,
+        ),
+      ),
     );
     server.listen(options.port, '127.0.0.1', () =>
       resolve({

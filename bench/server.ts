@@ -28,13 +28,35 @@ type Endpoint = {
 
 const searchFor = (search: string) => JSON.stringify({ _id: TENANT_ID, search });
 /** Texts viewers type, common and rare, some matching nothing, so whole-catalogue lookups are part of the mix. */
-const POPULAR_SEARCHES = ['', 'river', 'lisbon', 'kitchen stories', 'ramen', 'episode 4321', 'northern lights', 'zzz nothing', 'a', 'jazz', 'oslo', 'workshop'];
+const POPULAR_SEARCHES = [
+  '',
+  'river',
+  'lisbon',
+  'kitchen stories',
+  'ramen',
+  'episode 4321',
+  'northern lights',
+  'zzz nothing',
+  'a',
+  'jazz',
+  'oslo',
+  'workshop',
+];
 
 const ENDPOINTS: Endpoint[] = [
   { name: 'config/load', path: '/config/load', target: 50, body: () => JSON.stringify({ company: 'quorvale-vod' }) },
-  { name: 'upload/search', path: '/upload/search', target: 20, body: (n) => searchFor(POPULAR_SEARCHES[n % POPULAR_SEARCHES.length]!) },
+  {
+    name: 'upload/search',
+    path: '/upload/search',
+    target: 20,
+    body: (n) => searchFor(POPULAR_SEARCHES[n % POPULAR_SEARCHES.length]!),
+  },
   // Every text new, so no answer is ever reused: what the trigram index alone delivers.
-  { name: 'upload/search, every text new', path: '/upload/search', body: (n) => searchFor(n % 2 ? `episode ${n}` : `#${n}`) },
+  {
+    name: 'upload/search, every text new',
+    path: '/upload/search',
+    body: (n) => searchFor(n % 2 ? `episode ${n}` : `#${n}`),
+  },
 ];
 
 /** Server mode: seed, grow the catalogue, listen on loopback and report the port. */
@@ -63,7 +85,11 @@ async function serve(): Promise<void> {
 
 /** One request as the app's HTTP stack sends it: JSON, on a kept-alive connection, accepting gzip. */
 function post(agent: Agent, port: number, path: string, body: string): Promise<number> {
-  const headers = { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body), 'accept-encoding': 'gzip' };
+  const headers = {
+    'content-type': 'application/json',
+    'content-length': Buffer.byteLength(body),
+    'accept-encoding': 'gzip',
+  };
   return new Promise((resolve, reject) => {
     const call = request({ host: '127.0.0.1', port, path, method: 'POST', agent, headers }, (answer) => {
       answer.resume();
@@ -78,7 +104,13 @@ function post(agent: Agent, port: number, path: string, body: string): Promise<n
  * Driver mode: `clients` clients, each sending one request at a time, back to back, from `startAt` (a wall
  * clock time shared by all drivers) until the run ends. Prints the latencies of the measured part as JSON.
  */
-async function driveOnce(endpointIndex: number, port: number, startAt: number, clients: number, first: number): Promise<void> {
+async function driveOnce(
+  endpointIndex: number,
+  port: number,
+  startAt: number,
+  clients: number,
+  first: number,
+): Promise<void> {
   const endpoint = ENDPOINTS[endpointIndex]!;
   const agent = new Agent({ keepAlive: true, maxSockets: clients });
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, startAt - Date.now())));
@@ -122,7 +154,9 @@ function runDriver(args: string[]): Promise<{ latencies: number[]; failures: num
   let output = '';
   child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
   return new Promise((resolve, reject) => {
-    child.on('exit', (code) => (code === 0 ? resolve(JSON.parse(output)) : reject(new Error(`a driver failed (exit ${code})`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(output)) : reject(new Error(`a driver failed (exit ${code})`)),
+    );
   });
 }
 
@@ -136,7 +170,9 @@ async function measure(endpointIndex: number, port: number) {
   const startAt = Date.now() + 1500;
   const perDriver = CLIENTS / DRIVERS;
   const runs = await Promise.all(
-    Array.from({ length: DRIVERS }, (_, driver) => runDriver([String(endpointIndex), String(port), String(startAt), String(perDriver), String(driver)])),
+    Array.from({ length: DRIVERS }, (_, driver) =>
+      runDriver([String(endpointIndex), String(port), String(startAt), String(perDriver), String(driver)]),
+    ),
   );
   const latencies = runs.flatMap((run) => run.latencies).sort((a, b) => a - b);
   return {
@@ -160,10 +196,21 @@ async function main(): Promise<void> {
     }
     console.table(results);
     mkdirSync(join(__dirname, 'results'), { recursive: true });
-    const report = { at: new Date().toISOString(), catalogue: CATALOGUE_SIZE, clients: CLIENTS, runSeconds: RUN_MS / 1000, results };
+    const report = {
+      at: new Date().toISOString(),
+      catalogue: CATALOGUE_SIZE,
+      clients: CLIENTS,
+      runSeconds: RUN_MS / 1000,
+      results,
+    };
     writeFileSync(join(__dirname, 'results', 'server.json'), JSON.stringify(report, null, 2));
-    const missed = results.filter((result) => result.failures > 0 || (typeof result.targetP99Ms === 'number' && result.p99Ms >= result.targetP99Ms));
-    for (const result of missed) console.log(`${result.endpoint}: p99 ${result.p99Ms} ms, target under ${result.targetP99Ms} ms, ${result.failures} failures`);
+    const missed = results.filter(
+      (result) => result.failures > 0 || (typeof result.targetP99Ms === 'number' && result.p99Ms >= result.targetP99Ms),
+    );
+    for (const result of missed)
+      console.log(
+        `${result.endpoint}: p99 ${result.p99Ms} ms, target under ${result.targetP99Ms} ms, ${result.failures} failures`,
+      );
     process.exitCode = missed.length > 0 ? 1 : 0;
   } finally {
     child.kill('SIGTERM');

@@ -40,8 +40,15 @@ async function waitForServer(deadline: number): Promise<void> {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_BROWSER);
-  const server = spawn('npx', ['tsx', join(ROOT, 'scripts/e2eServer.ts')], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  const server = spawn('npx', ['tsx', join(ROOT, 'scripts/e2eServer.ts')], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
   try {
     await waitForServer(Date.now() + 240_000);
     const times: number[] = [];
@@ -61,7 +68,9 @@ async function main() {
     const js = initialScriptsGzipped(join(ROOT, 'dist-e2e'));
     console.log(`navigation start → tab bar, ms: ${times.map((t) => t.toFixed(0)).join(', ')}`);
     console.log(`median of ${RUNS}: ${median(times).toFixed(0)} ms`);
-    console.log(`initial JavaScript: ${js.files.length} file(s), ${(js.bytes / 1024).toFixed(0)} KiB, ${(js.gzipped / 1024).toFixed(0)} KiB gzipped`);
+    console.log(
+      `initial JavaScript: ${js.files.length} file(s), ${(js.bytes / 1024).toFixed(0)} KiB, ${(js.gzipped / 1024).toFixed(0)} KiB gzipped`,
+    );
   } finally {
     await browser.close();
     if (server.pid) process.kill(-server.pid, 'SIGTERM');

@@ -17,10 +17,28 @@ type ActionRowProps = {
 };
 
 /** Like, Dislike, Share and Save under a watch page's title; active controls take the accent colour. */
-export function ActionRow({ accent, liked, disliked, likes, dislikes, saved, onLike, onDislike, onShare, onSave }: ActionRowProps) {
+export function ActionRow({
+  accent,
+  liked,
+  disliked,
+  likes,
+  dislikes,
+  saved,
+  onLike,
+  onDislike,
+  onShare,
+  onSave,
+}: ActionRowProps) {
   return (
     <View style={styles.row}>
-      <Action glyph={liked ? 'thumb-up' : 'thumb-up-outline'} label={String(likes)} name="Like" active={liked} accent={accent} onPress={onLike} />
+      <Action
+        glyph={liked ? 'thumb-up' : 'thumb-up-outline'}
+        label={String(likes)}
+        name="Like"
+        active={liked}
+        accent={accent}
+        onPress={onLike}
+      />
       <Action
         glyph={disliked ? 'thumb-down' : 'thumb-down-outline'}
         label={String(dislikes)}
@@ -30,7 +48,15 @@ export function ActionRow({ accent, liked, disliked, likes, dislikes, saved, onL
         onPress={onDislike}
       />
       <Action glyph="share-outline" label="Share" name="Share" active={false} accent={accent} onPress={onShare} />
-      <Action glyph="playlist-plus" label="Save" name="Save" active={saved} labelActive={false} accent={accent} onPress={onSave} />
+      <Action
+        glyph="playlist-plus"
+        label="Save"
+        name="Save"
+        active={saved}
+        labelActive={false}
+        accent={accent}
+        onPress={onSave}
+      />
     </View>
   );
 }

@@ -6,7 +6,12 @@ import { colors } from '../../components/theme';
 /** The block under a watch page's actions: the comment count and a prompt that opens Comments. */
 export function CommentsEntry({ count, avatar, onOpen }: { count: number; avatar: string; onOpen: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Comments, ${count}`} onPress={onOpen} style={styles.block}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Comments, ${count}`}
+      onPress={onOpen}
+      style={styles.block}
+    >
       <Text style={styles.heading}>
         Comments{'  '}
         <Text style={styles.count}>{count}</Text>
@@ -26,6 +31,13 @@ const styles = StyleSheet.create({
   heading: { color: colors.primaryText, fontSize: 15, fontWeight: '600', marginBottom: 10 },
   count: { color: colors.secondaryText, fontWeight: '400' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  prompt: { flex: 1, marginLeft: 10, paddingVertical: 8, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#1a1a1a' },
+  prompt: {
+    flex: 1,
+    marginLeft: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    backgroundColor: '#1a1a1a',
+  },
   promptText: { color: colors.secondaryText, fontSize: 14 },
 });

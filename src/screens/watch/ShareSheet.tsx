@@ -23,16 +23,39 @@ export function ShareSheet({ modal, link, shareLink, accent, onClose, onCopied }
   const open = (address: string) => void opener.open(address).catch(() => {});
   return (
     <Modal visible={modal} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close the share options" style={styles.dim} onPress={onClose} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close the share options"
+        style={styles.dim}
+        onPress={onClose}
+      />
       <View style={styles.panel} accessibilityViewIsModal>
         <Text style={styles.caption} accessibilityRole="header">
           Share Options
         </Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           <ShareButton icon="link" color="#8e8e93" label="Copy the link" clicked={link} action={copy} />
-          <ShareButton icon="chat" color="#53d769" label="Send as a text message" clicked={false} action={() => open(shareAddresses.textMessage(shareLink))} />
-          <ShareButton icon="email" color="#db3236" label="Send by e-mail" clicked={false} action={() => open(shareAddresses.email(shareLink))} />
-          <ShareButton icon="twitter" color="#00acee" label="Post on Twitter" clicked={false} action={() => open(shareAddresses.twitter(shareLink))} />
+          <ShareButton
+            icon="chat"
+            color="#53d769"
+            label="Send as a text message"
+            clicked={false}
+            action={() => open(shareAddresses.textMessage(shareLink))}
+          />
+          <ShareButton
+            icon="email"
+            color="#db3236"
+            label="Send by e-mail"
+            clicked={false}
+            action={() => open(shareAddresses.email(shareLink))}
+          />
+          <ShareButton
+            icon="twitter"
+            color="#00acee"
+            label="Post on Twitter"
+            clicked={false}
+            action={() => open(shareAddresses.twitter(shareLink))}
+          />
           <ShareButton icon="close" color={accent} label="Close" clicked={false} action={onClose} />
         </ScrollView>
       </View>

@@ -1,26 +1,50 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../components/theme';
 
 /** The widest a watch page grows; on a wide window it stays a readable column in the middle. */
 const MAX_WIDTH = 960;
 
-type WatchLayoutProps = { player: ReactNode; children: ReactNode };
+type WatchLayoutProps<T> = {
+  player: ReactNode;
+  /** What scrolls under the player before the list. */
+  children: ReactElement;
+  /** A list that ends the page, such as Up Next; only the entries near the screen are drawn. */
+  list?: { items: readonly T[]; keyOf: (item: T, index: number) => string; renderItem: ListRenderItem<T> };
+};
 
-/** A watch page: the player area stays at the top, 16:9 of its width plus 5; everything under it scrolls. */
-export function WatchLayout({ player, children }: WatchLayoutProps) {
+const NOTHING: never[] = [];
+const noKey = () => '';
+const noItem = () => null;
+
+/**
+ * A watch page: the player area stays at the top, 16:9 of its width plus 5; everything under it scrolls.
+ * The list at the end is drawn lazily, so a long Up Next list does not hold up the picture.
+ */
+export function WatchLayout<T>({ player, children, list }: WatchLayoutProps<T>) {
   const [height, setHeight] = useState<number | undefined>(undefined);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(0.5625 * event.nativeEvent.layout.width + 5), []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeight(0.5625 * event.nativeEvent.layout.width + 5),
+    [],
+  );
   return (
     <View style={styles.page}>
       <View style={styles.column}>
         <View testID="player-area" style={[styles.player, { height }]} onLayout={onLayout}>
           <View style={styles.picture}>{player}</View>
         </View>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-          {children}
-        </ScrollView>
+        <FlatList
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          ListHeaderComponent={children}
+          data={list?.items ?? NOTHING}
+          keyExtractor={list?.keyOf ?? noKey}
+          renderItem={list?.renderItem ?? noItem}
+          initialNumToRender={2}
+          maxToRenderPerBatch={2}
+          windowSize={3}
+        />
       </View>
     </View>
   );

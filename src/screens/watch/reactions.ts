@@ -14,7 +14,11 @@ const without = (list: readonly string[], viewerId: string | undefined) =>
  * Taking a reaction back also removes the viewer's own `_id` from its list, so its count goes down even
  * when the back end had listed the viewer there.
  */
-export function tapReaction(current: Reactions, tapped: 'like' | 'dislike', viewerId?: string): { next: Reactions; requests: ReactionRequest[] } {
+export function tapReaction(
+  current: Reactions,
+  tapped: 'like' | 'dislike',
+  viewerId?: string,
+): { next: Reactions; requests: ReactionRequest[] } {
   const requests: ReactionRequest[] = [];
   let { likes, dislikes } = current;
   if (current.liked) {

@@ -11,7 +11,13 @@ type SearchResultRowProps = { video: Video; mediaBaseUrl: string; onOpen: (video
 function SearchResultRowView({ video, mediaBaseUrl, onOpen }: SearchResultRowProps) {
   const title = video.metadata?.filename ?? '';
   return (
-    <Pressable testID="search-result" accessibilityRole="button" accessibilityLabel={title} onPress={() => onOpen(video)} style={styles.row}>
+    <Pressable
+      testID="search-result"
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onOpen(video)}
+      style={styles.row}
+    >
       <View style={styles.picture}>
         <ThumbnailWithMeta uri={videoThumbUrl(mediaBaseUrl, video._id)} video={video} />
       </View>
@@ -35,7 +41,14 @@ export const SearchResultRow = memo(SearchResultRowView);
 export const RESULT_ROW_HEIGHT = 108 + 2 * 8 + StyleSheet.hairlineWidth;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', height: RESULT_ROW_HEIGHT, paddingVertical: 8, paddingHorizontal: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
+  row: {
+    flexDirection: 'row',
+    height: RESULT_ROW_HEIGHT,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.hairline,
+  },
   picture: { width: 192, height: 108, borderRadius: 4, overflow: 'hidden' },
   text: { flex: 1, marginLeft: 10 },
   title: { color: colors.primaryText, fontSize: 15, fontWeight: '600' },

@@ -23,9 +23,21 @@ function openSearch(files = [makeVideo()]) {
 
 describe('the debounced search', () => {
   it.each([
-    ['a word typed letter by letter within a second sends it once, 1000 ms after the last letter', ['j', 'ja', 'jaz', 'jazz'], 300, 0, ['jazz']],
+    [
+      'a word typed letter by letter within a second sends it once, 1000 ms after the last letter',
+      ['j', 'ja', 'jaz', 'jazz'],
+      300,
+      0,
+      ['jazz'],
+    ],
     ['capitals and outer spaces are sent lower-cased and trimmed', ['  Late JAZZ  '], 0, 0, ['late jazz']],
-    ['a letter typed and deleted within the second sends the earlier text again, from the earlier timer', ['ab', 'abc', 'ab'], 100, 1, ['ab', 'ab']],
+    [
+      'a letter typed and deleted within the second sends the earlier text again, from the earlier timer',
+      ['ab', 'abc', 'ab'],
+      100,
+      1,
+      ['ab', 'ab'],
+    ],
   ])('%s', async (_case, texts, gap, sentBeforeLastTimer, sent) => {
     const { searched } = openSearch();
     for (const text of texts) {
@@ -77,7 +89,10 @@ describe('the debounced search', () => {
   it('an answer without files, or a failed request, leaves the results as they were', async () => {
     let answer = 0;
     const backEnd = fakeBackEnd({
-      '/upload/search': () => [succeed({ files: [makeVideo({ metadata: { filename: 'Kept' } })] }), succeed({}), { status: 500, body: {} }][answer++]!,
+      '/upload/search': () =>
+        [succeed({ files: [makeVideo({ metadata: { filename: 'Kept' } })] }), succeed({}), { status: 500, body: {} }][
+          answer++
+        ]!,
     });
     renderInApp(SearchScreen, { services: fakeServices({ fetch: backEnd.fetch }) });
     for (const text of ['a', 'b', 'c']) {
@@ -91,10 +106,17 @@ describe('the debounced search', () => {
 
 describe('the results', () => {
   it('show the picture’s badges, the title, the description and the caption', async () => {
-    openSearch([makeVideo({ metadata: { filename: 'Salt Roads', description: 'Caravans.', duration: 3725 }, watchPrice: 3, views: 1 })]);
+    openSearch([
+      makeVideo({
+        metadata: { filename: 'Salt Roads', description: 'Caravans.', duration: 3725 },
+        watchPrice: 3,
+        views: 1,
+      }),
+    ]);
     fireEvent.changeText(field(), 'salt');
     await pause(1000);
-    for (const text of ['Salt Roads', 'Caravans.', '1 View · 2 days ago', '$3.00', '1:02:05']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Salt Roads', 'Caravans.', '1 View · 2 days ago', '$3.00', '1:02:05'])
+      expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('a tap opens the on-demand Video screen in a tab with the result, and the first 10 other results next', async () => {
@@ -104,7 +126,15 @@ describe('the results', () => {
     await pause(1000);
     fireEvent.press(screen.getByRole('button', { name: 'Video r3' }));
     const others = [1, 2, 4, 5, 6, 7, 8, 9, 10, 11].map((n) => results[n - 1]);
-    expect(opened).toEqual([{ route: 'Back', params: { screen: 'Home', params: { screen: 'Video', params: { video: { ...results[2], name: 'Video r3' }, recomended: others } } } }]);
+    expect(opened).toEqual([
+      {
+        route: 'Back',
+        params: {
+          screen: 'Home',
+          params: { screen: 'Video', params: { video: { ...results[2], name: 'Video r3' }, recomended: others } },
+        },
+      },
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Video } from '../../../api';
 import { FloatingLabelInput } from '../../../components/FloatingLabelInput';
@@ -18,7 +18,11 @@ export const SEARCH_PAUSE_MS = 1000;
 
 type SearchState = { results: Video[]; search: string };
 
-const rowLayout = (_: unknown, index: number) => ({ length: RESULT_ROW_HEIGHT, offset: RESULT_ROW_HEIGHT * index, index });
+const rowLayout = (_: unknown, index: number) => ({
+  length: RESULT_ROW_HEIGHT,
+  offset: RESULT_ROW_HEIGHT * index,
+  index,
+});
 const idOf = (video: Video, index: number) => `${video._id}-${index}`;
 
 /** Finds the tenant's videos by text, a second after the typing pauses. */
@@ -28,6 +32,8 @@ export function SearchScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Search'>>();
   const [state, update, read] = useRecord<SearchState>(() => ({ results: [], search: '' }));
   const searches = useAnswerOrder();
+  // A new answer draws the rows a screen holds, and the rest as the viewer scrolls.
+  const rowsOnScreen = Math.ceil(useWindowDimensions().height / RESULT_ROW_HEIGHT);
   const timers = useScreenTimers();
 
   const onChangeText = (text: string) => {
@@ -64,7 +70,15 @@ export function SearchScreen() {
       <View style={styles.field}>
         <FloatingLabelInput placeholder="Search" onChangeText={onChangeText} />
       </View>
-      <FlatList testID="search-results" data={state.results} keyExtractor={idOf} renderItem={renderItem} getItemLayout={rowLayout} keyboardShouldPersistTaps="handled" />
+      <FlatList
+        testID="search-results"
+        data={state.results}
+        keyExtractor={idOf}
+        renderItem={renderItem}
+        getItemLayout={rowLayout}
+        initialNumToRender={rowsOnScreen}
+        keyboardShouldPersistTaps="handled"
+      />
     </View>
   );
 }

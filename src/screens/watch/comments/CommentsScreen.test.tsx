@@ -2,7 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import type { Comment, User } from '../../../api';
-import { fakeBackEnd, fakeKeyboard, fakeServices, heldBackEnd, succeed, type FakeRoute } from '../../../platform/fakes/fakeServices';
+import {
+  fakeBackEnd,
+  fakeKeyboard,
+  fakeServices,
+  heldBackEnd,
+  succeed,
+  type FakeRoute,
+} from '../../../platform/fakes/fakeServices';
 import { makeChannel, makeVideo } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
 import { CommentsScreen } from './CommentsScreen';
@@ -36,12 +43,27 @@ it('lists the record’s comments with their author, age, text and avatar; one w
   expect(screen.getByText('omar@example.org')).toBeTruthy();
   expect(screen.getByText('omar@example.org · 5 minutes ago')).toBeTruthy();
   expect(screen.getByText('Beautifully shot.')).toBeTruthy();
-  expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri)).toEqual(['http://media.test/users/o.png', '//']);
+  expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri)).toEqual([
+    'http://media.test/users/o.png',
+    '//',
+  ]);
 });
 
 it.each([
-  ['an on-demand video, signed in', makeVideo({ _id: 'v1' }), ann, '/upload/comment', { file: { _id: 'v1' }, user: ann, text: ' Lovely ', action: 'push' }],
-  ['a live channel, signed out', { ...makeChannel({ _id: 'l1' }), type: 'live' }, undefined, '/upload/comment-live', { file: { _id: 'l1' }, text: ' Lovely ', action: 'push' }],
+  [
+    'an on-demand video, signed in',
+    makeVideo({ _id: 'v1' }),
+    ann,
+    '/upload/comment',
+    { file: { _id: 'v1' }, user: ann, text: ' Lovely ', action: 'push' },
+  ],
+  [
+    'a live channel, signed out',
+    { ...makeChannel({ _id: 'l1' }), type: 'live' },
+    undefined,
+    '/upload/comment-live',
+    { file: { _id: 'l1' }, text: ' Lovely ', action: 'push' },
+  ],
 ])('posts on %s, then shows the returned comments and clears the composer', async (_case, video, user, path, body) => {
   const returned = [comment({ _id: 'new', text: 'Lovely' })];
   const { backEnd } = openComments(video, { user, route: () => succeed({ _id: 'x', comments: returned }) });
@@ -53,7 +75,10 @@ it.each([
 });
 
 it('sends an empty composer all the same', async () => {
-  const { backEnd } = openComments(makeVideo({ _id: 'v1' }), { user: ann, route: () => succeed({ _id: 'v1', comments: [] }) });
+  const { backEnd } = openComments(makeVideo({ _id: 'v1' }), {
+    user: ann,
+    route: () => succeed({ _id: 'v1', comments: [] }),
+  });
   await send();
   expect(backEnd.sent[0]?.body).toMatchObject({ text: '' });
 });
@@ -71,7 +96,10 @@ it.each<[string, FakeRoute]>([
 
 it('keeps the list when a successful answer carries no comments, and keeps text typed since the post', async () => {
   const backEnd = heldBackEnd();
-  renderInApp(CommentsScreen, { params: { video: makeVideo({ comments: [comment()] }) }, services: fakeServices({ fetch: backEnd.fetch }) });
+  renderInApp(CommentsScreen, {
+    params: { video: makeVideo({ comments: [comment()] }) },
+    services: fakeServices({ fetch: backEnd.fetch }),
+  });
   type('First');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   type('First, and more');
@@ -82,13 +110,18 @@ it('keeps the list when a successful answer carries no comments, and keeps text 
 
 it('drops an older post’s answer that arrives after a newer one', async () => {
   const backEnd = heldBackEnd();
-  renderInApp(CommentsScreen, { params: { video: makeVideo({ _id: 'v1' }) }, services: fakeServices({ fetch: backEnd.fetch }) });
+  renderInApp(CommentsScreen, {
+    params: { video: makeVideo({ _id: 'v1' }) },
+    services: fakeServices({ fetch: backEnd.fetch }),
+  });
   type('One');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   type('Two');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   const [one, two] = backEnd.held;
-  await two!.answer(succeed({ _id: 'v1', comments: [comment({ _id: 'a', text: 'One' }), comment({ _id: 'b', text: 'Two' })] }));
+  await two!.answer(
+    succeed({ _id: 'v1', comments: [comment({ _id: 'a', text: 'One' }), comment({ _id: 'b', text: 'Two' })] }),
+  );
   await one!.answer(succeed({ _id: 'v1', comments: [comment({ _id: 'a', text: 'One' })] }));
   expect(screen.getByText('Two')).toBeTruthy();
 });

@@ -26,9 +26,13 @@ export function CommentsScreen() {
   const posts = useAnswerOrder();
   const [bottom] = useState(() => new Animated.Value(0));
   // Where comments go is fixed by the record the screen was opened with, whatever replaces it later.
-  const [target] = useState<CommentTarget>(() => ({ kind: 'type' in params.video && params.video.type === 'live' ? 'live' : 'video', id: params.video._id }));
+  const [target] = useState<CommentTarget>(() => ({
+    kind: 'type' in params.video && params.video.type === 'live' ? 'live' : 'video',
+    id: params.video._id,
+  }));
 
-  const moveComposer = (to: number) => Animated.timing(bottom, { toValue: to, duration: COMPOSER_MOVE_MS, useNativeDriver: false }).start();
+  const moveComposer = (to: number) =>
+    Animated.timing(bottom, { toValue: to, duration: COMPOSER_MOVE_MS, useNativeDriver: false }).start();
   useEffect(() => keyboard.onShow(moveComposer), [keyboard]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const send = async () => {
@@ -60,7 +64,13 @@ export function CommentsScreen() {
           onEndEditing={() => moveComposer(0)}
           style={styles.field}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={() => void send()} style={styles.send} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          onPress={() => void send()}
+          style={styles.send}
+          hitSlop={8}
+        >
           <Icon name="send" size={26} color={primary} />
         </Pressable>
       </Animated.View>
@@ -104,6 +114,16 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.hairline,
   },
-  field: { flex: 1, minHeight: 40, maxHeight: 120, color: colors.primaryText, fontSize: 15, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 6, backgroundColor: '#1a1a1a' },
+  field: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 120,
+    color: colors.primaryText,
+    fontSize: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 6,
+    backgroundColor: '#1a1a1a',
+  },
   send: { marginLeft: 10, paddingBottom: 8 },
 });

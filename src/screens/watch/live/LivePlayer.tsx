@@ -49,7 +49,16 @@ export function LivePlayer({ video, thumbnail, setRef }: LivePlayerProps) {
     if (handle.current) latestRef.current.setRef(handle.current);
   }, [update, latestRef]);
 
-  return <VideoElement shouldPlay={state.shouldPlay} poster={thumbnail} label={video.name ?? 'Live channel'} onElement={onElement} onLoad={onLoad} onError={ignoreError} />;
+  return (
+    <VideoElement
+      shouldPlay={state.shouldPlay}
+      poster={thumbnail}
+      label={video.name ?? 'Live channel'}
+      onElement={onElement}
+      onLoad={onLoad}
+      onError={ignoreError}
+    />
+  );
 }
 
 // A stream that cannot load leaves the poster; nothing asks again until the channel changes.

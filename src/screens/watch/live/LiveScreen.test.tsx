@@ -16,11 +16,17 @@ function openChannel(channel = makeChannel({ _id: 'l1', name: 'Harbour Cam' }), 
   const backEnd = fakeBackEnd({ '/upload/getLive': () => succeed({ live: LIVE }) });
   const element = fakeVideo();
   const services = fakeServices({ fetch: backEnd.fetch, VideoElement: element.VideoElement });
-  const rendered = renderInApp(LiveScreen, { params: { video: channel }, state: { user }, services, opens: ['Comments'] });
+  const rendered = renderInApp(LiveScreen, {
+    params: { video: channel },
+    state: { user },
+    services,
+    opens: ['Comments'],
+  });
   return { ...rendered, backEnd, element, services };
 }
 
-const count = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) }).props.accessibilityLabel.split(', ')[1];
+const count = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${name}, `) }).props.accessibilityLabel.split(', ')[1];
 
 it('asks for the channel’s stream once, plays it when loaded, and stops it when covered', async () => {
   const { backEnd, element } = openChannel();
@@ -36,9 +42,15 @@ it('asks for the channel’s stream once, plays it when loaded, and stops it whe
 });
 
 it('a refused stream request leaves the poster and is not repeated, even on a return to the screen', async () => {
-  const backEnd = fakeBackEnd({ '/upload/getLive': () => ({ body: { response: { success: false, message: 'Off air.' } } }) });
+  const backEnd = fakeBackEnd({
+    '/upload/getLive': () => ({ body: { response: { success: false, message: 'Off air.' } } }),
+  });
   const element = fakeVideo();
-  renderInApp(LiveScreen, { params: { video: makeChannel({ _id: 'l1' }) }, services: fakeServices({ fetch: backEnd.fetch, VideoElement: element.VideoElement }), opens: ['Comments'] });
+  renderInApp(LiveScreen, {
+    params: { video: makeChannel({ _id: 'l1' }) },
+    services: fakeServices({ fetch: backEnd.fetch, VideoElement: element.VideoElement }),
+    opens: ['Comments'],
+  });
   await flush();
   fireEvent.press(screen.getByRole('button', { name: 'Comments, 0' }));
   await flush();
@@ -62,7 +74,9 @@ it('captions the audience, shares the live link, and opens Comments on the live 
   const channel = makeChannel({ _id: 'l1', viewers: 3 });
   const { opened, services } = openChannel(channel, { _id: 'u1', email: 'zoe@example.com' });
   expect(screen.getByText('3 Watching Now')).toBeTruthy();
-  expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri)).toContain('http://media.test/users/m.png');
+  expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri)).toContain(
+    'http://media.test/users/m.png',
+  );
   fireEvent.press(screen.getByRole('button', { name: 'Share' }));
   fireEvent.press(screen.getByRole('button', { name: 'Copy the link' }));
   await flush();

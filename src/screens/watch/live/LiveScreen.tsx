@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
 
 import { liveAvatarUrl, liveThumbUrl, shareLink, type LiveChannel } from '../../../api';
 import { parseAudience } from '../../../components/formatters';
@@ -58,10 +59,20 @@ export function LiveScreen() {
   const react = (tapped: 'like' | 'dislike') => {
     const current = read();
     const { next } = tapReaction(
-      { liked: current.liked, disliked: current.disliked, likes: current.video.likes ?? [], dislikes: current.video.dislikes ?? [] },
+      {
+        liked: current.liked,
+        disliked: current.disliked,
+        likes: current.video.likes ?? [],
+        dislikes: current.video.dislikes ?? [],
+      },
       tapped,
     );
-    update((s) => ({ ...s, liked: next.liked, disliked: next.disliked, video: { ...s.video, likes: [...next.likes], dislikes: [...next.dislikes] } }));
+    update((s) => ({
+      ...s,
+      liked: next.liked,
+      disliked: next.disliked,
+      video: { ...s.video, likes: [...next.likes], dislikes: [...next.dislikes] },
+    }));
   };
 
   const setRef = useCallback((handle: VideoHandle) => {
@@ -71,27 +82,40 @@ export function LiveScreen() {
   const markCopied = useCallback(() => update((s) => ({ ...s, link: true })), [update]);
 
   return (
-    <WatchLayout player={<LivePlayer video={video} thumbnail={liveThumbUrl(mediaBaseUrl, video._id)} setRef={setRef} />}>
-      <WatchTitle title={video.name ?? ''} caption={parseAudience(video)} />
-      <ActionRow
+    <>
+      <WatchLayout
+        player={<LivePlayer video={video} thumbnail={liveThumbUrl(mediaBaseUrl, video._id)} setRef={setRef} />}
+      >
+        <View>
+          <WatchTitle title={video.name ?? ''} caption={parseAudience(video)} />
+          <ActionRow
+            accent={primary}
+            liked={state.liked}
+            disliked={state.disliked}
+            likes={video.likes?.length ?? 0}
+            dislikes={video.dislikes?.length ?? 0}
+            saved={false}
+            onLike={() => react('like')}
+            onDislike={() => react('dislike')}
+            onShare={() => update((s) => ({ ...s, modal: true }))}
+            onSave={doNothing}
+          />
+          <CommentsEntry
+            count={video.comments?.length ?? 0}
+            avatar={liveAvatarUrl(mediaBaseUrl)}
+            onOpen={() => navigation.navigate('Comments', { video: { ...video, type: 'live' } })}
+          />
+        </View>
+      </WatchLayout>
+      <ShareSheet
+        modal={state.modal}
+        link={state.link}
+        shareLink={shareLink(url, 'live', video._id)}
         accent={primary}
-        liked={state.liked}
-        disliked={state.disliked}
-        likes={video.likes?.length ?? 0}
-        dislikes={video.dislikes?.length ?? 0}
-        saved={false}
-        onLike={() => react('like')}
-        onDislike={() => react('dislike')}
-        onShare={() => update((s) => ({ ...s, modal: true }))}
-        onSave={doNothing}
+        onClose={closeSheet}
+        onCopied={markCopied}
       />
-      <CommentsEntry
-        count={video.comments?.length ?? 0}
-        avatar={liveAvatarUrl(mediaBaseUrl)}
-        onOpen={() => navigation.navigate('Comments', { video: { ...video, type: 'live' } })}
-      />
-      <ShareSheet modal={state.modal} link={state.link} shareLink={shareLink(url, 'live', video._id)} accent={primary} onClose={closeSheet} onCopied={markCopied} />
-    </WatchLayout>
+    </>
   );
 }
 

@@ -7,23 +7,25 @@ import { colors } from '../../../components/theme';
 import { useServices } from '../../../platform/Services';
 import { asOpened, otherThan } from '../../browse/watchParams';
 
-type UpNextProps = {
-  videos: readonly Video[];
-  /** Opens the tapped video, with this list less every copy of it as its own Up Next. */
-  select: (video: Video, rest: Video[]) => void;
-};
+/** Opens the tapped video, with the list less every copy of it as its own Up Next. */
+export type SelectNext = (video: Video, rest: Video[]) => void;
 
-/** The last block of the Video screen: what to watch next. */
-export function UpNext({ videos, select }: UpNextProps) {
+/** The Up Next list as the end of a watch page: its heading, then one card per video, drawn as they near the screen. */
+export function upNextList(videos: readonly Video[], select: SelectNext) {
+  return {
+    items: videos,
+    keyOf: (video: Video, index: number) => `${video._id}-${index}`,
+    renderItem: ({ item }: { item: Video }) => (
+      <UpNextCard video={item} onPress={() => select(asOpened(item), otherThan(videos, item))} />
+    ),
+  };
+}
+
+export function UpNextHeading() {
   return (
-    <View style={styles.list}>
-      <Text style={styles.heading} accessibilityRole="header">
-        Up Next
-      </Text>
-      {videos.map((video, index) => (
-        <UpNextCard key={`${video._id}-${index}`} video={video} onPress={() => select(asOpened(video), otherThan(videos, video))} />
-      ))}
-    </View>
+    <Text style={styles.heading} accessibilityRole="header">
+      Up Next
+    </Text>
   );
 }
 
@@ -56,9 +58,22 @@ function DarkBadge({ text, side, label }: { text: string; side: 'left' | 'right'
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: 8 },
-  heading: { color: colors.secondaryText, fontSize: 15, fontWeight: '600', marginHorizontal: 12, marginVertical: 8 },
-  badge: { position: 'absolute', bottom: 3, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4, backgroundColor: 'rgba(0,0,0,.86)' },
+  heading: {
+    color: colors.secondaryText,
+    fontSize: 15,
+    fontWeight: '600',
+    marginHorizontal: 12,
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  badge: {
+    position: 'absolute',
+    bottom: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0,0,0,.86)',
+  },
   left: { left: 3 },
   right: { right: 3 },
   badgeText: { color: 'white', fontSize: 12, fontWeight: '600' },

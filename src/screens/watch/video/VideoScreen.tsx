@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { avatarUrl, shareLink, videoThumbUrl, type Video } from '../../../api';
 import { parseCaption, parsePrice } from '../../../components/formatters';
@@ -17,7 +17,7 @@ import { CommentsEntry } from '../CommentsEntry';
 import { listsViewer, tapReaction } from '../reactions';
 import { ShareSheet } from '../ShareSheet';
 import { WatchLayout, WatchTitle } from '../WatchLayout';
-import { UpNext } from './UpNext';
+import { upNextList, UpNextHeading } from './UpNext';
 import { VodPlayer } from './VodPlayer';
 
 type VideoStack = RootStackParamList & { Video: VideoParams };
@@ -34,8 +34,15 @@ type VideoScreenState = {
   link: boolean;
 };
 
+const NO_VIDEOS: Video[] = [];
+
 function withParams({ video, recomended }: VideoParams, viewerId: string | undefined) {
-  return { video, recomended: recomended ?? [], liked: listsViewer(video.likes, viewerId), disliked: listsViewer(video.dislikes, viewerId) };
+  return {
+    video,
+    recomended: recomended ?? [],
+    liked: listsViewer(video.likes, viewerId),
+    disliked: listsViewer(video.dislikes, viewerId),
+  };
 }
 
 /** The watch page of one on-demand video; every change it makes stays on its own copy of the record. */
@@ -86,13 +93,25 @@ export function VideoScreen() {
       user._id,
     );
     const tap = ++taps.current;
-    const answers = requests.map(({ list, action }) => (list === 'likes' ? api.setLike : api.setDislike)(record, user, action));
-    update((s) => ({ ...s, liked: next.liked, disliked: next.disliked, video: { ...s.video, likes: [...next.likes], dislikes: [...next.dislikes] } }));
+    const answers = requests.map(({ list, action }) =>
+      (list === 'likes' ? api.setLike : api.setDislike)(record, user, action),
+    );
+    update((s) => ({
+      ...s,
+      liked: next.liked,
+      disliked: next.disliked,
+      video: { ...s.video, likes: [...next.likes], dislikes: [...next.dislikes] },
+    }));
     void Promise.all(answers).then((results) => {
       const refused = results.some((result) => !result.ok || !result.response.success);
       // Put back what this tap replaced, unless a later tap has changed it since.
       if (!refused || taps.current !== tap || !alive.current) return;
-      update((s) => ({ ...s, liked: before.liked, disliked: before.disliked, video: { ...s.video, likes: record.likes, dislikes: record.dislikes } }));
+      update((s) => ({
+        ...s,
+        liked: before.liked,
+        disliked: before.disliked,
+        video: { ...s.video, likes: record.likes, dislikes: record.dislikes },
+      }));
     });
   };
 
@@ -116,46 +135,57 @@ export function VideoScreen() {
   const markCopied = useCallback(() => update((s) => ({ ...s, link: true })), [update]);
 
   const caption = state.price !== 0 ? `${parseCaption(video)} · ${parsePrice(state.price)}` : parseCaption(video);
+  // The list is drawn in a render of its own after the first, so it never holds up the stream request's answer.
+  const recomended = useDeferredValue(state.recomended, NO_VIDEOS);
+  const upNext = useMemo(
+    () => upNextList(recomended, (next, rest) => navigation.push('Video', { video: next, recomended: rest })),
+    [recomended, navigation],
+  );
   return (
-    <WatchLayout
-      player={
-        <VodPlayer
-          video={video}
-          thumbnail={videoThumbUrl(mediaBaseUrl, video._id)}
-          navigation={navigation}
-          setPurchased={setPurchased}
-          setPrice={setPrice}
-          setRef={setRef}
-        />
-      }
-    >
-      <WatchTitle title={video.name ?? ''} caption={caption} />
-      <ActionRow
-        accent={primary}
-        liked={state.liked}
-        disliked={state.disliked}
-        likes={video.likes?.length ?? 0}
-        dislikes={video.dislikes?.length ?? 0}
-        saved={state.saved}
-        onLike={() => react('like')}
-        onDislike={() => react('dislike')}
-        onShare={() => update((s) => ({ ...s, modal: true }))}
-        onSave={save}
-      />
-      {!state.purchased && state.price !== 0 ? (
-        <Pressable accessibilityRole="button" onPress={addToCart} style={styles.cart}>
-          <Icon name="cart" size={20} color="white" />
-          <Text style={styles.cartText}>Add to Cart ${state.price.toFixed(2)}</Text>
-        </Pressable>
-      ) : null}
-      {video.switches?.comments?.selected === 'disabled' ? null : (
-        <CommentsEntry
-          count={video.comments?.length ?? 0}
-          avatar={avatarUrl(mediaBaseUrl, user)}
-          onOpen={() => navigation.navigate('Comments', { video })}
-        />
-      )}
-      <UpNext videos={state.recomended} select={(next, rest) => navigation.push('Video', { video: next, recomended: rest })} />
+    <>
+      <WatchLayout
+        list={upNext}
+        player={
+          <VodPlayer
+            video={video}
+            thumbnail={videoThumbUrl(mediaBaseUrl, video._id)}
+            navigation={navigation}
+            setPurchased={setPurchased}
+            setPrice={setPrice}
+            setRef={setRef}
+          />
+        }
+      >
+        <View>
+          <WatchTitle title={video.name ?? ''} caption={caption} />
+          <ActionRow
+            accent={primary}
+            liked={state.liked}
+            disliked={state.disliked}
+            likes={video.likes?.length ?? 0}
+            dislikes={video.dislikes?.length ?? 0}
+            saved={state.saved}
+            onLike={() => react('like')}
+            onDislike={() => react('dislike')}
+            onShare={() => update((s) => ({ ...s, modal: true }))}
+            onSave={save}
+          />
+          {!state.purchased && state.price !== 0 ? (
+            <Pressable accessibilityRole="button" onPress={addToCart} style={styles.cart}>
+              <Icon name="cart" size={20} color="white" />
+              <Text style={styles.cartText}>Add to Cart ${state.price.toFixed(2)}</Text>
+            </Pressable>
+          ) : null}
+          {video.switches?.comments?.selected === 'disabled' ? null : (
+            <CommentsEntry
+              count={video.comments?.length ?? 0}
+              avatar={avatarUrl(mediaBaseUrl, user)}
+              onOpen={() => navigation.navigate('Comments', { video })}
+            />
+          )}
+          <UpNextHeading />
+        </View>
+      </WatchLayout>
       <ShareSheet
         modal={state.modal}
         link={state.link}
@@ -164,7 +194,7 @@ export function VideoScreen() {
         onClose={closeSheet}
         onCopied={markCopied}
       />
-    </WatchLayout>
+    </>
   );
 }
 

@@ -18,7 +18,11 @@ async function wait(ms: number) {
   for (let left = ms; left > 0; left -= 100) await act(async () => void jest.advanceTimersByTime(Math.min(100, left)));
 }
 
-function openVideo({ video = makeVideo({ _id: 'v1' }), user, routes = {} }: { video?: Video; user?: User; routes?: Record<string, FakeRoute> } = {}) {
+function openVideo({
+  video = makeVideo({ _id: 'v1' }),
+  user,
+  routes = {},
+}: { video?: Video; user?: User; routes?: Record<string, FakeRoute> } = {}) {
   const backEnd = fakeBackEnd({ '/upload/get': playable, '/upload/setViews': () => succeed(undefined), ...routes });
   const element = fakeVideo();
   const rendered = renderInApp(VideoScreen, {
@@ -50,7 +54,12 @@ describe('the stream request', () => {
   });
 
   it.each([
-    ['an iPhone asks for HLS, with the signed-in viewer and session', 'ios', ann, { file: 'v1', type: 'HLS', user: 'u1', token: 't0k' }],
+    [
+      'an iPhone asks for HLS, with the signed-in viewer and session',
+      'ios',
+      ann,
+      { file: 'v1', type: 'HLS', user: 'u1', token: 't0k' },
+    ],
     ['elsewhere MP4; a signed-out viewer is left out', 'android', undefined, { file: 'v1', type: 'MP4' }],
   ] as const)('%s', async (_case, os, user, body) => {
     const backEnd = fakeBackEnd({ '/upload/get': playable, '/upload/setViews': () => succeed(undefined) });
@@ -113,7 +122,9 @@ describe('the stream request', () => {
   });
 
   it('changes nothing when the request fails or is refused', async () => {
-    const { element } = openVideo({ routes: { '/upload/get': () => ({ body: { response: { success: false, message: 'No.' } } }) } });
+    const { element } = openVideo({
+      routes: { '/upload/get': () => ({ body: { response: { success: false, message: 'No.' } } }) },
+    });
     await wait(1000);
     expect(element.record.loads).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Buy this video' })).toBeNull();
@@ -126,7 +137,9 @@ describe('the view heartbeat', () => {
     await wait(2999);
     expect(sent('/upload/setViews')).toHaveLength(0);
     await wait(1);
-    expect(sent('/upload/setViews')).toEqual([{ file: expect.objectContaining({ _id: 'v1' }), view: { watchTime: null, user: 'u1' }, token: 't0k' }]);
+    expect(sent('/upload/setViews')).toEqual([
+      { file: expect.objectContaining({ _id: 'v1' }), view: { watchTime: null, user: 'u1' }, token: 't0k' },
+    ]);
     element.finishLoad();
     element.record.position = 12_500;
     await wait(3000);
@@ -137,7 +150,10 @@ describe('the view heartbeat', () => {
     const { sent } = openVideo();
     await wait(6000);
     const token = (100 * 0.5) ** (100 * 0.5);
-    expect(sent('/upload/setViews').map((body) => (body as { view: { user: unknown } }).view.user)).toEqual([token, token]);
+    expect(sent('/upload/setViews').map((body) => (body as { view: { user: unknown } }).view.user)).toEqual([
+      token,
+      token,
+    ]);
   });
 
   it.each<[string, FakeRoute]>([
@@ -145,7 +161,9 @@ describe('the view heartbeat', () => {
     ['is refused', () => ({ body: { response: { success: false, message: 'No.' } } })],
   ])('stops for good once a report %s, even when the stream is asked for again', async (_case, failing) => {
     let reports = 0;
-    const { sent } = openVideo({ routes: { '/upload/setViews': (body) => (++reports === 2 ? failing(body) : succeed(undefined)) } });
+    const { sent } = openVideo({
+      routes: { '/upload/setViews': (body) => (++reports === 2 ? failing(body) : succeed(undefined)) },
+    });
     await wait(30_000);
     expect(sent('/upload/setViews')).toHaveLength(2);
   });

@@ -76,7 +76,9 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
   }, [video._id]); // eslint-disable-line react-hooks/exhaustive-deps
 
   // Coming back from Checkout is a focus: the reload then finds the video bought.
-  useFocusEffect(useCallback(() => timers.after(RELOAD_AFTER_FOCUS_MS, () => void requestStream()), [timers, requestStream]));
+  useFocusEffect(
+    useCallback(() => timers.after(RELOAD_AFTER_FOCUS_MS, () => void requestStream()), [timers, requestStream]),
+  );
 
   const onElement = useCallback(
     (element: VideoHandle) => {
@@ -90,7 +92,11 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
           if (!reported) return beat();
           const position = element.positionMillis();
           const viewer = latestRef.current.user;
-          const result = await api.reportView(reported, position === null ? null : position / 1000, viewer ? { user: viewer } : { watchToken });
+          const result = await api.reportView(
+            reported,
+            position === null ? null : position / 1000,
+            viewer ? { user: viewer } : { watchToken },
+          );
           if (result.ok && result.response.success && alive.current) beat();
         });
       beat();
@@ -110,9 +116,22 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
 
   return (
     <>
-      <VideoElement shouldPlay={state.shouldPlay} poster={thumbnail} label={video.name ?? 'Video'} onElement={onElement} onLoad={onLoad} onError={ignoreError} />
+      <VideoElement
+        shouldPlay={state.shouldPlay}
+        poster={thumbnail}
+        label={video.name ?? 'Video'}
+        onElement={onElement}
+        onLoad={onLoad}
+        onError={ignoreError}
+      />
       {state.price !== 0 ? (
-        <Pressable testID="pay-wall" accessibilityRole="button" accessibilityLabel="Buy this video" onPress={openCheckout} style={styles.payWall}>
+        <Pressable
+          testID="pay-wall"
+          accessibilityRole="button"
+          accessibilityLabel="Buy this video"
+          onPress={openCheckout}
+          style={styles.payWall}
+        >
           <Icon name="cash" size={64} color="white" />
         </Pressable>
       ) : null}
@@ -124,5 +143,14 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
 const ignoreError = () => {};
 
 const styles = StyleSheet.create({
-  payWall: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,.4)', alignItems: 'center', justifyContent: 'center' },
+  payWall: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
