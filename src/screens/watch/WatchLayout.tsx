@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../components/theme';
@@ -20,9 +20,11 @@ const noItem = () => null;
 
 /**
  * A watch page: the player area stays at the top, 16:9 of its width plus 5; everything under it scrolls.
- * The list at the end is drawn lazily, so a long Up Next list does not hold up the picture.
+ * What scrolls is drawn in a render of its own after the player's, and its list lazily, so that none of
+ * it holds up the stream request or the handling of its answer.
  */
 export function WatchLayout<T>({ player, children, list }: WatchLayoutProps<T>) {
+  const bodyShown = useDeferredValue(true, false);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => setHeight(0.5625 * event.nativeEvent.layout.width + 5),
@@ -34,17 +36,19 @@ export function WatchLayout<T>({ player, children, list }: WatchLayoutProps<T>) 
         <View testID="player-area" style={[styles.player, { height }]} onLayout={onLayout}>
           <View style={styles.picture}>{player}</View>
         </View>
-        <FlatList
-          style={styles.scroll}
-          contentContainerStyle={styles.content}
-          ListHeaderComponent={children}
-          data={list?.items ?? NOTHING}
-          keyExtractor={list?.keyOf ?? noKey}
-          renderItem={list?.renderItem ?? noItem}
-          initialNumToRender={2}
-          maxToRenderPerBatch={2}
-          windowSize={3}
-        />
+        {bodyShown ? (
+          <FlatList
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            ListHeaderComponent={children}
+            data={list?.items ?? NOTHING}
+            keyExtractor={list?.keyOf ?? noKey}
+            renderItem={list?.renderItem ?? noItem}
+            initialNumToRender={2}
+            maxToRenderPerBatch={2}
+            windowSize={3}
+          />
+        ) : null}
       </View>
     </View>
   );

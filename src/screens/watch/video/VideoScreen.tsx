@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { avatarUrl, shareLink, videoThumbUrl, type Video } from '../../../api';
@@ -33,8 +33,6 @@ type VideoScreenState = {
   disliked: boolean;
   link: boolean;
 };
-
-const NO_VIDEOS: Video[] = [];
 
 function withParams({ video, recomended }: VideoParams, viewerId: string | undefined) {
   return {
@@ -135,11 +133,9 @@ export function VideoScreen() {
   const markCopied = useCallback(() => update((s) => ({ ...s, link: true })), [update]);
 
   const caption = state.price !== 0 ? `${parseCaption(video)} · ${parsePrice(state.price)}` : parseCaption(video);
-  // The list is drawn in a render of its own after the first, so it never holds up the stream request's answer.
-  const recomended = useDeferredValue(state.recomended, NO_VIDEOS);
   const upNext = useMemo(
-    () => upNextList(recomended, (next, rest) => navigation.push('Video', { video: next, recomended: rest })),
-    [recomended, navigation],
+    () => upNextList(state.recomended, (next, rest) => navigation.push('Video', { video: next, recomended: rest })),
+    [state.recomended, navigation],
   );
   return (
     <>
