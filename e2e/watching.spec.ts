@@ -40,10 +40,11 @@ async function openFromHome(page: Page, title: string) {
   // Rows below the fold are drawn as the viewer scrolls to them.
   const rows = (await page.getByTestId('home-list').boundingBox())!;
   await page.mouse.move(rows.x + rows.width / 2, rows.y + rows.height / 2);
-  for (let step = 0; step < 20 && !(await tile.isVisible()); step += 1) {
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(150);
+  for (let step = 0; step < 40 && (await tile.count()) === 0; step += 1) {
+    await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(100);
   }
+  await tile.scrollIntoViewIfNeeded();
   await tile.click();
   await expect(page.getByRole('heading', { name: title, exact: true }).last()).toBeVisible();
 }
