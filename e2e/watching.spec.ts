@@ -1,6 +1,13 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-type Video = { _id: string; metadata: { filename: string }; watchPrice?: number; views: { _id: string | number }[]; likes: string[] };
+type Video = {
+  _id: string;
+  metadata: { filename: string };
+  watchPrice?: number;
+  views: { _id: string | number }[];
+  likes: string[];
+};
 type Channel = { _id: string; name: string };
 type Envelope<P> = { response: { success: boolean; payload: P } };
 
@@ -16,7 +23,11 @@ const catalogue = async (request: APIRequestContext, search = '') =>
   (await call<{ files: Video[] }>(request, '/upload/search', { _id: COMPANY, search })).files;
 
 async function homeRows(request: APIRequestContext) {
-  const { home } = await call<{ home: Record<string, unknown> & { config: string[]; live: Channel[] } }>(request, '/config/load', { company: 'quorvale-vod' });
+  const { home } = await call<{ home: Record<string, unknown> & { config: string[]; live: Channel[] } }>(
+    request,
+    '/config/load',
+    { company: 'quorvale-vod' },
+  );
   return home;
 }
 
@@ -36,7 +47,10 @@ async function freeHomeVideo(request: APIRequestContext): Promise<Video> {
 }
 
 async function openFromHome(page: Page, title: string) {
-  const tile = page.getByTestId('tile').and(page.getByLabel(title, { exact: true })).first();
+  const tile = page
+    .getByTestId('tile')
+    .and(page.getByLabel(title, { exact: true }))
+    .first();
   // Rows below the fold are drawn as the viewer scrolls to them.
   const rows = (await page.getByTestId('home-list').boundingBox())!;
   await page.mouse.move(rows.x + rows.width / 2, rows.y + rows.height / 2);
@@ -49,8 +63,23 @@ async function openFromHome(page: Page, title: string) {
   await expect(page.getByRole('heading', { name: title, exact: true }).last()).toBeVisible();
 }
 
+/**
+ * What axe finds wrong with the screen on top and any dialog over it, by rule and element, so that a failure
+ * names them. The tab bar and headers around the screens are the shell's, checked with the shell.
+ */
+async function accessibilityViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).include('[role="main"]').include('[role="dialog"]').analyze();
+  return violations.map(
+    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+}
+
 /** The watch page's own <video>: the last one in the page, since covered pages stay mounted. */
-const playhead = (page: Page) => page.locator('video').last().evaluate((video: HTMLVideoElement) => video.currentTime);
+const playhead = (page: Page) =>
+  page
+    .locator('video')
+    .last()
+    .evaluate((video: HTMLVideoElement) => video.currentTime);
 
 async function expectPlaying(page: Page) {
   await expect.poll(() => playhead(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
@@ -70,25 +99,36 @@ test('a free video opened from Home plays, and the back end receives its view re
   await openFromHome(page, video.metadata.filename);
   await expectPlaying(page);
   await page.screenshot({ path: testInfo.outputPath('video-playing.png') });
+  expect(await accessibilityViolations(page)).toEqual([]);
 
   await expect.poll(() => reports.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
   expect(reports.every((report) => report.success)).toBe(true);
   // Signed out, the player reports as its own anonymous viewer, and the record now lists it.
   const token = reports[0]!.user;
   expect(typeof token).toBe('number');
-  const [stored] = (await catalogue(page.request, video.metadata.filename.toLowerCase())).filter((found) => found._id === video._id);
+  const [stored] = (await catalogue(page.request, video.metadata.filename.toLowerCase())).filter(
+    (found) => found._id === video._id,
+  );
   expect(stored!.views.map((view) => view._id)).toContain(token);
 });
 
 test('a priced video shows the pay-wall and "Add to Cart" with the back end’s price', async ({ page }, testInfo) => {
   const priced = (await catalogue(page.request)).find((video) => (video.watchPrice ?? 0) > 0)!;
-  const { price } = await call<{ data: string; price: number }>(page.request, '/upload/get', { file: priced._id, type: 'MP4' });
+  const { price } = await call<{ data: string; price: number }>(page.request, '/upload/get', {
+    file: priced._id,
+    type: 'MP4',
+  });
   await openApp(page);
   await page.getByRole('tab', { name: 'Recent' }).click();
-  await page.getByTestId('media-card').and(page.getByLabel(priced.metadata.filename, { exact: true })).first().click();
+  await page
+    .getByTestId('media-card')
+    .and(page.getByLabel(priced.metadata.filename, { exact: true }))
+    .first()
+    .click();
   await expect(page.getByRole('button', { name: 'Buy this video' })).toBeVisible();
   await expect(page.getByRole('button', { name: `Add to Cart $${price.toFixed(2)}` })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('pay-wall.png') });
+  expect(await accessibilityViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: `Add to Cart $${price.toFixed(2)}` }).click();
   await expect(page.getByRole('heading', { name: 'Checkout' }).first()).toBeVisible();
@@ -98,7 +138,9 @@ test('a priced video shows the pay-wall and "Add to Cart" with the back end’s 
 test.describe('sharing', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-  test('the share sheet copies the watch page’s link, which reads back from the clipboard', async ({ page }, testInfo) => {
+  test('the share sheet copies the watch page’s link, which reads back from the clipboard', async ({
+    page,
+  }, testInfo) => {
     const video = await freeHomeVideo(page.request);
     await openApp(page);
     await openFromHome(page, video.metadata.filename);
@@ -110,6 +152,7 @@ test.describe('sharing', () => {
     // The link icon gives way to the check mark once the clipboard holds the link.
     await expect(mark).not.toHaveText(linkGlyph!);
     await page.screenshot({ path: testInfo.outputPath('share-sheet.png') });
+    expect(await accessibilityViolations(page)).toEqual([]);
     const link = await page.evaluate(() => navigator.clipboard.readText());
     expect(link).toBe(new URL(`/ssr/watch/${video._id}`, page.url()).href);
     expect((await page.request.get(link)).status()).toBe(200);
@@ -117,15 +160,22 @@ test.describe('sharing', () => {
 });
 
 test('Comments lists the video’s comments under the root stack’s header', async ({ page }, testInfo) => {
-  const video = (await catalogue(page.request)).find((found) => !found.watchPrice && (found as unknown as { comments: unknown[] }).comments.length > 1)!;
+  const video = (await catalogue(page.request)).find(
+    (found) => !found.watchPrice && (found as unknown as { comments: unknown[] }).comments.length > 1,
+  )!;
   await openApp(page);
   await page.getByRole('tab', { name: 'Recent' }).click();
-  await page.getByTestId('media-card').and(page.getByLabel(video.metadata.filename, { exact: true })).first().click();
+  await page
+    .getByTestId('media-card')
+    .and(page.getByLabel(video.metadata.filename, { exact: true }))
+    .first()
+    .click();
   const count = (video as unknown as { comments: unknown[] }).comments.length;
   await page.getByRole('button', { name: `Comments, ${count}` }).click();
   await expect(page.getByTestId('comment')).toHaveCount(count);
   await expect(page.getByRole('textbox', { name: 'Add Comment...' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('comments.png') });
+  expect(await accessibilityViolations(page)).toEqual([]);
 });
 
 test.describe('a live channel', () => {
@@ -133,10 +183,14 @@ test.describe('a live channel', () => {
     const { live } = await homeRows(page.request);
     await openApp(page);
     await page.getByRole('tab', { name: 'Live' }).click();
-    await page.getByTestId('media-card').and(page.getByLabel(live[1]!.name, { exact: true })).click();
+    await page
+      .getByTestId('media-card')
+      .and(page.getByLabel(live[1]!.name, { exact: true }))
+      .click();
     await expect(page.getByText(/\d+ Watching Now/).last()).toBeVisible();
     await expectPlaying(page);
     await page.screenshot({ path: testInfo.outputPath('live-playing.png') });
+    expect(await accessibilityViolations(page)).toEqual([]);
   });
 
   test('plays through hls.js, fetched only then, in a browser without HLS of its own', async ({ page }) => {
@@ -147,15 +201,26 @@ test.describe('a live channel', () => {
       };
     });
     const scripts: string[] = [];
-    page.on('request', (request) => void (request.resourceType() === 'script' && scripts.push(new URL(request.url()).pathname)));
+    page.on(
+      'request',
+      (request) => void (request.resourceType() === 'script' && scripts.push(new URL(request.url()).pathname)),
+    );
     const { live } = await homeRows(page.request);
     await openApp(page);
     await page.getByRole('tab', { name: 'Live' }).click();
     expect(scripts.filter((script) => script.includes('/hls-'))).toEqual([]);
-    await page.getByTestId('media-card').and(page.getByLabel(live[0]!.name, { exact: true })).click();
+    await page
+      .getByTestId('media-card')
+      .and(page.getByLabel(live[0]!.name, { exact: true }))
+      .click();
     await expectPlaying(page);
     expect(scripts.filter((script) => script.includes('/hls-'))).toHaveLength(1);
-    expect(await page.locator('video').last().evaluate((video: HTMLVideoElement) => video.currentSrc.startsWith('blob:'))).toBe(true);
+    expect(
+      await page
+        .locator('video')
+        .last()
+        .evaluate((video: HTMLVideoElement) => video.currentSrc.startsWith('blob:')),
+    ).toBe(true);
   });
 });
 
@@ -167,17 +232,29 @@ test('search finds videos by a word; a result plays with the other results as Up
   await openApp(page);
   await page.getByRole('button', { name: 'Search' }).first().click();
   await page.getByRole('textbox', { name: 'Search' }).fill(`  ${word.toUpperCase()} `);
-  await expect(page.getByTestId('search-result')).toHaveCount(Math.min(results.length, await page.getByTestId('search-result').count()));
+  await expect(page.getByTestId('search-result')).toHaveCount(
+    Math.min(results.length, await page.getByTestId('search-result').count()),
+  );
   await expect(page.getByTestId('search-result').first()).toHaveAccessibleName(results[0]!.metadata.filename);
   await page.screenshot({ path: testInfo.outputPath('search.png') });
+  expect(await accessibilityViolations(page)).toEqual([]);
 
   const chosen = playable[0]!;
-  await page.getByTestId('search-result').and(page.getByLabel(chosen.metadata.filename, { exact: true })).click();
+  await page
+    .getByTestId('search-result')
+    .and(page.getByLabel(chosen.metadata.filename, { exact: true }))
+    .click();
   await expect(page.getByRole('heading', { name: chosen.metadata.filename, exact: true }).last()).toBeVisible();
   await expectPlaying(page);
   const upNext = results.filter((video) => video._id !== chosen._id).slice(0, 10);
   await expect(page.getByRole('heading', { name: 'Up Next' }).last()).toBeVisible();
-  for (const video of upNext.slice(0, 3)) await expect(page.getByTestId('media-card').and(page.getByLabel(video.metadata.filename, { exact: true })).last()).toBeAttached();
+  for (const video of upNext.slice(0, 3))
+    await expect(
+      page
+        .getByTestId('media-card')
+        .and(page.getByLabel(video.metadata.filename, { exact: true }))
+        .last(),
+    ).toBeAttached();
 });
 
 test.describe('signed in', () => {
@@ -203,7 +280,9 @@ test.describe('signed in', () => {
     const like = page.getByRole('button', { name: new RegExp(`^Like, ${video.likes.length}$`) });
     await like.click();
     await expect(page.getByRole('button', { name: `Like, ${video.likes.length + 1}` })).toBeVisible();
-    await expect.poll(async () => (await catalogue(page.request, video.metadata.filename.toLowerCase()))[0]!.likes.length).toBe(video.likes.length + 1);
+    await expect
+      .poll(async () => (await catalogue(page.request, video.metadata.filename.toLowerCase()))[0]!.likes.length)
+      .toBe(video.likes.length + 1);
   });
 
   test.fixme('a signed-in viewer posts a comment and sees it listed', async ({ page }) => {
@@ -222,16 +301,24 @@ test.describe('signed in', () => {
 test.describe('on a wide window', () => {
   test.use({ viewport: { width: 1280, height: 800 }, permissions: ['clipboard-read', 'clipboard-write'] });
 
-  test('the watch pages keep a readable column: playing, pay-wall, share sheet, Comments, live and search', async ({ page }, testInfo) => {
+  test('the watch pages keep a readable column: playing, pay-wall, share sheet, Comments, live and search', async ({
+    page,
+  }, testInfo) => {
     const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`wide-${name}.png`) });
     const videos = await catalogue(page.request);
-    const free = videos.find((video) => !video.watchPrice && (video as unknown as { comments: unknown[] }).comments.length > 0)!;
+    const free = videos.find(
+      (video) => !video.watchPrice && (video as unknown as { comments: unknown[] }).comments.length > 0,
+    )!;
     const priced = videos.find((video) => (video.watchPrice ?? 0) > 0)!;
     const { live } = await homeRows(page.request);
     await openApp(page);
 
     await page.getByRole('tab', { name: 'Recent' }).click();
-    await page.getByTestId('media-card').and(page.getByLabel(free.metadata.filename, { exact: true })).first().click();
+    await page
+      .getByTestId('media-card')
+      .and(page.getByLabel(free.metadata.filename, { exact: true }))
+      .first()
+      .click();
     await expectPlaying(page);
     const player = (await page.getByTestId('player-area').last().boundingBox())!;
     expect(player.width).toBeLessThanOrEqual(960);
@@ -241,18 +328,28 @@ test.describe('on a wide window', () => {
     await expect(page.getByText('Share Options')).toBeVisible();
     await shot('share-sheet');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await page.getByRole('button', { name: /^Comments, / }).last().click();
+    await page
+      .getByRole('button', { name: /^Comments, / })
+      .last()
+      .click();
     await expect(page.getByTestId('comment').first()).toBeVisible();
     await shot('comments');
 
     await openApp(page);
     await page.getByRole('tab', { name: 'Recent' }).click();
-    await page.getByTestId('media-card').and(page.getByLabel(priced.metadata.filename, { exact: true })).first().click();
+    await page
+      .getByTestId('media-card')
+      .and(page.getByLabel(priced.metadata.filename, { exact: true }))
+      .first()
+      .click();
     await expect(page.getByRole('button', { name: 'Buy this video' }).last()).toBeVisible();
     await shot('pay-wall');
 
     await page.getByRole('tab', { name: 'Live' }).click();
-    await page.getByTestId('media-card').and(page.getByLabel(live[0]!.name, { exact: true })).click();
+    await page
+      .getByTestId('media-card')
+      .and(page.getByLabel(live[0]!.name, { exact: true }))
+      .click();
     await expectPlaying(page);
     await shot('live-playing');
 

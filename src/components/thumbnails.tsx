@@ -49,6 +49,8 @@ export function ThumbnailImage({ uri, setAspectRatio }: { uri: string; setAspect
       transition={150}
       recyclingKey={uri}
       onLoad={onLoad}
+      // Pictures beside their own titles: a screen reader has nothing to add by reading them.
+      accessibilityLabel=""
       accessibilityIgnoresInvertColors
     />
   );

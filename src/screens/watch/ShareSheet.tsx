@@ -22,7 +22,7 @@ export function ShareSheet({ modal, link, shareLink, accent, onClose, onCopied }
   const copy = () => clipboard.copy(shareLink).then(onCopied, () => {});
   const open = (address: string) => void opener.open(address).catch(() => {});
   return (
-    <Modal visible={modal} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={modal} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel="Share Options">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close the share options"

@@ -31,7 +31,7 @@ export function WatchLayout<T>({ player, children, list }: WatchLayoutProps<T>) 
     [],
   );
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <View style={styles.column}>
         <View testID="player-area" style={[styles.player, { height }]} onLayout={onLayout}>
           <View style={styles.picture}>{player}</View>

@@ -66,7 +66,7 @@ export function SearchScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <View style={styles.field}>
         <FloatingLabelInput placeholder="Search" onChangeText={onChangeText} />
       </View>

@@ -45,7 +45,7 @@ export function CommentsScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <FlatList
         data={state.comments}
         keyExtractor={(comment, index) => comment._id ?? String(index)}
