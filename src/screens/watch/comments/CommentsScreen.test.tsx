@@ -16,6 +16,10 @@ import { CommentsScreen } from './CommentsScreen';
 
 const ann: User = { _id: 'u1', email: 'ann@example.com', token: 't0k' };
 const flush = () => act(async () => {});
+
+// Lists draw in batches on timers; fake ones keep those batches inside the test's own steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 const comment = (overrides: Partial<Comment> = {}): Comment => ({
   _id: 'c1',
   user: { _id: 'u2', email: 'omar@example.org' },
@@ -127,7 +131,6 @@ it('drops an older post’s answer that arrives after a newer one', async () => 
 });
 
 it('raises the composer by the keyboard’s height over 250 ms, and lowers it when editing ends', () => {
-  jest.useFakeTimers();
   const keyboard = fakeKeyboard();
   renderInApp(CommentsScreen, { params: { video: makeVideo() }, services: fakeServices({ keyboard }) });
   const bottom = () => screen.getByTestId('composer').props.style.bottom;
@@ -140,5 +143,4 @@ it('raises the composer by the keyboard’s height over 250 ms, and lowers it wh
   fireEvent(screen.getByLabelText('Add Comment...'), 'endEditing');
   act(() => void jest.advanceTimersByTime(300));
   expect(bottom()).toBe(0);
-  jest.useRealTimers();
 });

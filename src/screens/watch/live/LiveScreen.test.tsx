@@ -9,6 +9,10 @@ import { renderInApp } from '../../../testing/renderInApp';
 import { LiveScreen } from './LiveScreen';
 
 const flush = () => act(async () => {});
+
+// Lists draw in batches on timers; fake ones keep those batches inside the test's own steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 const LIVE = 'http://backend.test/live/l1/index.m3u8';
 
 function openChannel(channel = makeChannel({ _id: 'l1', name: 'Harbour Cam' }), user?: User) {
