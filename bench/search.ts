@@ -1,11 +1,8 @@
 // `npx tsx bench/search.ts`: the Search screen against a catalogue of 5 000 videos, in Chromium. For each of
 // 20 words it measures the time from the search request leaving to the result rows painted, and splits off
 // the request's own round trip; what is left is the app's work on the answer.
-import { chromium } from '@playwright/test';
-
-import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
 import { median } from './homeReport';
-import { startReferenceServer } from './referenceServer';
+import { runAgainstReferenceServer, verdict } from './referenceServer';
 
 const CATALOGUE_SIZE = 5000;
 const TARGET_BEYOND_ROUND_TRIP_MS = 50;
@@ -43,69 +40,53 @@ type Search = { word: string; results: number; total: number; roundTrip: number;
 const painted = (firstTitle: string) => `new Promise((resolve) => {
   const check = () => {
     const first = document.querySelector('[data-testid="search-result"]');
-    if (first && first.getAttribute('aria-label') === ${JSON.stringify(firstTitle)}) requestAnimationFrame(() => resolve(performance.now()));
+    // Seen in a frame's callbacks, the rows are painted with that frame; a task queued now runs after the paint.
+    if (first && first.getAttribute('aria-label') === ${JSON.stringify(firstTitle)}) setTimeout(() => resolve(performance.now()), 0);
     else requestAnimationFrame(check);
   };
-  check();
+  requestAnimationFrame(check);
 })`;
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(MISSING_BROWSER);
-  console.log(`Growing the catalogue to ${CATALOGUE_SIZE} videos ...`);
-  const server = await startReferenceServer({ videos: CATALOGUE_SIZE });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 414, height: 896 } });
-    // Thumbnails would otherwise fill the default buffer of 250 timings, and later requests would go unrecorded.
-    await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
-    await page.goto(`${server.url}/`);
-    await page.getByRole('button', { name: 'Search' }).first().click();
-    const field = page.getByRole('textbox', { name: 'Search' });
-    const searches: Search[] = [];
-    for (const [index, word] of ['zanzibar', ...WORDS].entries()) {
-      const answer = await page.request.post(`${server.url}/upload/search`, { data: { _id: COMPANY, search: word } });
-      const { files } = (
-        (await answer.json()) as { response: { payload: { files: { metadata: { filename: string } }[] } } }
-      ).response.payload;
-      const firstTitle = files[0]?.metadata.filename ?? '';
-      await field.fill(word);
-      const paintedAt = await page.evaluate<number>(painted(firstTitle));
-      const timing = await page.evaluate(() => {
-        const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) =>
-          entry.name.endsWith('/upload/search'),
-        );
-        const last = requests[requests.length - 1]!;
-        return { startTime: last.startTime, responseEnd: last.responseEnd };
-      });
-      const total = paintedAt - timing.startTime;
-      const roundTrip = timing.responseEnd - timing.startTime;
-      // The first search warms the browser up and is not counted.
-      if (index > 0) searches.push({ word, results: files.length, total, roundTrip, beyond: total - roundTrip });
-    }
-    for (const search of searches) {
-      console.log(
-        `  ${search.word.padEnd(10)} ${String(search.results).padStart(4)} results: ${search.total.toFixed(0)} ms, round trip ${search.roundTrip.toFixed(0)} ms, beyond it ${search.beyond.toFixed(0)} ms`,
+console.log(`Growing the catalogue to ${CATALOGUE_SIZE} videos ...`);
+runAgainstReferenceServer({ videos: CATALOGUE_SIZE }, async (browser, url) => {
+  const page = await browser.newPage({ viewport: { width: 414, height: 896 } });
+  // Thumbnails would otherwise fill the default buffer of 250 timings, and later requests would go unrecorded.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+  await page.goto(`${url}/`);
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  const searches: Search[] = [];
+  for (const [index, word] of ['zanzibar', ...WORDS].entries()) {
+    const answer = await page.request.post(`${url}/upload/search`, { data: { _id: COMPANY, search: word } });
+    const { files } = (
+      (await answer.json()) as { response: { payload: { files: { metadata: { filename: string } }[] } } }
+    ).response.payload;
+    const firstTitle = files[0]?.metadata.filename ?? '';
+    await field.fill(word);
+    const paintedAt = await page.evaluate<number>(painted(firstTitle));
+    const timing = await page.evaluate(() => {
+      const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) =>
+        entry.name.endsWith('/upload/search'),
       );
-    }
-    const beyond = median(searches.map((search) => search.beyond));
-    console.log(
-      `\nmedian of ${searches.length}: request leaving → rows painted ${median(searches.map((s) => s.total)).toFixed(0)} ms, round trip ${median(searches.map((s) => s.roundTrip)).toFixed(0)} ms`,
-    );
-    console.log(
-      `beyond the round trip: ${beyond.toFixed(0)} ms (target ≤ ${TARGET_BEYOND_ROUND_TRIP_MS} ms)  ${beyond <= TARGET_BEYOND_ROUND_TRIP_MS ? 'met' : 'NOT MET'}`,
-    );
-    if (beyond > TARGET_BEYOND_ROUND_TRIP_MS) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await server.close();
+      const last = requests[requests.length - 1]!;
+      return { startTime: last.startTime, responseEnd: last.responseEnd };
+    });
+    const total = paintedAt - timing.startTime;
+    const roundTrip = timing.responseEnd - timing.startTime;
+    // The first search warms the browser up and is not counted.
+    if (index > 0) searches.push({ word, results: files.length, total, roundTrip, beyond: total - roundTrip });
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
+  for (const search of searches) {
+    console.log(
+      `  ${search.word.padEnd(10)} ${String(search.results).padStart(4)} results: ${search.total.toFixed(0)} ms, round trip ${search.roundTrip.toFixed(0)} ms, beyond it ${search.beyond.toFixed(0)} ms`,
+    );
+  }
+  const beyond = median(searches.map((search) => search.beyond));
+  console.log(
+    `\nmedian of ${searches.length}: request leaving → rows painted ${median(searches.map((s) => s.total)).toFixed(0)} ms, round trip ${median(searches.map((s) => s.roundTrip)).toFixed(0)} ms`,
+  );
+  console.log(
+    `beyond the round trip: ${beyond.toFixed(0)} ms (target ≤ ${TARGET_BEYOND_ROUND_TRIP_MS} ms)  ${verdict(beyond <= TARGET_BEYOND_ROUND_TRIP_MS)}`,
+  );
+  return { targetsMet: beyond <= TARGET_BEYOND_ROUND_TRIP_MS };
 });

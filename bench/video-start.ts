@@ -2,23 +2,14 @@
 // Chromium against the reference back end, beside a floor page that sends the same two requests (the stream
 // address, then the file) and plays the same file in a bare <video>. Each run starts in a fresh context, so
 // nothing is cached; app and floor runs alternate.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
 import { median } from './homeReport';
-import { startReferenceServer } from './referenceServer';
+import { runAgainstReferenceServer, verdict } from './referenceServer';
 
 const RUNS = 5;
 const TARGET_RATIO = 1.3;
 const TARGET_OWN_WORK_MS = 150;
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 /** One opening, split by the two requests: the stream request's round trip, the file from its request to the first frame. */
 type Start = {
@@ -128,46 +119,30 @@ function summary(label: string, runs: Start[]) {
   return { total: pick('total'), own: pick('own') };
 }
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(MISSING_BROWSER);
-  const server = await startReferenceServer();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
-    const answer = await fetch(`${server.url}/upload/search`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ _id: '64f1c0a2b3d4e5f601234567', search: '' }),
-    });
-    const { response } = (await answer.json()) as { response: { payload: { files: Video[] } } };
-    const video = response.payload.files.find((found) => !found.watchPrice)!;
-    console.log(`Opening "${video.metadata.filename}" from the Recent tab, ${RUNS} runs each ...`);
-    // One unrecorded run of each first, so neither pays for a cold browser.
-    await appStart(browser, server.url, video);
-    await floorStart(browser, server.url, video);
-    const app: Start[] = [];
-    const floor: Start[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      app.push(await appStart(browser, server.url, video));
-      floor.push(await floorStart(browser, server.url, video));
-    }
-    const appFigures = summary('app  ', app);
-    const floorFigures = summary('floor', floor);
-    const ratio = appFigures.total / floorFigures.total;
-    console.log(
-      `\napp ÷ floor: ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO})  ${ratio <= TARGET_RATIO ? 'met' : 'NOT MET'}`,
-    );
-    console.log(
-      `app's own work: ${ms(appFigures.own)} (target ≤ ${TARGET_OWN_WORK_MS} ms)  ${appFigures.own <= TARGET_OWN_WORK_MS ? 'met' : 'NOT MET'}`,
-    );
-    if (ratio > TARGET_RATIO || appFigures.own > TARGET_OWN_WORK_MS) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await server.close();
+runAgainstReferenceServer({}, async (browser, url) => {
+  const answer = await fetch(`${url}/upload/search`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ _id: '64f1c0a2b3d4e5f601234567', search: '' }),
+  });
+  const { response } = (await answer.json()) as { response: { payload: { files: Video[] } } };
+  const video = response.payload.files.find((found) => !found.watchPrice)!;
+  console.log(`Opening "${video.metadata.filename}" from the Recent tab, ${RUNS} runs each ...`);
+  // One unrecorded run of each first, so neither pays for a cold browser.
+  await appStart(browser, url, video);
+  await floorStart(browser, url, video);
+  const app: Start[] = [];
+  const floor: Start[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    app.push(await appStart(browser, url, video));
+    floor.push(await floorStart(browser, url, video));
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
+  const appFigures = summary('app  ', app);
+  const floorFigures = summary('floor', floor);
+  const ratio = appFigures.total / floorFigures.total;
+  const ratioMet = ratio <= TARGET_RATIO;
+  const ownMet = appFigures.own <= TARGET_OWN_WORK_MS;
+  console.log(`\napp ÷ floor: ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO})  ${verdict(ratioMet)}`);
+  console.log(`app's own work: ${ms(appFigures.own)} (target ≤ ${TARGET_OWN_WORK_MS} ms)  ${verdict(ownMet)}`);
+  return { targetsMet: ratioMet && ownMet };
 });

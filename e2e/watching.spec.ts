@@ -7,6 +7,7 @@ type Video = {
   watchPrice?: number;
   views: { _id: string | number }[];
   likes: string[];
+  comments: unknown[];
 };
 type Channel = { _id: string; name: string };
 type Envelope<P> = { response: { success: boolean; payload: P } };
@@ -74,6 +75,16 @@ async function accessibilityViolations(page: Page) {
   );
 }
 
+/** Opens the card of `title` from a tab's list (Recent or Live). */
+async function openCard(page: Page, tab: 'Recent' | 'Live', title: string) {
+  await page.getByRole('tab', { name: tab }).click();
+  await page
+    .getByTestId('media-card')
+    .and(page.getByLabel(title, { exact: true }))
+    .first()
+    .click();
+}
+
 /** The watch page's own <video>: the last one in the page, since covered pages stay mounted. */
 const playhead = (page: Page) =>
   page
@@ -119,12 +130,7 @@ test('a priced video shows the pay-wall and "Add to Cart" with the back end’s 
     type: 'MP4',
   });
   await openApp(page);
-  await page.getByRole('tab', { name: 'Recent' }).click();
-  await page
-    .getByTestId('media-card')
-    .and(page.getByLabel(priced.metadata.filename, { exact: true }))
-    .first()
-    .click();
+  await openCard(page, 'Recent', priced.metadata.filename);
   await expect(page.getByRole('button', { name: 'Buy this video' })).toBeVisible();
   await expect(page.getByRole('button', { name: `Add to Cart $${price.toFixed(2)}` })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('pay-wall.png') });
@@ -160,17 +166,10 @@ test.describe('sharing', () => {
 });
 
 test('Comments lists the video’s comments under the root stack’s header', async ({ page }, testInfo) => {
-  const video = (await catalogue(page.request)).find(
-    (found) => !found.watchPrice && (found as unknown as { comments: unknown[] }).comments.length > 1,
-  )!;
+  const video = (await catalogue(page.request)).find((found) => !found.watchPrice && found.comments.length > 1)!;
   await openApp(page);
-  await page.getByRole('tab', { name: 'Recent' }).click();
-  await page
-    .getByTestId('media-card')
-    .and(page.getByLabel(video.metadata.filename, { exact: true }))
-    .first()
-    .click();
-  const count = (video as unknown as { comments: unknown[] }).comments.length;
+  await openCard(page, 'Recent', video.metadata.filename);
+  const count = video.comments.length;
   await page.getByRole('button', { name: `Comments, ${count}` }).click();
   await expect(page.getByTestId('comment')).toHaveCount(count);
   await expect(page.getByRole('textbox', { name: 'Add Comment...' })).toBeVisible();
@@ -182,11 +181,7 @@ test.describe('a live channel', () => {
   test('plays from the Live tab', async ({ page }, testInfo) => {
     const { live } = await homeRows(page.request);
     await openApp(page);
-    await page.getByRole('tab', { name: 'Live' }).click();
-    await page
-      .getByTestId('media-card')
-      .and(page.getByLabel(live[1]!.name, { exact: true }))
-      .click();
+    await openCard(page, 'Live', live[1]!.name);
     await expect(page.getByText(/\d+ Watching Now/).last()).toBeVisible();
     await expectPlaying(page);
     await page.screenshot({ path: testInfo.outputPath('live-playing.png') });
@@ -306,19 +301,12 @@ test.describe('on a wide window', () => {
   }, testInfo) => {
     const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`wide-${name}.png`) });
     const videos = await catalogue(page.request);
-    const free = videos.find(
-      (video) => !video.watchPrice && (video as unknown as { comments: unknown[] }).comments.length > 0,
-    )!;
+    const free = videos.find((video) => !video.watchPrice && video.comments.length > 0)!;
     const priced = videos.find((video) => (video.watchPrice ?? 0) > 0)!;
     const { live } = await homeRows(page.request);
     await openApp(page);
 
-    await page.getByRole('tab', { name: 'Recent' }).click();
-    await page
-      .getByTestId('media-card')
-      .and(page.getByLabel(free.metadata.filename, { exact: true }))
-      .first()
-      .click();
+    await openCard(page, 'Recent', free.metadata.filename);
     await expectPlaying(page);
     const player = (await page.getByTestId('player-area').last().boundingBox())!;
     expect(player.width).toBeLessThanOrEqual(960);
@@ -336,20 +324,11 @@ test.describe('on a wide window', () => {
     await shot('comments');
 
     await openApp(page);
-    await page.getByRole('tab', { name: 'Recent' }).click();
-    await page
-      .getByTestId('media-card')
-      .and(page.getByLabel(priced.metadata.filename, { exact: true }))
-      .first()
-      .click();
+    await openCard(page, 'Recent', priced.metadata.filename);
     await expect(page.getByRole('button', { name: 'Buy this video' }).last()).toBeVisible();
     await shot('pay-wall');
 
-    await page.getByRole('tab', { name: 'Live' }).click();
-    await page
-      .getByTestId('media-card')
-      .and(page.getByLabel(live[0]!.name, { exact: true }))
-      .click();
+    await openCard(page, 'Live', live[0]!.name);
     await expectPlaying(page);
     await shot('live-playing');
 

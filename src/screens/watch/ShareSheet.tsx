@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shareAddresses } from '../../api';
@@ -15,6 +16,21 @@ type ShareSheetProps = {
   onCopied: () => void;
 };
 
+type SheetFlags = { modal: boolean; link: boolean };
+
+/** What a watch page does with the sheet's two flags, which live in its own state record. */
+export function useSheetActions<S extends SheetFlags>(update: (change: (current: S) => S) => void) {
+  return useMemo(
+    () => ({
+      open: () => update((s) => ({ ...s, modal: true })),
+      // Closing also clears the mark, so the next opening shows the plain link icon.
+      onClose: () => update((s) => ({ ...s, modal: false, link: false })),
+      onCopied: () => update((s) => ({ ...s, link: true })),
+    }),
+    [update],
+  );
+}
+
 /** The share options that slide up over a watch page. It keeps no state: its two flags are the page's. */
 export function ShareSheet({ modal, link, shareLink, accent, onClose, onCopied }: ShareSheetProps) {
   const { clipboard, opener } = useServices();
@@ -22,7 +38,13 @@ export function ShareSheet({ modal, link, shareLink, accent, onClose, onCopied }
   const copy = () => clipboard.copy(shareLink).then(onCopied, () => {});
   const open = (address: string) => void opener.open(address).catch(() => {});
   return (
-    <Modal visible={modal} transparent animationType="slide" onRequestClose={onClose} accessibilityLabel="Share Options">
+    <Modal
+      visible={modal}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="Share Options"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close the share options"

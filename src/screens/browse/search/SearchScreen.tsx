@@ -16,7 +16,12 @@ import { RESULT_ROW_HEIGHT, SearchResultRow } from './SearchResultRow';
 
 export const SEARCH_PAUSE_MS = 1000;
 
-type SearchState = { results: Video[]; search: string };
+type SearchState = {
+  results: Video[];
+  search: string;
+  /** How many answers have been shown; each new list starts afresh at its top, drawing one screenful. */
+  shown: number;
+};
 
 const rowLayout = (_: unknown, index: number) => ({
   length: RESULT_ROW_HEIGHT,
@@ -30,7 +35,7 @@ export function SearchScreen() {
   const [{ company }] = useAppStore();
   const { api, mediaBaseUrl } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Search'>>();
-  const [state, update, read] = useRecord<SearchState>(() => ({ results: [], search: '' }));
+  const [state, update, read] = useRecord<SearchState>(() => ({ results: [], search: '', shown: 0 }));
   const searches = useAnswerOrder();
   // A new answer draws the rows a screen holds, and the rest as the viewer scrolls.
   const rowsOnScreen = Math.ceil(useWindowDimensions().height / RESULT_ROW_HEIGHT);
@@ -45,7 +50,7 @@ export function SearchScreen() {
       const ticket = searches.next();
       const result = await api.searchFiles(company, q);
       const files = result.ok ? result.response.payload?.files : undefined;
-      if (files && searches.accept(ticket)) update((s) => ({ ...s, results: files }));
+      if (files && searches.accept(ticket)) update((s) => ({ ...s, results: files, shown: s.shown + 1 }));
     });
   };
 
@@ -71,6 +76,7 @@ export function SearchScreen() {
         <FloatingLabelInput placeholder="Search" onChangeText={onChangeText} />
       </View>
       <FlatList
+        key={state.shown}
         testID="search-results"
         data={state.results}
         keyExtractor={idOf}

@@ -5,6 +5,7 @@ import { useServices } from '../../../platform/Services';
 import { useLatest } from '../../../platform/useLatest';
 import type { VideoHandle } from '../../../platform/video/VideoElement';
 import { useAnswerOrder } from '../../../state/screenLifetime';
+import { usePlayerElement } from '../usePlayerElement';
 import { useRecord } from '../../../state/useRecord';
 
 type LivePlayerProps = { video: LiveChannel; thumbnail: string; setRef: (handle: VideoHandle) => void };
@@ -16,38 +17,34 @@ export function LivePlayer({ video, thumbnail, setRef }: LivePlayerProps) {
   const { api, VideoElement } = useServices();
   const [state, update] = useRecord<LivePlayerState>(() => ({ shouldPlay: false, set: false }));
   const streams = useAnswerOrder();
-  const handle = useRef<VideoHandle | undefined>(undefined);
   const asked = useRef<string | undefined>(undefined);
-  const latestRef = useLatest({ video, setRef });
+  const latestRef = useLatest({ video });
 
-  const requestStream = useCallback(async () => {
-    const channelId = latestRef.current.video._id;
-    asked.current = channelId;
-    const ticket = streams.next();
-    const result = await api.getLiveStream(channelId);
-    const payload = result.ok && result.response.success ? result.response.payload : undefined;
-    if (!payload || latestRef.current.video._id !== channelId || !streams.accept(ticket)) return;
-    handle.current?.load(payload.live);
-  }, [api, streams, latestRef]);
-
-  const onElement = useCallback(
-    (element: VideoHandle) => {
-      if (handle.current) return;
-      handle.current = element;
-      update((s) => ({ ...s, set: true }));
-      void requestStream();
+  const requestStream = useCallback(
+    async (element: VideoHandle) => {
+      const channelId = latestRef.current.video._id;
+      asked.current = channelId;
+      const ticket = streams.next();
+      const result = await api.getLiveStream(channelId);
+      const payload = result.ok && result.response.success ? result.response.payload : undefined;
+      if (!payload || latestRef.current.video._id !== channelId || !streams.accept(ticket)) return;
+      element.load(payload.live);
     },
-    [update, requestStream],
+    [api, streams, latestRef],
   );
 
-  useEffect(() => {
-    if (handle.current && asked.current !== video._id) void requestStream();
-  }, [video._id, requestStream]);
+  const { handle, onElement, onLoad } = usePlayerElement({
+    onFirstElement: (element) => {
+      update((s) => ({ ...s, set: true }));
+      void requestStream(element);
+    },
+    onLoaded: () => update((s) => ({ ...s, shouldPlay: true })),
+    setRef,
+  });
 
-  const onLoad = useCallback(() => {
-    update((s) => ({ ...s, shouldPlay: true }));
-    if (handle.current) latestRef.current.setRef(handle.current);
-  }, [update, latestRef]);
+  useEffect(() => {
+    if (handle.current && asked.current !== video._id) void requestStream(handle.current);
+  }, [video._id, requestStream, handle]);
 
   return (
     <VideoElement

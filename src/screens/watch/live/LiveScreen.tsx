@@ -13,7 +13,7 @@ import { useRecord } from '../../../state/useRecord';
 import { ActionRow } from '../ActionRow';
 import { CommentsEntry } from '../CommentsEntry';
 import { tapReaction } from '../reactions';
-import { ShareSheet } from '../ShareSheet';
+import { ShareSheet, useSheetActions } from '../ShareSheet';
 import { WatchLayout, WatchTitle } from '../WatchLayout';
 import { LivePlayer } from './LivePlayer';
 
@@ -78,8 +78,7 @@ export function LiveScreen() {
   const setRef = useCallback((handle: VideoHandle) => {
     player.current = handle;
   }, []);
-  const closeSheet = useCallback(() => update((s) => ({ ...s, modal: false, link: false })), [update]);
-  const markCopied = useCallback(() => update((s) => ({ ...s, link: true })), [update]);
+  const { open: openSheet, ...sheetActions } = useSheetActions(update);
 
   return (
     <>
@@ -97,7 +96,7 @@ export function LiveScreen() {
             saved={false}
             onLike={() => react('like')}
             onDislike={() => react('dislike')}
-            onShare={() => update((s) => ({ ...s, modal: true }))}
+            onShare={openSheet}
             onSave={doNothing}
           />
           <CommentsEntry
@@ -112,8 +111,7 @@ export function LiveScreen() {
         link={state.link}
         shareLink={shareLink(url, 'live', video._id)}
         accent={primary}
-        onClose={closeSheet}
-        onCopied={markCopied}
+        {...sheetActions}
       />
     </>
   );

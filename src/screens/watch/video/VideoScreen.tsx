@@ -15,7 +15,7 @@ import { useRecord } from '../../../state/useRecord';
 import { ActionRow } from '../ActionRow';
 import { CommentsEntry } from '../CommentsEntry';
 import { listsViewer, tapReaction } from '../reactions';
-import { ShareSheet } from '../ShareSheet';
+import { ShareSheet, useSheetActions } from '../ShareSheet';
 import { WatchLayout, WatchTitle } from '../WatchLayout';
 import { upNextList, UpNextHeading } from './UpNext';
 import { VodPlayer } from './VodPlayer';
@@ -129,8 +129,7 @@ export function VideoScreen() {
   const setRef = useCallback((handle: VideoHandle) => {
     player.current = handle;
   }, []);
-  const closeSheet = useCallback(() => update((s) => ({ ...s, modal: false, link: false })), [update]);
-  const markCopied = useCallback(() => update((s) => ({ ...s, link: true })), [update]);
+  const { open: openSheet, ...sheetActions } = useSheetActions(update);
 
   const caption = state.price !== 0 ? `${parseCaption(video)} · ${parsePrice(state.price)}` : parseCaption(video);
   const upNext = useMemo(
@@ -163,13 +162,13 @@ export function VideoScreen() {
             saved={state.saved}
             onLike={() => react('like')}
             onDislike={() => react('dislike')}
-            onShare={() => update((s) => ({ ...s, modal: true }))}
+            onShare={openSheet}
             onSave={save}
           />
           {!state.purchased && state.price !== 0 ? (
             <Pressable accessibilityRole="button" onPress={addToCart} style={styles.cart}>
               <Icon name="cart" size={20} color="white" />
-              <Text style={styles.cartText}>Add to Cart ${state.price.toFixed(2)}</Text>
+              <Text style={styles.cartText}>Add to Cart {parsePrice(state.price)}</Text>
             </Pressable>
           ) : null}
           {video.switches?.comments?.selected === 'disabled' ? null : (
@@ -187,8 +186,7 @@ export function VideoScreen() {
         link={state.link}
         shareLink={shareLink(url, 'video', video._id)}
         accent={primary}
-        onClose={closeSheet}
-        onCopied={markCopied}
+        {...sheetActions}
       />
     </>
   );

@@ -10,6 +10,7 @@ import type { VideoHandle } from '../../../platform/video/VideoElement';
 import { useAppStore } from '../../../state/AppStore';
 import { useAlive, useAnswerOrder, useScreenTimers } from '../../../state/screenLifetime';
 import { useRecord } from '../../../state/useRecord';
+import { usePlayerElement } from '../usePlayerElement';
 
 export const RELOAD_AFTER_FOCUS_MS = 1000;
 export const HEARTBEAT_MS = 3000;
@@ -42,12 +43,31 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
   const alive = useAlive();
   const streams = useAnswerOrder();
   const timers = useScreenTimers();
-  const handle = useRef<VideoHandle | undefined>(undefined);
   /** The last video input whose `_id` was new; requests and reports are about it. */
   const current = useRef<Video | undefined>(undefined);
   /** The current video has shown its pay-wall, so a stream for it now means it was bought. */
   const walled = useRef(false);
-  const latestRef = useLatest({ user, setPurchased, setPrice, setRef });
+  const latestRef = useLatest({ user, setPurchased, setPrice });
+
+  const { handle, onElement, onLoad } = usePlayerElement({
+    onFirstElement: (element) => {
+      update((s) => ({ ...s, set: true }));
+      // The heartbeat: one report 3 s after the last was accepted, until one is not.
+      const beat = () =>
+        timers.after(HEARTBEAT_MS, async () => {
+          const reported = current.current;
+          if (!reported) return beat();
+          const position = element.positionMillis();
+          const viewer = latestRef.current.user;
+          const watchTime = position === null ? null : position / 1000;
+          const result = await api.reportView(reported, watchTime, viewer ? { user: viewer } : { watchToken });
+          if (result.ok && result.response.success && alive.current) beat();
+        });
+      beat();
+    },
+    onLoaded: () => update((s) => ({ ...s, shouldPlay: true, price: 0 })),
+    setRef,
+  });
 
   const requestStream = useCallback(async () => {
     const requested = current.current;
@@ -65,7 +85,7 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
     }
     if (requested.watchPrice || walled.current) latestRef.current.setPurchased();
     handle.current?.load(payload.data);
-  }, [api, device.os, streams, update, latestRef]);
+  }, [api, device.os, streams, update, latestRef, handle]);
 
   useEffect(() => {
     if (!video._id || video._id === current.current?._id) return;
@@ -79,35 +99,6 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
   useFocusEffect(
     useCallback(() => timers.after(RELOAD_AFTER_FOCUS_MS, () => void requestStream()), [timers, requestStream]),
   );
-
-  const onElement = useCallback(
-    (element: VideoHandle) => {
-      if (handle.current) return;
-      handle.current = element;
-      update((s) => ({ ...s, set: true }));
-      // The heartbeat: one report 3 s after the last was accepted, until one is not.
-      const beat = () =>
-        timers.after(HEARTBEAT_MS, async () => {
-          const reported = current.current;
-          if (!reported) return beat();
-          const position = element.positionMillis();
-          const viewer = latestRef.current.user;
-          const result = await api.reportView(
-            reported,
-            position === null ? null : position / 1000,
-            viewer ? { user: viewer } : { watchToken },
-          );
-          if (result.ok && result.response.success && alive.current) beat();
-        });
-      beat();
-    },
-    [update, timers, api, watchToken, alive, latestRef],
-  );
-
-  const onLoad = useCallback(() => {
-    update((s) => ({ ...s, shouldPlay: true, price: 0 }));
-    if (handle.current) latestRef.current.setRef(handle.current);
-  }, [update, latestRef]);
 
   const openCheckout = () => {
     dispatch({ type: 'CHECKOUT', payload: { video } });
