@@ -37,31 +37,18 @@ async function openApp(page: Page) {
   await expect(page.getByText('Loading...')).toBeHidden();
 }
 
-/** The first video of a Home row that is free to watch, so it plays without buying. */
-async function freeHomeVideo(request: APIRequestContext): Promise<Video> {
-  const home = await homeRows(request);
-  for (const name of home.config.filter((row) => !['featured', 'subscriptions', 'live', 'playlists'].includes(row))) {
-    const first = (home[name] as Video[])[0];
-    if (first && !first.watchPrice) return first;
-  }
-  throw new Error('The demo tenant has no row that starts with a free video.');
+/** The first featured video of the Home tab that is free to watch, so it plays without buying, and its page. */
+async function freeHomeVideo(request: APIRequestContext): Promise<Video & { page: number }> {
+  const featured = (await homeRows(request))['featured'] as Video[];
+  const page = featured.findIndex((video) => !video.watchPrice);
+  if (page < 0) throw new Error('The demo tenant features no free video.');
+  return { ...featured[page]!, page };
 }
 
-async function openFromHome(page: Page, title: string) {
-  const tile = page
-    .getByTestId('tile')
-    .and(page.getByLabel(title, { exact: true }))
-    .first();
-  // Rows below the fold are drawn as the viewer scrolls to them.
-  const rows = (await page.getByTestId('home-list').boundingBox())!;
-  await page.mouse.move(rows.x + rows.width / 2, rows.y + rows.height / 2);
-  for (let step = 0; step < 40 && (await tile.count()) === 0; step += 1) {
-    await page.mouse.wheel(0, 200);
-    await page.waitForTimeout(100);
-  }
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await expect(page.getByRole('heading', { name: title, exact: true }).last()).toBeVisible();
+/** "Watch Now!" on the video's page of the Home carousel. */
+async function openFromHome(page: Page, video: Video & { page: number }) {
+  await page.getByRole('button', { name: 'Watch Now!' }).nth(video.page).click();
+  await expect(page.getByRole('heading', { name: video.metadata.filename, exact: true }).last()).toBeVisible();
 }
 
 /**
@@ -107,7 +94,7 @@ test('a free video opened from Home plays, and the back end receives its view re
     reports.push({ user: sent.view.user, success: ((await response.json()) as Envelope<unknown>).response.success });
   });
   await openApp(page);
-  await openFromHome(page, video.metadata.filename);
+  await openFromHome(page, video);
   await expectPlaying(page);
   await page.screenshot({ path: testInfo.outputPath('video-playing.png') });
   expect(await accessibilityViolations(page)).toEqual([]);
@@ -149,7 +136,7 @@ test.describe('sharing', () => {
   }, testInfo) => {
     const video = await freeHomeVideo(page.request);
     await openApp(page);
-    await openFromHome(page, video.metadata.filename);
+    await openFromHome(page, video);
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(page.getByText('Share Options')).toBeVisible();
     const mark = page.getByRole('button', { name: 'Copy the link' }).getByTestId('share-glyph');
@@ -271,7 +258,7 @@ test.describe('signed in', () => {
   test.fixme('a signed-in viewer likes a video and sees the count rise', async ({ page }) => {
     const video = await freeHomeVideo(page.request);
     await signIn(page);
-    await openFromHome(page, video.metadata.filename);
+    await openFromHome(page, video);
     const like = page.getByRole('button', { name: new RegExp(`^Like, ${video.likes.length}$`) });
     await like.click();
     await expect(page.getByRole('button', { name: `Like, ${video.likes.length + 1}` })).toBeVisible();
@@ -283,7 +270,7 @@ test.describe('signed in', () => {
   test.fixme('a signed-in viewer posts a comment and sees it listed', async ({ page }) => {
     const video = await freeHomeVideo(page.request);
     await signIn(page);
-    await openFromHome(page, video.metadata.filename);
+    await openFromHome(page, video);
     await page.getByRole('button', { name: /^Comments, / }).click();
     const text = `Seen from the journey ${Date.now()}`;
     await page.getByRole('textbox', { name: 'Add Comment...' }).fill(text);
