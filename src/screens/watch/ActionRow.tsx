@@ -5,10 +5,10 @@ import { colors } from '../../components/theme';
 
 type ActionRowProps = {
   accent: string;
-  liked: boolean;
-  disliked: boolean;
-  likes: number;
-  dislikes: number;
+  /** The viewer's marks, from the page's state record. */
+  marks: { liked: boolean; disliked: boolean };
+  /** The record shown; the counts are the lengths of its lists. */
+  lists: { likes?: readonly string[]; dislikes?: readonly string[] };
   saved: boolean;
   onLike: () => void;
   onDislike: () => void;
@@ -19,16 +19,16 @@ type ActionRowProps = {
 /** Like, Dislike, Share and Save under a watch page's title; active controls take the accent colour. */
 export function ActionRow({
   accent,
-  liked,
-  disliked,
-  likes,
-  dislikes,
+  marks: { liked, disliked },
+  lists,
   saved,
   onLike,
   onDislike,
   onShare,
   onSave,
 }: ActionRowProps) {
+  const likes = lists.likes?.length ?? 0;
+  const dislikes = lists.dislikes?.length ?? 0;
   return (
     <View style={styles.row}>
       <Action

@@ -6,10 +6,8 @@ import { ShareButton } from '../../components/ShareButton';
 import { useServices } from '../../platform/Services';
 
 type ShareSheetProps = {
-  /** Whether the sheet is shown. */
-  modal: boolean;
-  /** Whether the link button shows its copied mark. */
-  link: boolean;
+  /** `modal`: the sheet is shown; `link`: the link button shows its copied mark. */
+  flags: SheetFlags;
   shareLink: string;
   accent: string;
   onClose: () => void;
@@ -32,7 +30,7 @@ export function useSheetActions<S extends SheetFlags>(update: (change: (current:
 }
 
 /** The share options that slide up over a watch page. It keeps no state: its two flags are the page's. */
-export function ShareSheet({ modal, link, shareLink, accent, onClose, onCopied }: ShareSheetProps) {
+export function ShareSheet({ flags: { modal, link }, shareLink, accent, onClose, onCopied }: ShareSheetProps) {
   const { clipboard, opener } = useServices();
   // The mark means the link really is on the clipboard; a refused write leaves it off.
   const copy = () => clipboard.copy(shareLink).then(onCopied, () => {});

@@ -12,6 +12,9 @@ type PlayerElementEvents = {
   setRef: (handle: VideoHandle) => void;
 };
 
+// A stream that cannot load leaves the poster; the players ask again only when their Parts say so.
+const ignoreError = () => {};
+
 /** A player's hold on its video element: the first one it is given, handed to the screen after each load. */
 export function usePlayerElement(events: PlayerElementEvents) {
   const handle = useRef<VideoHandle | undefined>(undefined);
@@ -28,5 +31,5 @@ export function usePlayerElement(events: PlayerElementEvents) {
     latestRef.current.onLoaded();
     if (handle.current) latestRef.current.setRef(handle.current);
   }, [latestRef]);
-  return { handle, onElement, onLoad };
+  return { handle, elementEvents: { onElement, onLoad, onError: ignoreError } };
 }

@@ -33,7 +33,7 @@ export function LivePlayer({ video, thumbnail, setRef }: LivePlayerProps) {
     [api, streams, latestRef],
   );
 
-  const { handle, onElement, onLoad } = usePlayerElement({
+  const { handle, elementEvents } = usePlayerElement({
     onFirstElement: (element) => {
       update((s) => ({ ...s, set: true }));
       void requestStream(element);
@@ -51,12 +51,7 @@ export function LivePlayer({ video, thumbnail, setRef }: LivePlayerProps) {
       shouldPlay={state.shouldPlay}
       poster={thumbnail}
       label={video.name ?? 'Live channel'}
-      onElement={onElement}
-      onLoad={onLoad}
-      onError={ignoreError}
+      {...elementEvents}
     />
   );
 }
-
-// A stream that cannot load leaves the poster; nothing asks again until the channel changes.
-const ignoreError = () => {};

@@ -89,10 +89,8 @@ export function LiveScreen() {
           <WatchTitle title={video.name ?? ''} caption={parseAudience(video)} />
           <ActionRow
             accent={primary}
-            liked={state.liked}
-            disliked={state.disliked}
-            likes={video.likes?.length ?? 0}
-            dislikes={video.dislikes?.length ?? 0}
+            marks={state}
+            lists={video}
             saved={false}
             onLike={() => react('like')}
             onDislike={() => react('dislike')}
@@ -106,13 +104,7 @@ export function LiveScreen() {
           />
         </View>
       </WatchLayout>
-      <ShareSheet
-        modal={state.modal}
-        link={state.link}
-        shareLink={shareLink(url, 'live', video._id)}
-        accent={primary}
-        {...sheetActions}
-      />
+      <ShareSheet flags={state} shareLink={shareLink(url, 'live', video._id)} accent={primary} {...sheetActions} />
     </>
   );
 }

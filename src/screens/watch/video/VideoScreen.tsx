@@ -155,10 +155,8 @@ export function VideoScreen() {
           <WatchTitle title={video.name ?? ''} caption={caption} />
           <ActionRow
             accent={primary}
-            liked={state.liked}
-            disliked={state.disliked}
-            likes={video.likes?.length ?? 0}
-            dislikes={video.dislikes?.length ?? 0}
+            marks={state}
+            lists={video}
             saved={state.saved}
             onLike={() => react('like')}
             onDislike={() => react('dislike')}
@@ -181,13 +179,7 @@ export function VideoScreen() {
           <UpNextHeading />
         </View>
       </WatchLayout>
-      <ShareSheet
-        modal={state.modal}
-        link={state.link}
-        shareLink={shareLink(url, 'video', video._id)}
-        accent={primary}
-        {...sheetActions}
-      />
+      <ShareSheet flags={state} shareLink={shareLink(url, 'video', video._id)} accent={primary} {...sheetActions} />
     </>
   );
 }

@@ -49,7 +49,7 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
   const walled = useRef(false);
   const latestRef = useLatest({ user, setPurchased, setPrice });
 
-  const { handle, onElement, onLoad } = usePlayerElement({
+  const { handle, elementEvents } = usePlayerElement({
     onFirstElement: (element) => {
       update((s) => ({ ...s, set: true }));
       // The heartbeat: one report 3 s after the last was accepted, until one is not.
@@ -107,14 +107,7 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
 
   return (
     <>
-      <VideoElement
-        shouldPlay={state.shouldPlay}
-        poster={thumbnail}
-        label={video.name ?? 'Video'}
-        onElement={onElement}
-        onLoad={onLoad}
-        onError={ignoreError}
-      />
+      <VideoElement shouldPlay={state.shouldPlay} poster={thumbnail} label={video.name ?? 'Video'} {...elementEvents} />
       {state.price !== 0 ? (
         <Pressable
           testID="pay-wall"
@@ -129,9 +122,6 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
     </>
   );
 }
-
-// A load that fails leaves the poster; the next focus asks again.
-const ignoreError = () => {};
 
 const styles = StyleSheet.create({
   payWall: {
