@@ -22,8 +22,15 @@ const FIRST_DAY = Date.UTC(2024, 0, 1);
 function makeVideo(serial: number, title: string): BenchVideo {
   return {
     _id: serial.toString(16).padStart(24, '0'),
-    metadata: { filename: title, description: `${title}, generated for the Home benchmark.`, duration: 60 + (serial % 3600) },
-    views: Array.from({ length: serial % 4 }, (_, viewer) => ({ _id: `viewer${viewer}`, watchTime: 10 * (viewer + 1) })),
+    metadata: {
+      filename: title,
+      description: `${title}, generated for the Home benchmark.`,
+      duration: 60 + (serial % 3600),
+    },
+    views: Array.from({ length: serial % 4 }, (_, viewer) => ({
+      _id: `viewer${viewer}`,
+      watchTime: 10 * (viewer + 1),
+    })),
     likes: [],
     dislikes: [],
     comments: [],
@@ -49,7 +56,9 @@ export function configurationAnswer(shape: CatalogueShape): string {
   };
   const names = Array.from({ length: shape.categories }, (_, i) => categoryName(i));
   names.forEach((name) => {
-    home[name] = Array.from({ length: shape.videosPerCategory }, (_, i) => makeVideo(++serial, `${name} · Video ${i + 1}`));
+    home[name] = Array.from({ length: shape.videosPerCategory }, (_, i) =>
+      makeVideo(++serial, `${name} · Video ${i + 1}`),
+    );
   });
   home.config = ['featured', ...names];
   const payload = { home, darkModeColor: '#e50914', title: 'Quorvale', tabs: ['Home', 'Playlists', 'Recent', 'Live'] };

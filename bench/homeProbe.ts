@@ -24,7 +24,8 @@ function installProbe({ key, selector }: { key: string; selector: string }): voi
   JSON.parse = (text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) => {
     const value: unknown = parse(text, reviver);
     const payload = Reflect.get(Reflect.get(Object(value), 'response') ?? {}, 'payload');
-    if (probe.configParsedAt === null && payload && Reflect.has(Object(payload), 'home')) probe.configParsedAt = performance.now();
+    if (probe.configParsedAt === null && payload && Reflect.has(Object(payload), 'home'))
+      probe.configParsedAt = performance.now();
     return value;
   };
   let tileSeen = false;
@@ -53,10 +54,14 @@ export type FirstRow = { paintedAt: number; configParsedAt: number };
 
 export async function waitForFirstRowPainted(page: Page, timeoutMs: number): Promise<FirstRow> {
   try {
-    await page.waitForFunction((key) => Reflect.get(Reflect.get(window, key) ?? {}, 'firstTilePaintedAt') != null, PROBE_KEY, {
-      timeout: timeoutMs,
-      polling: 100,
-    });
+    await page.waitForFunction(
+      (key) => Reflect.get(Reflect.get(window, key) ?? {}, 'firstTilePaintedAt') != null,
+      PROBE_KEY,
+      {
+        timeout: timeoutMs,
+        polling: 100,
+      },
+    );
   } catch {
     throw new Error(
       `No tile appeared in a Home row within ${timeoutMs / 1000} s (looked for ${FIRST_ROW_TILE}). ` +
@@ -87,12 +92,15 @@ export async function configurationReceivedAt(page: Page): Promise<number> {
 export async function waitForQuietDom(page: Page, quietMs: number, timeoutMs: number): Promise<void> {
   try {
     await page.waitForFunction(
-      ({ key, quiet }) => performance.now() - Number(Reflect.get(Reflect.get(window, key) ?? {}, 'lastMutationAt')) >= quiet,
+      ({ key, quiet }) =>
+        performance.now() - Number(Reflect.get(Reflect.get(window, key) ?? {}, 'lastMutationAt')) >= quiet,
       { key: PROBE_KEY, quiet: quietMs },
       { timeout: timeoutMs, polling: 250 },
     );
   } catch {
-    throw new Error(`The Home tab kept changing its DOM for ${timeoutMs / 1000} s; it never went quiet for ${quietMs} ms.`);
+    throw new Error(
+      `The Home tab kept changing its DOM for ${timeoutMs / 1000} s; it never went quiet for ${quietMs} ms.`,
+    );
   }
 }
 

@@ -24,15 +24,27 @@ const count = (value: number) => value.toFixed(0);
 
 type Measure = { name: string; values: (result: ConfigurationResult) => number[]; format: (value: number) => string };
 
-const TIME: Measure = { name: 'config answer → first row painted', values: (r) => r.runs.map((run) => run.msToFirstRow), format: ms };
+const TIME: Measure = {
+  name: 'config answer → first row painted',
+  values: (r) => r.runs.map((run) => run.msToFirstRow),
+  format: ms,
+};
 const APP_TIME: Measure = {
   name: 'parsed answer → first row painted',
   values: (r) => r.runs.map((run) => run.msParsedToFirstRow),
   format: ms,
 };
-const DOM: Measure = { name: 'DOM elements once settled', values: (r) => r.runs.map((run) => run.dom.elements), format: count };
+const DOM: Measure = {
+  name: 'DOM elements once settled',
+  values: (r) => r.runs.map((run) => run.dom.elements),
+  format: count,
+};
 const HEAP: Measure = { name: 'JS heap after GC', values: (r) => r.runs.map((run) => run.heapBytes), format: mib };
-const PARSED: Measure = { name: 'parsed config alone (blank page)', values: (r) => r.parsed.map((p) => p.bytes), format: mib };
+const PARSED: Measure = {
+  name: 'parsed config alone (blank page)',
+  values: (r) => r.parsed.map((p) => p.bytes),
+  format: mib,
+};
 
 const MEASURES: Measure[] = [
   TIME,
@@ -53,7 +65,14 @@ const beyondParsed = (result: ConfigurationResult) => medianOf(HEAP, result) - m
 
 export function table(rows: string[][]): string {
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
-  return rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column]!)).join('  ').trimEnd()).join('\n');
+  return rows
+    .map((row) =>
+      row
+        .map((cell, column) => cell.padEnd(widths[column]!))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 function verdict(ratio: number): string {

@@ -43,7 +43,10 @@ async function withPageErrors<T>(errors: string[], step: Promise<T>): Promise<T>
     return await step;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    const seen = errors.slice(0, 3).map((text) => `\n  page error: ${text}`).join('');
+    const seen = errors
+      .slice(0, 3)
+      .map((text) => `\n  page error: ${text}`)
+      .join('');
     throw new Error(message + seen);
   }
 }
@@ -56,13 +59,22 @@ export async function measureHomeRun(browser: Browser, server: HomeServer, url: 
     await addHomeProbe(page);
     server.takeThumbnailCount();
     await page.goto(url, { timeout: LOAD_TIMEOUT_MS });
-    const { paintedAt, configParsedAt } = await withPageErrors(errors, waitForFirstRowPainted(page, FIRST_ROW_TIMEOUT_MS));
+    const { paintedAt, configParsedAt } = await withPageErrors(
+      errors,
+      waitForFirstRowPainted(page, FIRST_ROW_TIMEOUT_MS),
+    );
     const receivedAt = await configurationReceivedAt(page);
     await withPageErrors(errors, waitForQuietDom(page, QUIET_MS, QUIET_TIMEOUT_MS));
     const dom = await countDom(page);
     const thumbnailsFetched = server.takeThumbnailCount();
     const heapBytes = await usedHeapAfterGc(page, await context.newCDPSession(page));
-    return { msToFirstRow: paintedAt - receivedAt, msParsedToFirstRow: paintedAt - configParsedAt, dom, heapBytes, thumbnailsFetched };
+    return {
+      msToFirstRow: paintedAt - receivedAt,
+      msParsedToFirstRow: paintedAt - configParsedAt,
+      dom,
+      heapBytes,
+      thumbnailsFetched,
+    };
   } finally {
     await context.close();
   }

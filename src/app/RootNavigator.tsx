@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { navigationTheme } from '../components/theme';
 import { useAppStore } from '../state/AppStore';
 import type { RootStackParamList } from '../navigation/routes';
-import { AddPaymentMethodScreen, CheckoutScreen, ModalScreen } from './lazyScreens';
+import { AddPaymentMethodScreen, CheckoutScreen, CommentsScreen, SearchScreen } from './lazyScreens';
 import { TabShell } from './TabShell';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -19,8 +19,8 @@ export function RootNavigator() {
         <Stack.Screen name="Back" component={TabShell} options={{ headerShown: false }} />
         <Stack.Screen name="Checkout" component={CheckoutScreen} />
         <Stack.Screen name="Add Payment Method" component={AddPaymentMethodScreen} />
-        <Stack.Screen name="Search" component={ModalScreen} />
-        <Stack.Screen name="Comments" component={ModalScreen} />
+        <Stack.Screen name="Search" component={SearchScreen} />
+        <Stack.Screen name="Comments" component={CommentsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,11 +1,15 @@
 import { createApiClient, type Fetch } from '../api';
 import { alertService } from '../platform/alert';
+import { clipboardService } from '../platform/clipboard';
 import { createCredentialStore } from '../platform/credentials/credentialStore';
 import { plainStore } from '../platform/credentials/plainStore';
 import { secureStore } from '../platform/credentials/secureStore';
 import { deviceService } from '../platform/device';
-import { pushService } from '../platform/push/push';
+import { keyboardService } from '../platform/keyboard';
 import { networkService } from '../platform/network';
+import { pushService } from '../platform/push/push';
+import { urlOpener } from '../platform/urlOpener';
+import { VideoElement } from '../platform/video/videoElement';
 import type { Services } from '../platform/Services';
 import type { Settings } from '../state/settings';
 
@@ -19,6 +23,10 @@ export function createServices(settings: Settings): Services {
     credentials: createCredentialStore({ secure: secureStore, plain: plainStore }),
     push: pushService,
     network: networkService,
+    clipboard: clipboardService,
+    opener: urlOpener,
+    keyboard: keyboardService,
+    VideoElement,
     mediaBaseUrl: settings.mediaBaseUrl,
   };
 }

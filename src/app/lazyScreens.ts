@@ -1,5 +1,5 @@
 import { lazyScreen } from '../components/loading/lazyScreen';
-import { WatchScreen } from '../screens/watch/watchScreens';
+import { LiveScreen, VideoScreen } from '../screens/watch/watchScreens';
 
 // Every screen but the first tab's comes in a chunk of its own, outside the first download.
 
@@ -21,12 +21,16 @@ export const CheckoutScreen = lazyScreen(() =>
 export const AddPaymentMethodScreen = lazyScreen(() =>
   import('../screens/checkout/addCard/AddPaymentMethodScreen').then((module) => module.AddPaymentMethodScreen),
 );
-/** Search and Comments, which stand empty for now. */
-export const ModalScreen = lazyScreen(() => import('../components/EmptyScreen').then((module) => module.EmptyScreen));
+export const SearchScreen = lazyScreen(() =>
+  import('../screens/browse/search/SearchScreen').then((module) => module.SearchScreen),
+);
+export const CommentsScreen = lazyScreen(() =>
+  import('../screens/watch/comments/CommentsScreen').then((module) => module.CommentsScreen),
+);
 
 /** Fetches every chunk once the start is done, so no screen keeps the viewer waiting later. */
 export function preloadScreens(): void {
-  [PlaylistsStack, RecentStack, LiveStack, AccountNavigator, CheckoutScreen, AddPaymentMethodScreen, ModalScreen, WatchScreen].forEach((screen) =>
+  [PlaylistsStack, RecentStack, LiveStack, AccountNavigator, CheckoutScreen, AddPaymentMethodScreen, SearchScreen, CommentsScreen, VideoScreen, LiveScreen].forEach((screen) =>
     screen.preload(),
   );
 }

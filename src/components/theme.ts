@@ -18,6 +18,10 @@ export const colors = {
   confirm: '#1e7e34',
   /** A refusal in words, legible on a panel. */
   alert: '#ff8a80',
+  /** Border and label of a text field that holds text. */
+  filled: '#2CB980',
+  /** Border and label of an empty text field. */
+  empty: 'rgba(255,255,255,.4)',
 };
 
 /** The kit's dark theme with the tenant's accent colour as its primary. */

@@ -2,9 +2,13 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ApiClient } from '../api';
 import type { AlertService } from './AlertService';
+import type { ClipboardService } from './ClipboardService';
 import type { CredentialStore } from './credentials/credentialStore';
 import type { DeviceService } from './device';
+import type { KeyboardService } from './KeyboardService';
 import type { PushService } from './push/PushService';
+import type { UrlOpenerService } from './UrlOpenerService';
+import type { VideoElement } from './video/VideoElement';
 
 /** Tells when the device's connection comes back, so waiting work can go at once. */
 export type NetworkService = {
@@ -23,6 +27,11 @@ export type Services = {
   credentials: CredentialStore;
   push: PushService;
   network: NetworkService;
+  clipboard: ClipboardService;
+  opener: UrlOpenerService;
+  keyboard: KeyboardService;
+  /** The platform's video element, a component so that tests can put a fake in its place. */
+  VideoElement: VideoElement;
   /** The media store's base address, read only by the picture address builders. */
   mediaBaseUrl: string;
 };

@@ -1,4 +1,5 @@
 import type { LiveChannel, Playlist, User, Video } from '../api';
+import { colors } from '../components/theme';
 import type { Category } from './category';
 import type { Settings } from './settings';
 
@@ -35,7 +36,7 @@ export function initialAppState(settings: Pick<Settings, 'company' | 'companyNam
   return {
     title: '',
     primary: START_PRIMARY,
-    green: '#2CB980',
+    green: colors.filled,
     red: '#b93a2c',
     company: settings.company,
     companyName: settings.companyName,

@@ -7,3 +7,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// expo-video's native player has no JavaScript fallback and no published double. Component tests hand
+// screens a fake video element; this stand-in only lets the composition root be imported.
+jest.mock('expo-video', () => ({
+  useVideoPlayer: () => {
+    throw new Error('Component tests use the fake video element of src/platform/fakes.');
+  },
+  VideoView: () => null,
+}));

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { initialAppState, type AppState } from '../state/appReducer';
-import { AppStoreProvider } from '../state/AppStore';
+import { AppStoreProvider, useAppStore } from '../state/AppStore';
 import { defaultSettings } from '../state/settings';
 import { fakeServices } from '../platform/fakes/fakeServices';
 import { ServicesProvider, type Services } from '../platform/Services';
@@ -17,19 +17,27 @@ type RenderOptions = {
   opens?: string[];
   /** A route the screen was opened over: closing the screen goes back to it. It is one of `opens`. */
   over?: string;
+  /** The parameters the screen is opened with. */
+  params?: object;
 };
 
 /**
  * Renders `screen` as the first route of a stack (or over the route `over`), inside the app's providers.
- * Every route named in `opens` records the parameters it was opened with. `navigation` moves the viewer
- * around as the header's back control would.
+ * Every route named in `opens` records the parameters it was opened with, and `store()` is the store's
+ * record as the last opened route found it. `navigation` moves the viewer around as the header's back
+ * control would.
  */
-export function renderInApp(screen: ComponentType, { state = {}, services = fakeServices(), opens = ['Video'], over }: RenderOptions = {}) {
+export function renderInApp(
+  screen: ComponentType,
+  { state = {}, services = fakeServices(), opens = ['Video'], over, params }: RenderOptions = {},
+) {
   const opened: Opened[] = [];
+  let store: AppState | undefined;
   const navigation = createNavigationContainerRef<ParamListBase>();
   const Stack = createNativeStackNavigator();
   function Recorder() {
     const route = useRoute();
+    [store] = useAppStore();
     opened.push({ route: route.name, params: route.params });
     return null;
   }
@@ -38,7 +46,7 @@ export function renderInApp(screen: ComponentType, { state = {}, services = fake
       <AppStoreProvider initialState={{ ...initialAppState(defaultSettings), ...state }}>
         <NavigationContainer ref={navigation} initialState={over ? { routes: [{ name: over }, { name: 'Screen' }] } : undefined}>
           <Stack.Navigator>
-            <Stack.Screen name="Screen" component={screen} />
+            <Stack.Screen name="Screen" component={screen} initialParams={params} />
             {opens.map((name) => (
               <Stack.Screen key={name} name={name} component={Recorder} />
             ))}
@@ -47,5 +55,5 @@ export function renderInApp(screen: ComponentType, { state = {}, services = fake
       </AppStoreProvider>
     </ServicesProvider>,
   );
-  return { ...utils, opened, navigation };
+  return { ...utils, opened, navigation, store: () => store! };
 }

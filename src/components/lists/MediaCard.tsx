@@ -1,10 +1,17 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { ThumbnailImage } from '../thumbnails';
 import { colors } from '../theme';
 
-type MediaCardProps = { uri: string; title: string; caption: string; onPress: () => void };
+type MediaCardProps = {
+  uri: string;
+  title: string;
+  caption: string;
+  onPress: () => void;
+  /** Laid over the picture, such as badges. */
+  overlay?: ReactNode;
+};
 
 const START_HEIGHT = 200;
 
@@ -13,7 +20,7 @@ const START_HEIGHT = 200;
  * own height: 16:9 of its laid-out width, or the loaded picture's proportions
  * until the next layout sets it back to 16:9.
  */
-function MediaCardView({ uri, title, caption, onPress }: MediaCardProps) {
+function MediaCardView({ uri, title, caption, onPress, overlay }: MediaCardProps) {
   const [area, setArea] = useState({ width: 0, height: START_HEIGHT });
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width } = event.nativeEvent.layout;
@@ -26,6 +33,7 @@ function MediaCardView({ uri, title, caption, onPress }: MediaCardProps) {
     <Pressable testID="media-card" accessibilityRole="button" accessibilityLabel={`${title}, ${caption}`} onPress={onPress} style={styles.card}>
       <View style={[styles.picture, { height: area.height }]} onLayout={onLayout}>
         <ThumbnailImage uri={uri} setAspectRatio={setAspectRatio} alt="" />
+        {overlay}
       </View>
       <Text style={styles.title} numberOfLines={2}>
         {title}

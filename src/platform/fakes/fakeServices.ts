@@ -1,9 +1,12 @@
+import { act } from '@testing-library/react-native';
+
 import { createApiClient, type Fetch, type ProtocolPath } from '../../api';
 import { createCredentialStore } from '../credentials/credentialStore';
 import { createPhonePushService } from '../push/phonePush';
 import type { AlertService } from '../AlertService';
 import type { Services } from '../Services';
 import { fakeNotificationPlatform, type FakeNotificationSetup } from './fakePush';
+import { fakeVideo } from './fakeVideo';
 import { memoryStore } from './memoryStore';
 
 /** An answer, a request that fails for want of a network, or one that is never answered. */
@@ -42,6 +45,36 @@ export function fakeBackEnd(routes: Partial<Record<ProtocolPath, FakeRoute>> = {
   return { fetch, sent };
 }
 
+export type HeldRequest = SentRequest & {
+  /** Lets the answer arrive now. */
+  answer(route: Exclude<FakeAnswer, 'no-answer'>): Promise<void>;
+};
+
+/**
+ * A back end whose answers arrive only when the test lets them, in any order, so that a test can
+ * deliver an older answer after a newer one.
+ */
+export function heldBackEnd() {
+  const held: HeldRequest[] = [];
+  const fetch: Fetch = (address, init) =>
+    new Promise((resolve, reject) => {
+      held.push({
+        path: new URL(address).pathname,
+        body: JSON.parse(init.body),
+        answer: async (answer) => {
+          if (answer === 'network-error') reject(new TypeError('Network request failed'));
+          else {
+            const status = answer.status ?? 200;
+            resolve({ ok: status < 300, status, text: async () => JSON.stringify(answer.body) });
+          }
+          // Let the screen handle it before the test looks.
+          await act(async () => {});
+        },
+      });
+    });
+  return { fetch, held, to: (path: string) => held.filter((request) => request.path === path) };
+}
+
 export const succeed = (payload: unknown) => ({ body: { response: { success: true, payload } } });
 
 export const refuse = (message: string) => ({ body: { response: { success: false, message } } });
@@ -65,6 +98,19 @@ export function fakeNetwork() {
   };
 }
 
+/** A keyboard a test can raise: `show(height)` tells every listener. */
+export function fakeKeyboard() {
+  const listeners = new Set<(height: number) => void>();
+  return {
+    onShow(listener: (height: number) => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    show: (height: number) => listeners.forEach((listener) => listener(height)),
+    listening: () => listeners.size,
+  };
+}
+
 type FakeOverrides = Partial<Services> & {
   fetch?: Fetch;
   /** What the secure store holds at the start. */
@@ -78,6 +124,8 @@ type FakeOverrides = Partial<Services> & {
  */
 export function fakeServices({ fetch = fakeBackEnd().fetch, remembered, notifications, ...rest }: FakeOverrides = {}) {
   const alerts: string[] = [];
+  const copied: string[] = [];
+  const opened: string[] = [];
   const alert: AlertService = { show: (message) => void alerts.push(message) };
   const secure = memoryStore(remembered);
   const plain = memoryStore();
@@ -89,8 +137,12 @@ export function fakeServices({ fetch = fakeBackEnd().fetch, remembered, notifica
     credentials: createCredentialStore({ secure: secure.store, plain: plain.store }),
     push: createPhonePushService(phone.platform, alert),
     network: fakeNetwork(),
+    clipboard: { copy: async (text) => void copied.push(text) },
+    opener: { open: async (address) => void opened.push(address) },
+    keyboard: fakeKeyboard(),
+    VideoElement: fakeVideo().VideoElement,
     mediaBaseUrl: 'http://media.test',
     ...rest,
   };
-  return { ...services, alerts, secure, plain, phone };
+  return { ...services, alerts, copied, opened, secure, plain, phone };
 }

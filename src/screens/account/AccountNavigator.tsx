@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { AccountDrawerParamList, ProfileStackParamList } from '../../navigation/routes';
 import { useAppStore } from '../../state/AppStore';
 import { watchRouteOptions } from '../browse/tabRootOptions';
-import { WatchPlaceholder } from '../watch/WatchPlaceholder';
+import { VideoScreen } from '../watch/watchScreens';
 import { LoginScreen } from './LoginScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -16,7 +16,7 @@ function ProfileStack() {
   return (
     <Stack.Navigator>
       <Stack.Screen name="Profile" component={ProfileScreen} />
-      <Stack.Screen name="Video" component={WatchPlaceholder} options={watchRouteOptions} />
+      <Stack.Screen name="Video" component={VideoScreen} options={watchRouteOptions} />
     </Stack.Navigator>
   );
 }

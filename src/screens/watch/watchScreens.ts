@@ -1,4 +1,6 @@
 import { lazyScreen } from '../../components/loading/lazyScreen';
 
-/** The watch pages, each stack's "Video" route: their code stays out of the first download. */
-export const WatchScreen = lazyScreen(() => import('./WatchPlaceholder').then((module) => module.WatchPlaceholder));
+// The watch pages, each stack's "Video" (and Home's "Live") route: their code stays out of the first download.
+
+export const VideoScreen = lazyScreen(() => import('./video/VideoScreen').then((module) => module.VideoScreen));
+export const LiveScreen = lazyScreen(() => import('./live/LiveScreen').then((module) => module.LiveScreen));

@@ -15,6 +15,10 @@ const rowTitles = () => screen.getAllByTestId('category-row').map((row) => withi
 const render = (homepage: Category[], recent: Video[] = []) => renderInApp(HomeScreen, { state: { homepage, recent }, opens: ['Video', 'Live'] });
 const exactly = { normalizer: getDefaultNormalizer({ trim: false }) };
 
+// The rows draw in batches on timers; on a busy machine a real one can fire between a test's steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('the Home rows', () => {
   it('shows every category with entries, in order, except "featured" and "subscriptions"', () => {
     render([

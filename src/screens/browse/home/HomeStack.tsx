@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { HomeStackParamList } from '../../../navigation/routes';
-import { WatchScreen } from '../../watch/watchScreens';
+import { LiveScreen, VideoScreen } from '../../watch/watchScreens';
 import { HomeScreen } from './HomeScreen';
 import { useTabRootOptions, watchRouteOptions } from '../tabRootOptions';
 
@@ -12,8 +12,8 @@ export function HomeStack() {
   return (
     <Stack.Navigator>
       <Stack.Screen name="Home" component={HomeScreen} options={rootOptions} />
-      <Stack.Screen name="Video" component={WatchScreen} options={watchRouteOptions} />
-      <Stack.Screen name="Live" component={WatchScreen} options={watchRouteOptions} />
+      <Stack.Screen name="Video" component={VideoScreen} options={watchRouteOptions} />
+      <Stack.Screen name="Live" component={LiveScreen} options={watchRouteOptions} />
     </Stack.Navigator>
   );
 }

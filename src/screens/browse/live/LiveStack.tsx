@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { LiveStackParamList } from '../../../navigation/routes';
-import { WatchScreen } from '../../watch/watchScreens';
+import { LiveScreen } from '../../watch/watchScreens';
 import { LiveListScreen } from './LiveListScreen';
 import { useTabRootOptions, watchRouteOptions } from '../tabRootOptions';
 
@@ -12,7 +12,7 @@ export function LiveStack() {
   return (
     <Stack.Navigator>
       <Stack.Screen name="Live" component={LiveListScreen} options={rootOptions} />
-      <Stack.Screen name="Video" component={WatchScreen} options={watchRouteOptions} />
+      <Stack.Screen name="Video" component={LiveScreen} options={watchRouteOptions} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { PlaylistsStackParamList } from '../../../navigation/routes';
-import { WatchScreen } from '../../watch/watchScreens';
+import { VideoScreen } from '../../watch/watchScreens';
 import { PlaylistsScreen } from './PlaylistsScreen';
 import { useTabRootOptions, watchRouteOptions } from '../tabRootOptions';
 
@@ -12,7 +12,7 @@ export function PlaylistsStack() {
   return (
     <Stack.Navigator>
       <Stack.Screen name="Playlists" component={PlaylistsScreen} options={rootOptions} />
-      <Stack.Screen name="Video" component={WatchScreen} options={watchRouteOptions} />
+      <Stack.Screen name="Video" component={VideoScreen} options={watchRouteOptions} />
     </Stack.Navigator>
   );
 }

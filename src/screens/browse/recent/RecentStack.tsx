@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RecentStackParamList } from '../../../navigation/routes';
-import { WatchScreen } from '../../watch/watchScreens';
+import { VideoScreen } from '../../watch/watchScreens';
 import { RecentScreen } from './RecentScreen';
 import { useTabRootOptions, watchRouteOptions } from '../tabRootOptions';
 
@@ -12,7 +12,7 @@ export function RecentStack() {
   return (
     <Stack.Navigator>
       <Stack.Screen name="Recent" component={RecentScreen} options={rootOptions} />
-      <Stack.Screen name="Video" component={WatchScreen} options={watchRouteOptions} />
+      <Stack.Screen name="Video" component={VideoScreen} options={watchRouteOptions} />
     </Stack.Navigator>
   );
 }

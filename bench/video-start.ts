@@ -1,0 +1,148 @@
+// `npx tsx bench/video-start.ts`: how long a free video takes from opening its screen to its first frame, in
+// Chromium against the reference back end, beside a floor page that sends the same two requests (the stream
+// address, then the file) and plays the same file in a bare <video>. Each run starts in a fresh context, so
+// nothing is cached; app and floor runs alternate.
+import type { Browser, Page } from '@playwright/test';
+
+import { median } from './homeReport';
+import { runAgainstReferenceServer, verdict } from './referenceServer';
+
+const RUNS = 5;
+const TARGET_RATIO = 1.3;
+const TARGET_OWN_WORK_MS = 150;
+
+/** One opening, split by the two requests: the stream request's round trip, the file from its request to the first frame. */
+type Start = {
+  total: number;
+  streamRequest: number;
+  media: number;
+  own: number;
+  beforeRequest: number;
+  betweenRequests: number;
+};
+
+type Video = { _id: string; metadata: { filename: string }; watchPrice?: number };
+
+/** Where the two requests began and ended, read from the page's resource timing. */
+function splitByRequests(page: Page, startedAt: number, firstFrameAt: number): Promise<Start> {
+  return page.evaluate(
+    ({ startedAt, firstFrameAt }) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const stream = entries.find((entry) => entry.name.endsWith('/upload/get') && entry.startTime >= startedAt);
+      const file = entries.find((entry) => entry.name.includes('/streams/') && entry.startTime >= startedAt);
+      if (!stream || !file) throw new Error('The stream request or the file request is missing from the timings.');
+      const streamRequest = stream.responseEnd - stream.startTime;
+      const media = firstFrameAt - file.startTime;
+      const total = firstFrameAt - startedAt;
+      return {
+        total,
+        streamRequest,
+        media,
+        own: total - streamRequest - media,
+        beforeRequest: stream.startTime - startedAt,
+        betweenRequests: file.startTime - stream.responseEnd,
+      };
+    },
+    { startedAt, firstFrameAt },
+  );
+}
+
+/**
+ * An expression that resolves, in the page, with the time its last <video> first shows its playhead past 0.
+ * Written as text: the TypeScript runner would add helpers to a function that the page lacks.
+ */
+const FIRST_FRAME = `new Promise((resolve) => {
+  const check = () => {
+    const videos = document.querySelectorAll('video');
+    const video = videos[videos.length - 1];
+    if (video && video.currentTime > 0) resolve(performance.now());
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+async function appStart(browser: Browser, url: string, video: Video): Promise<Start> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  const page = await context.newPage();
+  await page.goto(`${url}/`);
+  await page.getByRole('tab', { name: 'Recent' }).click();
+  const card = page.getByTestId('media-card').and(page.getByLabel(video.metadata.filename, { exact: true }));
+  await card.waitFor();
+  await page.waitForTimeout(300);
+  const startedAt = await card.evaluate((element: HTMLElement) => {
+    const now = performance.now();
+    element.click();
+    return now;
+  });
+  const firstFrameAt = await page.evaluate<number>(FIRST_FRAME);
+  const start = await splitByRequests(page, startedAt, firstFrameAt);
+  await context.close();
+  return start;
+}
+
+async function floorStart(browser: Browser, url: string, video: Video): Promise<Start> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  const page = await context.newPage();
+  // Any page of the back end's own origin serves; the share page is small and runs no script.
+  await page.goto(`${url}/ssr/watch/${video._id}`);
+  await page.waitForTimeout(300);
+  const startedAt = await page.evaluate(async (fileId) => {
+    const now = performance.now();
+    void (async () => {
+      const answer = await fetch('/upload/get', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ file: fileId, type: 'MP4' }),
+      });
+      const { response } = await answer.json();
+      const element = document.createElement('video');
+      element.src = response.payload.data;
+      document.body.append(element);
+      void element.play();
+    })();
+    return now;
+  }, video._id);
+  const firstFrameAt = await page.evaluate<number>(FIRST_FRAME);
+  const start = await splitByRequests(page, startedAt, firstFrameAt);
+  await context.close();
+  return start;
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+function summary(label: string, runs: Start[]) {
+  const pick = (key: keyof Start) => median(runs.map((run) => run[key]));
+  console.log(
+    `${label}: median ${ms(pick('total'))} (runs ${runs.map((run) => run.total.toFixed(0)).join(', ')}); ` +
+      `stream request ${ms(pick('streamRequest'))}, file to first frame ${ms(pick('media'))}, own work ${ms(pick('own'))} (${ms(pick('beforeRequest'))} to the stream request, ${ms(pick('betweenRequests'))} from its answer to the file's)`,
+  );
+  return { total: pick('total'), own: pick('own') };
+}
+
+runAgainstReferenceServer({}, async (browser, url) => {
+  const answer = await fetch(`${url}/upload/search`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ _id: '64f1c0a2b3d4e5f601234567', search: '' }),
+  });
+  const { response } = (await answer.json()) as { response: { payload: { files: Video[] } } };
+  const video = response.payload.files.find((found) => !found.watchPrice)!;
+  console.log(`Opening "${video.metadata.filename}" from the Recent tab, ${RUNS} runs each ...`);
+  // One unrecorded run of each first, so neither pays for a cold browser.
+  await appStart(browser, url, video);
+  await floorStart(browser, url, video);
+  const app: Start[] = [];
+  const floor: Start[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    app.push(await appStart(browser, url, video));
+    floor.push(await floorStart(browser, url, video));
+  }
+  const appFigures = summary('app  ', app);
+  const floorFigures = summary('floor', floor);
+  const ratio = appFigures.total / floorFigures.total;
+  const ratioMet = ratio <= TARGET_RATIO;
+  const ownMet = appFigures.own <= TARGET_OWN_WORK_MS;
+  console.log(`\napp ÷ floor: ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO})  ${verdict(ratioMet)}`);
+  console.log(`app's own work: ${ms(appFigures.own)} (target ≤ ${TARGET_OWN_WORK_MS} ms)  ${verdict(ownMet)}`);
+  return { targetsMet: ratioMet && ownMet };
+});

@@ -1,0 +1,328 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+type Video = {
+  _id: string;
+  metadata: { filename: string };
+  watchPrice?: number;
+  views: { _id: string | number }[];
+  likes: string[];
+  comments: unknown[];
+};
+type Channel = { _id: string; name: string };
+type Envelope<P> = { response: { success: boolean; payload: P } };
+
+const COMPANY = '64f1c0a2b3d4e5f601234567';
+
+async function call<P>(request: APIRequestContext, path: string, body: object): Promise<P> {
+  const answer = await request.post(path, { data: body });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as Envelope<P>).response.payload;
+}
+
+const catalogue = async (request: APIRequestContext, search = '') =>
+  (await call<{ files: Video[] }>(request, '/upload/search', { _id: COMPANY, search })).files;
+
+async function homeRows(request: APIRequestContext) {
+  const { home } = await call<{ home: Record<string, unknown> & { config: string[]; live: Channel[] } }>(
+    request,
+    '/config/load',
+    { company: 'quorvale-vod' },
+  );
+  return home;
+}
+
+async function openApp(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('Loading...')).toBeHidden();
+}
+
+/** The first featured video of the Home tab that is free to watch, so it plays without buying, and its page. */
+async function freeHomeVideo(request: APIRequestContext): Promise<Video & { page: number }> {
+  const featured = (await homeRows(request))['featured'] as Video[];
+  const page = featured.findIndex((video) => !video.watchPrice);
+  if (page < 0) throw new Error('The demo tenant features no free video.');
+  return { ...featured[page]!, page };
+}
+
+/** "Watch Now!" on the video's page of the Home carousel. */
+async function openFromHome(page: Page, video: Video & { page: number }) {
+  await page.getByRole('button', { name: 'Watch Now!' }).nth(video.page).click();
+  await expect(page.getByRole('heading', { name: video.metadata.filename, exact: true }).last()).toBeVisible();
+}
+
+/**
+ * What axe finds wrong with the screen on top and any dialog over it, by rule and element, so that a failure
+ * names them. The tab bar and headers around the screens are the shell's, checked with the shell.
+ */
+async function accessibilityViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).include('[role="main"]').include('[role="dialog"]').analyze();
+  return violations.map(
+    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+}
+
+/** Opens the card of `title` from a tab's list (Recent or Live). */
+async function openCard(page: Page, tab: 'Recent' | 'Live', title: string) {
+  await page.getByRole('tab', { name: tab }).click();
+  await page
+    .getByTestId('media-card')
+    .and(page.getByLabel(title, { exact: true }))
+    .first()
+    .click();
+}
+
+/** The watch page's own <video>: the last one in the page, since covered pages stay mounted. */
+const playhead = (page: Page) =>
+  page
+    .locator('video')
+    .last()
+    .evaluate((video: HTMLVideoElement) => video.currentTime);
+
+async function expectPlaying(page: Page) {
+  await expect.poll(() => playhead(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+  const before = await playhead(page);
+  await expect.poll(() => playhead(page)).toBeGreaterThan(before + 0.5);
+}
+
+test('a free video opened from Home plays, and the back end receives its view reports', async ({ page }, testInfo) => {
+  const video = await freeHomeVideo(page.request);
+  const reports: { user: unknown; success: boolean }[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/upload/setViews')) return;
+    const sent = response.request().postDataJSON() as { view: { user: unknown } };
+    reports.push({ user: sent.view.user, success: ((await response.json()) as Envelope<unknown>).response.success });
+  });
+  await openApp(page);
+  await openFromHome(page, video);
+  await expectPlaying(page);
+  await page.screenshot({ path: testInfo.outputPath('video-playing.png') });
+  expect(await accessibilityViolations(page)).toEqual([]);
+
+  await expect.poll(() => reports.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  expect(reports.every((report) => report.success)).toBe(true);
+  // Signed out, the player reports as its own anonymous viewer, and the record now lists it.
+  const token = reports[0]!.user;
+  expect(typeof token).toBe('number');
+  const [stored] = (await catalogue(page.request, video.metadata.filename.toLowerCase())).filter(
+    (found) => found._id === video._id,
+  );
+  expect(stored!.views.map((view) => view._id)).toContain(token);
+});
+
+test('a priced video shows the pay-wall and "Add to Cart" with the back end’s price', async ({ page }, testInfo) => {
+  const priced = (await catalogue(page.request)).find((video) => (video.watchPrice ?? 0) > 0)!;
+  const { price } = await call<{ data: string; price: number }>(page.request, '/upload/get', {
+    file: priced._id,
+    type: 'MP4',
+  });
+  await openApp(page);
+  await openCard(page, 'Recent', priced.metadata.filename);
+  await expect(page.getByRole('button', { name: 'Buy this video' })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Add to Cart $${price.toFixed(2)}` })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('pay-wall.png') });
+  expect(await accessibilityViolations(page)).toEqual([]);
+
+  await page.getByRole('button', { name: `Add to Cart $${price.toFixed(2)}` }).click();
+  await expect(page.getByRole('heading', { name: 'Checkout' }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: priced.metadata.filename }).last()).toBeVisible();
+});
+
+test.describe('sharing', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('the share sheet copies the watch page’s link, which reads back from the clipboard', async ({
+    page,
+  }, testInfo) => {
+    const video = await freeHomeVideo(page.request);
+    await openApp(page);
+    await openFromHome(page, video);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByText('Share Options')).toBeVisible();
+    const mark = page.getByRole('button', { name: 'Copy the link' }).getByTestId('share-glyph');
+    const linkGlyph = await mark.textContent();
+    await page.getByRole('button', { name: 'Copy the link' }).click();
+    // The link icon gives way to the check mark once the clipboard holds the link.
+    await expect(mark).not.toHaveText(linkGlyph!);
+    await page.screenshot({ path: testInfo.outputPath('share-sheet.png') });
+    expect(await accessibilityViolations(page)).toEqual([]);
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toBe(new URL(`/ssr/watch/${video._id}`, page.url()).href);
+    expect((await page.request.get(link)).status()).toBe(200);
+  });
+});
+
+test('Comments lists the video’s comments under the root stack’s header', async ({ page }, testInfo) => {
+  const video = (await catalogue(page.request)).find((found) => !found.watchPrice && found.comments.length > 1)!;
+  await openApp(page);
+  await openCard(page, 'Recent', video.metadata.filename);
+  const count = video.comments.length;
+  await page.getByRole('button', { name: `Comments, ${count}` }).click();
+  await expect(page.getByTestId('comment')).toHaveCount(count);
+  await expect(page.getByRole('textbox', { name: 'Add Comment...' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('comments.png') });
+  expect(await accessibilityViolations(page)).toEqual([]);
+});
+
+test.describe('a live channel', () => {
+  test('plays from the Live tab', async ({ page }, testInfo) => {
+    const { live } = await homeRows(page.request);
+    await openApp(page);
+    await openCard(page, 'Live', live[1]!.name);
+    await expect(page.getByText(/\d+ Watching Now/).last()).toBeVisible();
+    await expectPlaying(page);
+    await page.screenshot({ path: testInfo.outputPath('live-playing.png') });
+    expect(await accessibilityViolations(page)).toEqual([]);
+  });
+
+  test('plays through hls.js, fetched only then, in a browser without HLS of its own', async ({ page }) => {
+    await page.addInitScript(() => {
+      const canPlayType = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+      };
+    });
+    const scripts: string[] = [];
+    page.on(
+      'request',
+      (request) => void (request.resourceType() === 'script' && scripts.push(new URL(request.url()).pathname)),
+    );
+    const { live } = await homeRows(page.request);
+    await openApp(page);
+    await page.getByRole('tab', { name: 'Live' }).click();
+    expect(scripts.filter((script) => script.includes('/hls-'))).toEqual([]);
+    await page
+      .getByTestId('media-card')
+      .and(page.getByLabel(live[0]!.name, { exact: true }))
+      .click();
+    await expectPlaying(page);
+    expect(scripts.filter((script) => script.includes('/hls-'))).toHaveLength(1);
+    expect(
+      await page
+        .locator('video')
+        .last()
+        .evaluate((video: HTMLVideoElement) => video.currentSrc.startsWith('blob:')),
+    ).toBe(true);
+  });
+});
+
+test('search finds videos by a word; a result plays with the other results as Up Next', async ({ page }, testInfo) => {
+  const word = 'the';
+  const results = await catalogue(page.request, word);
+  const playable = results.filter((video) => !video.watchPrice);
+  expect(playable.length).toBeGreaterThan(2);
+  await openApp(page);
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  await page.getByRole('textbox', { name: 'Search' }).fill(`  ${word.toUpperCase()} `);
+  await expect(page.getByTestId('search-result')).toHaveCount(
+    Math.min(results.length, await page.getByTestId('search-result').count()),
+  );
+  await expect(page.getByTestId('search-result').first()).toHaveAccessibleName(results[0]!.metadata.filename);
+  await page.screenshot({ path: testInfo.outputPath('search.png') });
+  expect(await accessibilityViolations(page)).toEqual([]);
+
+  const chosen = playable[0]!;
+  await page
+    .getByTestId('search-result')
+    .and(page.getByLabel(chosen.metadata.filename, { exact: true }))
+    .click();
+  await expect(page.getByRole('heading', { name: chosen.metadata.filename, exact: true }).last()).toBeVisible();
+  await expectPlaying(page);
+  const upNext = results.filter((video) => video._id !== chosen._id).slice(0, 10);
+  await expect(page.getByRole('heading', { name: 'Up Next' }).last()).toBeVisible();
+  for (const video of upNext.slice(0, 3))
+    await expect(
+      page
+        .getByTestId('media-card')
+        .and(page.getByLabel(video.metadata.filename, { exact: true }))
+        .last(),
+    ).toBeAttached();
+});
+
+test.describe('signed in', () => {
+  // The Login page is built on the accounts branch; these run once it is merged. They sign in
+  // through its fields as a viewer would, so nothing is put into the app's storage by hand.
+  async function signIn(page: Page) {
+    const email = `watcher-${Date.now()}@example.com`;
+    const password = 'correct horse';
+    await call(page.request, '/pub/register', { set: false, email, password, confirmPassword: password });
+    await openApp(page);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByLabel('Email', { exact: true }).fill(email);
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText(email)).toBeVisible();
+    await page.getByRole('tab', { name: 'Home' }).click();
+  }
+
+  test.fixme('a signed-in viewer likes a video and sees the count rise', async ({ page }) => {
+    const video = await freeHomeVideo(page.request);
+    await signIn(page);
+    await openFromHome(page, video);
+    const like = page.getByRole('button', { name: new RegExp(`^Like, ${video.likes.length}$`) });
+    await like.click();
+    await expect(page.getByRole('button', { name: `Like, ${video.likes.length + 1}` })).toBeVisible();
+    await expect
+      .poll(async () => (await catalogue(page.request, video.metadata.filename.toLowerCase()))[0]!.likes.length)
+      .toBe(video.likes.length + 1);
+  });
+
+  test.fixme('a signed-in viewer posts a comment and sees it listed', async ({ page }) => {
+    const video = await freeHomeVideo(page.request);
+    await signIn(page);
+    await openFromHome(page, video);
+    await page.getByRole('button', { name: /^Comments, / }).click();
+    const text = `Seen from the journey ${Date.now()}`;
+    await page.getByRole('textbox', { name: 'Add Comment...' }).fill(text);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText(text)).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Add Comment...' })).toHaveValue('');
+  });
+});
+
+test.describe('on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('the watch pages keep a readable column: playing, pay-wall, share sheet, Comments, live and search', async ({
+    page,
+  }, testInfo) => {
+    const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`wide-${name}.png`) });
+    const videos = await catalogue(page.request);
+    const free = videos.find((video) => !video.watchPrice && video.comments.length > 0)!;
+    const priced = videos.find((video) => (video.watchPrice ?? 0) > 0)!;
+    const { live } = await homeRows(page.request);
+    await openApp(page);
+
+    await openCard(page, 'Recent', free.metadata.filename);
+    await expectPlaying(page);
+    const player = (await page.getByTestId('player-area').last().boundingBox())!;
+    expect(player.width).toBeLessThanOrEqual(960);
+    expect(player.height).toBeLessThan(800 * 0.75);
+    await shot('video-playing');
+    await page.getByRole('button', { name: 'Share' }).last().click();
+    await expect(page.getByText('Share Options')).toBeVisible();
+    await shot('share-sheet');
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page
+      .getByRole('button', { name: /^Comments, / })
+      .last()
+      .click();
+    await expect(page.getByTestId('comment').first()).toBeVisible();
+    await shot('comments');
+
+    await openApp(page);
+    await openCard(page, 'Recent', priced.metadata.filename);
+    await expect(page.getByRole('button', { name: 'Buy this video' }).last()).toBeVisible();
+    await shot('pay-wall');
+
+    await openCard(page, 'Live', live[0]!.name);
+    await expectPlaying(page);
+    await shot('live-playing');
+
+    await openApp(page);
+    await page.getByRole('button', { name: 'Search' }).first().click();
+    await page.getByRole('textbox', { name: 'Search' }).fill('the');
+    await expect(page.getByTestId('search-result').first()).toBeVisible();
+    await shot('search');
+  });
+});

@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+
+/** What a screen can do with a video element once it exists. */
+export type VideoHandle = {
+  /** Loads an address; playback begins at the start. `onLoad` follows once it can play. */
+  load(address: string): void;
+  /** Where playback is, in milliseconds; null while nothing is loaded. */
+  positionMillis(): number | null;
+  /** Pauses and goes back to the start. */
+  stop(): Promise<void>;
+};
+
+/**
+ * The platform's video element: full size of its box, picture cropped to fill it, the platform's own
+ * controls, rate 1, full volume, not muted, no looping, and the poster until the picture starts.
+ */
+export type VideoElementProps = {
+  /** The play switch. */
+  shouldPlay: boolean;
+  poster: string;
+  /** What a screen reader calls the element. */
+  label: string;
+  /** Called once, when the element exists. */
+  onElement(handle: VideoHandle): void;
+  /** Called each time an address given to `load` is ready to play. */
+  onLoad(): void;
+  onError(): void;
+};
+
+export type VideoElement = ComponentType<VideoElementProps>;

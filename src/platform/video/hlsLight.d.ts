@@ -1,0 +1,4 @@
+// The light build of hls.js (no subtitles, alternate audio or DRM) has the full build's types.
+declare module 'hls.js/light' {
+  export { default } from 'hls.js';
+}

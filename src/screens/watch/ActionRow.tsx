@@ -1,0 +1,95 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type GlyphName } from '../../components/Icon';
+import { colors } from '../../components/theme';
+
+type ActionRowProps = {
+  accent: string;
+  /** The viewer's marks, from the page's state record. */
+  marks: { liked: boolean; disliked: boolean };
+  /** The record shown; the counts are the lengths of its lists. */
+  lists: { likes?: readonly string[]; dislikes?: readonly string[] };
+  saved: boolean;
+  onLike: () => void;
+  onDislike: () => void;
+  onShare: () => void;
+  onSave: () => void;
+};
+
+/** Like, Dislike, Share and Save under a watch page's title; active controls take the accent colour. */
+export function ActionRow({
+  accent,
+  marks: { liked, disliked },
+  lists,
+  saved,
+  onLike,
+  onDislike,
+  onShare,
+  onSave,
+}: ActionRowProps) {
+  const likes = lists.likes?.length ?? 0;
+  const dislikes = lists.dislikes?.length ?? 0;
+  return (
+    <View style={styles.row}>
+      <Action
+        glyph={liked ? 'thumb-up' : 'thumb-up-outline'}
+        label={String(likes)}
+        name="Like"
+        active={liked}
+        accent={accent}
+        onPress={onLike}
+      />
+      <Action
+        glyph={disliked ? 'thumb-down' : 'thumb-down-outline'}
+        label={String(dislikes)}
+        name="Dislike"
+        active={disliked}
+        accent={accent}
+        onPress={onDislike}
+      />
+      <Action glyph="share-outline" label="Share" name="Share" active={false} accent={accent} onPress={onShare} />
+      <Action
+        glyph="playlist-plus"
+        label="Save"
+        name="Save"
+        active={saved}
+        labelActive={false}
+        accent={accent}
+        onPress={onSave}
+      />
+    </View>
+  );
+}
+
+type ActionProps = {
+  glyph: GlyphName;
+  label: string;
+  /** What a screen reader calls the control. */
+  name: string;
+  active: boolean;
+  /** Save tints its icon only. */
+  labelActive?: boolean;
+  accent: string;
+  onPress: () => void;
+};
+
+function Action({ glyph, label, name, active, labelActive = active, accent, onPress }: ActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name === label ? name : `${name}, ${label}`}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={styles.action}
+    >
+      <Icon name={glyph} size={26} color={active ? accent : colors.secondaryText} />
+      <Text style={[styles.label, { color: labelActive ? accent : colors.secondaryText }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10 },
+  action: { alignItems: 'center', minWidth: 64, paddingVertical: 4 },
+  label: { fontSize: 12, marginTop: 3 },
+});

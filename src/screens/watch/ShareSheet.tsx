@@ -1,0 +1,90 @@
+import { useMemo } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { shareAddresses } from '../../api';
+import { ShareButton } from '../../components/ShareButton';
+import { useServices } from '../../platform/Services';
+
+type ShareSheetProps = {
+  /** `modal`: the sheet is shown; `link`: the link button shows its copied mark. */
+  flags: SheetFlags;
+  shareLink: string;
+  accent: string;
+  onClose: () => void;
+  onCopied: () => void;
+};
+
+type SheetFlags = { modal: boolean; link: boolean };
+
+/** What a watch page does with the sheet's two flags, which live in its own state record. */
+export function useSheetActions<S extends SheetFlags>(update: (change: (current: S) => S) => void) {
+  return useMemo(
+    () => ({
+      open: () => update((s) => ({ ...s, modal: true })),
+      // Closing also clears the mark, so the next opening shows the plain link icon.
+      onClose: () => update((s) => ({ ...s, modal: false, link: false })),
+      onCopied: () => update((s) => ({ ...s, link: true })),
+    }),
+    [update],
+  );
+}
+
+/** The share options that slide up over a watch page. It keeps no state: its two flags are the page's. */
+export function ShareSheet({ flags: { modal, link }, shareLink, accent, onClose, onCopied }: ShareSheetProps) {
+  const { clipboard, opener } = useServices();
+  // The mark means the link really is on the clipboard; a refused write leaves it off.
+  const copy = () => clipboard.copy(shareLink).then(onCopied, () => {});
+  const open = (address: string) => void opener.open(address).catch(() => {});
+  return (
+    <Modal
+      visible={modal}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="Share Options"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close the share options"
+        style={styles.dim}
+        onPress={onClose}
+      />
+      <View style={styles.panel} accessibilityViewIsModal>
+        <Text style={styles.caption} accessibilityRole="header">
+          Share Options
+        </Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <ShareButton icon="link" color="#8e8e93" label="Copy the link" clicked={link} action={copy} />
+          <ShareButton
+            icon="chat"
+            color="#53d769"
+            label="Send as a text message"
+            clicked={false}
+            action={() => open(shareAddresses.textMessage(shareLink))}
+          />
+          <ShareButton
+            icon="email"
+            color="#db3236"
+            label="Send by e-mail"
+            clicked={false}
+            action={() => open(shareAddresses.email(shareLink))}
+          />
+          <ShareButton
+            icon="twitter"
+            color="#00acee"
+            label="Post on Twitter"
+            clicked={false}
+            action={() => open(shareAddresses.twitter(shareLink))}
+          />
+          <ShareButton icon="close" color={accent} label="Close" clicked={false} action={onClose} />
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,.5)' },
+  panel: { backgroundColor: '#121212', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 28 },
+  caption: { color: 'white', fontSize: 16, fontWeight: '600', marginBottom: 14 },
+});

@@ -1,0 +1,129 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { avatarUrl, type Comment, type CommentTarget } from '../../../api';
+import { parseText } from '../../../components/formatters';
+import { Icon } from '../../../components/Icon';
+import { ProfilePic } from '../../../components/thumbnails';
+import { colors } from '../../../components/theme';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { useServices } from '../../../platform/Services';
+import { useAppStore } from '../../../state/AppStore';
+import { useAnswerOrder } from '../../../state/screenLifetime';
+import { useRecord } from '../../../state/useRecord';
+
+const COMPOSER_MOVE_MS = 250;
+
+type CommentsState = { text: string; comments: Comment[] };
+
+/** The comments of one video or live channel, and a composer that rides on the keyboard. */
+export function CommentsScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Comments'>>();
+  const [{ user, primary }] = useAppStore();
+  const { api, keyboard, mediaBaseUrl } = useServices();
+  const [state, update, read] = useRecord<CommentsState>(() => ({ text: '', comments: params.video.comments ?? [] }));
+  const posts = useAnswerOrder();
+  const [bottom] = useState(() => new Animated.Value(0));
+  // Where comments go is fixed by the record the screen was opened with, whatever replaces it later.
+  const [target] = useState<CommentTarget>(() => ({
+    kind: 'type' in params.video && params.video.type === 'live' ? 'live' : 'video',
+    id: params.video._id,
+  }));
+
+  const moveComposer = (to: number) =>
+    Animated.timing(bottom, { toValue: to, duration: COMPOSER_MOVE_MS, useNativeDriver: false }).start();
+  useEffect(() => keyboard.onShow(moveComposer), [keyboard]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const send = async () => {
+    const posted = read().text;
+    const ticket = posts.next();
+    const result = await api.postComment(target, user, posted);
+    if (!result.ok || !result.response.success || !posts.accept(ticket)) return;
+    const comments = result.response.payload?.comments;
+    update((s) => ({ text: s.text === posted ? '' : s.text, comments: comments ?? s.comments }));
+  };
+
+  return (
+    <View style={styles.screen} role="main">
+      <FlatList
+        data={state.comments}
+        keyExtractor={(comment, index) => comment._id ?? String(index)}
+        renderItem={({ item }) => <CommentRow comment={item} avatar={avatarUrl(mediaBaseUrl, item.user)} />}
+        contentContainerStyle={styles.list}
+      />
+      <Animated.View testID="composer" style={[styles.composer, { bottom }]}>
+        <TextInput
+          accessibilityLabel="Add Comment..."
+          placeholder="Add Comment..."
+          placeholderTextColor={colors.secondaryText}
+          keyboardAppearance="dark"
+          multiline
+          value={state.text}
+          onChangeText={(text) => update((s) => ({ ...s, text }))}
+          onEndEditing={() => moveComposer(0)}
+          style={styles.field}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          onPress={() => void send()}
+          style={styles.send}
+          hitSlop={8}
+        >
+          <Icon name="send" size={26} color={primary} />
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+function CommentRow({ comment, avatar }: { comment: Comment; avatar: string }) {
+  return (
+    <View style={styles.row} testID="comment">
+      <ProfilePic uri={avatar} size={30} alt="" />
+      <View style={styles.body}>
+        <Text style={styles.byline}>
+          <Text style={styles.author}>{comment.user?.email ?? 'A former viewer'}</Text>
+          <Text style={styles.age}> · {parseText(comment.date)}</Text>
+        </Text>
+        <Text style={styles.text}>{comment.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 96 },
+  row: { flexDirection: 'row', paddingVertical: 10 },
+  body: { flex: 1, marginLeft: 10 },
+  byline: { fontSize: 13 },
+  author: { color: colors.secondaryText, fontWeight: '500' },
+  age: { color: colors.secondaryText, fontWeight: '300' },
+  text: { color: colors.primaryText, fontSize: 15, marginTop: 3 },
+  composer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: '#0b0b0b',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.hairline,
+  },
+  field: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 120,
+    color: colors.primaryText,
+    fontSize: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 6,
+    backgroundColor: '#1a1a1a',
+  },
+  send: { marginLeft: 10, paddingBottom: 8 },
+});

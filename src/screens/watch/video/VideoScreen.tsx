@@ -1,0 +1,200 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { avatarUrl, shareLink, videoThumbUrl, type Video } from '../../../api';
+import { parseCaption, parsePrice } from '../../../components/formatters';
+import { Icon } from '../../../components/Icon';
+import type { RootStackParamList, VideoParams } from '../../../navigation/routes';
+import { useServices } from '../../../platform/Services';
+import type { VideoHandle } from '../../../platform/video/VideoElement';
+import { useAppStore } from '../../../state/AppStore';
+import { useAlive } from '../../../state/screenLifetime';
+import { useRecord } from '../../../state/useRecord';
+import { ActionRow } from '../ActionRow';
+import { CommentsEntry } from '../CommentsEntry';
+import { listsViewer, tapReaction } from '../reactions';
+import { ShareSheet, useSheetActions } from '../ShareSheet';
+import { WatchLayout, WatchTitle } from '../WatchLayout';
+import { upNextList, UpNextHeading } from './UpNext';
+import { VodPlayer } from './VodPlayer';
+
+type VideoStack = RootStackParamList & { Video: VideoParams };
+
+type VideoScreenState = {
+  video: Video;
+  recomended: Video[];
+  purchased: boolean;
+  saved: boolean;
+  modal: boolean;
+  price: number;
+  liked: boolean;
+  disliked: boolean;
+  link: boolean;
+};
+
+function withParams({ video, recomended }: VideoParams, viewerId: string | undefined) {
+  return {
+    video,
+    recomended: recomended ?? [],
+    liked: listsViewer(video.likes, viewerId),
+    disliked: listsViewer(video.dislikes, viewerId),
+  };
+}
+
+/** The watch page of one on-demand video; every change it makes stays on its own copy of the record. */
+export function VideoScreen() {
+  const route = useRoute<RouteProp<VideoStack, 'Video'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<VideoStack, 'Video'>>();
+  const [{ user, url, primary }, dispatch] = useAppStore();
+  const { api, mediaBaseUrl } = useServices();
+  const alive = useAlive();
+  // The route's parameters are applied before the player sees its first video, and again when they change.
+  const [state, update, read] = useRecord<VideoScreenState>(() => ({
+    ...withParams(route.params, user?._id),
+    purchased: false,
+    saved: false,
+    modal: false,
+    price: 0,
+    link: false,
+  }));
+  const applied = useRef(route.params);
+  const player = useRef<VideoHandle | undefined>(undefined);
+  const taps = useRef(0);
+  const { video } = state;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: route.params.video.name ?? '' });
+    if (applied.current === route.params) return;
+    applied.current = route.params;
+    update((s) => ({ ...s, ...withParams(route.params, user?._id) }));
+    // The viewer signing in later does not re-derive the marks.
+  }, [route.params, navigation, update]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        player.current?.stop().catch(() => {});
+      },
+      [],
+    ),
+  );
+
+  const react = (tapped: 'like' | 'dislike') => {
+    if (!user) return;
+    const before = read();
+    const record = before.video;
+    const { next, requests } = tapReaction(
+      { liked: before.liked, disliked: before.disliked, likes: record.likes ?? [], dislikes: record.dislikes ?? [] },
+      tapped,
+      user._id,
+    );
+    const tap = ++taps.current;
+    const answers = requests.map(({ list, action }) =>
+      (list === 'likes' ? api.setLike : api.setDislike)(record, user, action),
+    );
+    update((s) => ({
+      ...s,
+      liked: next.liked,
+      disliked: next.disliked,
+      video: { ...s.video, likes: [...next.likes], dislikes: [...next.dislikes] },
+    }));
+    void Promise.all(answers).then((results) => {
+      const refused = results.some((result) => !result.ok || !result.response.success);
+      // Put back what this tap replaced, unless a later tap has changed it since.
+      if (!refused || taps.current !== tap || !alive.current) return;
+      update((s) => ({
+        ...s,
+        liked: before.liked,
+        disliked: before.disliked,
+        video: { ...s.video, likes: record.likes, dislikes: record.dislikes },
+      }));
+    });
+  };
+
+  const save = () => {
+    void api.saveForLater(user, video._id).then((result) => {
+      if (result.ok && result.response.success && alive.current) update((s) => ({ ...s, saved: true }));
+    });
+  };
+
+  const addToCart = () => {
+    dispatch({ type: 'CHECKOUT', payload: { video } });
+    navigation.navigate('Checkout');
+  };
+
+  const setPurchased = useCallback(() => update((s) => ({ ...s, purchased: true })), [update]);
+  const setPrice = useCallback((price: number) => update((s) => ({ ...s, price })), [update]);
+  const setRef = useCallback((handle: VideoHandle) => {
+    player.current = handle;
+  }, []);
+  const { open: openSheet, ...sheetActions } = useSheetActions(update);
+
+  const caption = state.price !== 0 ? `${parseCaption(video)} · ${parsePrice(state.price)}` : parseCaption(video);
+  const upNext = useMemo(
+    () => upNextList(state.recomended, (next, rest) => navigation.push('Video', { video: next, recomended: rest })),
+    [state.recomended, navigation],
+  );
+  return (
+    <>
+      <WatchLayout
+        list={upNext}
+        player={
+          <VodPlayer
+            video={video}
+            thumbnail={videoThumbUrl(mediaBaseUrl, video._id)}
+            navigation={navigation}
+            setPurchased={setPurchased}
+            setPrice={setPrice}
+            setRef={setRef}
+          />
+        }
+      >
+        <View>
+          <WatchTitle title={video.name ?? ''} caption={caption} />
+          <ActionRow
+            accent={primary}
+            marks={state}
+            lists={video}
+            saved={state.saved}
+            onLike={() => react('like')}
+            onDislike={() => react('dislike')}
+            onShare={openSheet}
+            onSave={save}
+          />
+          {!state.purchased && state.price !== 0 ? (
+            <Pressable accessibilityRole="button" onPress={addToCart} style={styles.cart}>
+              <Icon name="cart" size={20} color="white" />
+              <Text style={styles.cartText}>Add to Cart {parsePrice(state.price)}</Text>
+            </Pressable>
+          ) : null}
+          {video.switches?.comments?.selected === 'disabled' ? null : (
+            <CommentsEntry
+              count={video.comments?.length ?? 0}
+              avatar={avatarUrl(mediaBaseUrl, user)}
+              onOpen={() => navigation.navigate('Comments', { video })}
+            />
+          )}
+          <UpNextHeading />
+        </View>
+      </WatchLayout>
+      <ShareSheet flags={state} shareLink={shareLink(url, 'video', video._id)} accent={primary} {...sheetActions} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  cart: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 12,
+    marginVertical: 6,
+    paddingVertical: 12,
+    borderRadius: 6,
+    backgroundColor: '#007bff',
+  },
+  // Large enough to read white on this blue.
+  cartText: { color: 'white', fontSize: 19, fontWeight: '700', marginLeft: 8 },
+});

@@ -1,0 +1,178 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { User, Video } from '../../../api';
+import { fakeBackEnd, fakeServices, heldBackEnd, succeed, type FakeRoute } from '../../../platform/fakes/fakeServices';
+import { fakeVideo } from '../../../platform/fakes/fakeVideo';
+import { makeVideo } from '../../../testing/records';
+import { renderInApp } from '../../../testing/renderInApp';
+import { VideoScreen } from './VideoScreen';
+
+const ann: User = { _id: 'u1', email: 'ann@example.com', token: 't0k' };
+const STREAM = 'http://backend.test/streams/v/video.mp4';
+const playable = () => succeed({ data: STREAM, price: 0 });
+const walled = (price: number) => () => succeed({ data: '/', price });
+
+const flush = () => act(async () => {});
+/** Lets `ms` pass in small steps, letting each answer arrive before the clock moves on. */
+async function wait(ms: number) {
+  for (let left = ms; left > 0; left -= 100) await act(async () => void jest.advanceTimersByTime(Math.min(100, left)));
+}
+
+function openVideo({
+  video = makeVideo({ _id: 'v1' }),
+  user,
+  routes = {},
+}: { video?: Video; user?: User; routes?: Record<string, FakeRoute> } = {}) {
+  const backEnd = fakeBackEnd({ '/upload/get': playable, '/upload/setViews': () => succeed(undefined), ...routes });
+  const element = fakeVideo();
+  const rendered = renderInApp(VideoScreen, {
+    params: { video, recomended: [] },
+    state: { user },
+    services: fakeServices({ fetch: backEnd.fetch, VideoElement: element.VideoElement }),
+    opens: ['Video', 'Checkout', 'Comments'],
+  });
+  const sent = (path: string) => backEnd.sent.filter((request) => request.path === path).map((request) => request.body);
+  return { ...rendered, backEnd, element, sent };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the stream request', () => {
+  it('goes out at once and again 1000 ms after the first showing; each address is loaded and plays once ready', async () => {
+    const { sent, element } = openVideo({ video: makeVideo({ _id: 'v1' }) });
+    await flush();
+    expect(sent('/upload/get')).toEqual([{ file: 'v1', type: 'MP4' }]);
+    await wait(999);
+    expect(sent('/upload/get')).toHaveLength(1);
+    await wait(1);
+    expect(sent('/upload/get')).toHaveLength(2);
+    expect(element.record.loads).toEqual([STREAM, STREAM]);
+    expect(element.playing()).toBe(false);
+    element.finishLoad();
+    expect(element.playing()).toBe(true);
+  });
+
+  it.each([
+    [
+      'an iPhone asks for HLS, with the signed-in viewer and session',
+      'ios',
+      ann,
+      { file: 'v1', type: 'HLS', user: 'u1', token: 't0k' },
+    ],
+    ['elsewhere MP4; a signed-out viewer is left out', 'android', undefined, { file: 'v1', type: 'MP4' }],
+  ] as const)('%s', async (_case, os, user, body) => {
+    const backEnd = fakeBackEnd({ '/upload/get': playable, '/upload/setViews': () => succeed(undefined) });
+    renderInApp(VideoScreen, {
+      params: { video: makeVideo({ _id: 'v1' }), recomended: [] },
+      state: { user },
+      services: fakeServices({ fetch: backEnd.fetch, device: { os, random: () => 0.5 } }),
+    });
+    await flush();
+    expect(backEnd.sent[0]).toEqual({ path: '/upload/get', body });
+  });
+
+  it.each([
+    ['"Add to Cart $4.99"', 'Add to Cart $4.99'],
+    ['the pay-wall', 'Buy this video'],
+  ])('on data "/" shows the pay-wall and the price; %s opens Checkout with the video', async (_control, name) => {
+    const video = makeVideo({ _id: 'v1', views: 3, name: 'Dawn' });
+    const { opened, store, element } = openVideo({ video, routes: { '/upload/get': walled(4.99) } });
+    await flush();
+    expect(element.record.loads).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Buy this video' })).toBeTruthy();
+    expect(screen.getByText('3 Views · 2 days ago · $4.99')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(opened.map((o) => o.route)).toEqual(['Checkout']);
+    expect(store().checkout).toEqual({ video });
+  });
+
+  it.each([
+    ['with a watchPrice', makeVideo({ _id: 'v1', watchPrice: 2.99 })],
+    ['without a watchPrice', makeVideo({ _id: 'v1' })],
+  ])('lifts the pay-wall and "Add to Cart" once a bought video plays, %s', async (_case, video) => {
+    let bought = false;
+    const { element } = openVideo({ video, routes: { '/upload/get': () => (bought ? playable() : walled(2.99)()) } });
+    await flush();
+    expect(screen.getByRole('button', { name: 'Buy this video' })).toBeTruthy();
+    bought = true;
+    await wait(1000);
+    expect(screen.queryByRole('button', { name: /Add to Cart/ })).toBeNull();
+    element.finishLoad();
+    expect(screen.queryByRole('button', { name: 'Buy this video' })).toBeNull();
+    expect(element.playing()).toBe(true);
+    // The caption keeps the price it was told.
+    expect(screen.getByText(/· \$2\.99$/)).toBeTruthy();
+  });
+
+  it('keeps only the newest answer: a late pay-wall never covers a video that already plays', async () => {
+    const backEnd = heldBackEnd();
+    const element = fakeVideo();
+    renderInApp(VideoScreen, {
+      params: { video: makeVideo({ _id: 'v1', watchPrice: 3 }), recomended: [] },
+      services: fakeServices({ fetch: backEnd.fetch, VideoElement: element.VideoElement }),
+    });
+    await wait(1000);
+    const [first, second] = backEnd.to('/upload/get');
+    await second!.answer(playable());
+    await first!.answer(walled(3)());
+    expect(element.record.loads).toEqual([STREAM]);
+    expect(screen.queryByRole('button', { name: 'Buy this video' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Add to Cart/ })).toBeNull();
+  });
+
+  it('changes nothing when the request fails or is refused', async () => {
+    const { element } = openVideo({
+      routes: { '/upload/get': () => ({ body: { response: { success: false, message: 'No.' } } }) },
+    });
+    await wait(1000);
+    expect(element.record.loads).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Buy this video' })).toBeNull();
+  });
+});
+
+describe('the view heartbeat', () => {
+  it('reports every 3000 ms after the last report was accepted, with no position before anything has loaded', async () => {
+    const { sent, element } = openVideo({ user: ann });
+    await wait(2999);
+    expect(sent('/upload/setViews')).toHaveLength(0);
+    await wait(1);
+    expect(sent('/upload/setViews')).toEqual([
+      { file: expect.objectContaining({ _id: 'v1' }), view: { watchTime: null, user: 'u1' }, token: 't0k' },
+    ]);
+    element.finishLoad();
+    element.record.position = 12_500;
+    await wait(3000);
+    expect(sent('/upload/setViews')[1]).toMatchObject({ view: { watchTime: 12.5, user: 'u1' } });
+  });
+
+  it('carries the anonymous watch token, the same every cycle, when nobody is signed in', async () => {
+    const { sent } = openVideo();
+    await wait(6000);
+    const token = (100 * 0.5) ** (100 * 0.5);
+    expect(sent('/upload/setViews').map((body) => (body as { view: { user: unknown } }).view.user)).toEqual([
+      token,
+      token,
+    ]);
+  });
+
+  it.each<[string, FakeRoute]>([
+    ['fails', () => ({ status: 500, body: {} })],
+    ['is refused', () => ({ body: { response: { success: false, message: 'No.' } } })],
+  ])('stops for good once a report %s, even when the stream is asked for again', async (_case, failing) => {
+    let reports = 0;
+    const { sent } = openVideo({
+      routes: { '/upload/setViews': (body) => (++reports === 2 ? failing(body) : succeed(undefined)) },
+    });
+    await wait(30_000);
+    expect(sent('/upload/setViews')).toHaveLength(2);
+  });
+
+  it('sends nothing once the player is gone, not even the cycle that was waiting', async () => {
+    const { sent, unmount } = openVideo();
+    await wait(2000);
+    unmount();
+    await wait(10_000);
+    expect(sent('/upload/setViews')).toEqual([]);
+  });
+});
