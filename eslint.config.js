@@ -15,7 +15,18 @@ const layerZones = LAYERS.slice(1).map((layer, index) => ({
 
 /** Only the entry point reaches the composition root. */
 const compositionRootZone = {
-  target: ['./src/screens', './src/navigation', './src/state', './src/components', './src/platform', './src/api', './src/testing', './bench', './e2e', './scripts'],
+  target: [
+    './src/screens',
+    './src/navigation',
+    './src/state',
+    './src/components',
+    './src/platform',
+    './src/api',
+    './src/testing',
+    './bench',
+    './e2e',
+    './scripts',
+  ],
   from: './src/app',
   message: 'Only index.ts imports src/app.',
 };
@@ -39,7 +50,17 @@ const DEVICE_APIS = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['server/assets/**', 'dist/*', 'dist-e2e/*', 'dist-bench/*', 'dist-bundle/*', 'server/data/*', 'test-results/*', 'playwright-report/*', 'node_modules/*'],
+    ignores: [
+      'server/assets/**',
+      'dist/*',
+      'dist-e2e/*',
+      'dist-bench/*',
+      'dist-bundle/*',
+      'server/data/*',
+      'test-results/*',
+      'playwright-report/*',
+      'node_modules/*',
+    ],
   },
   {
     files: ['index.ts', 'src/**/*.{ts,tsx}', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
@@ -55,7 +76,11 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [...DEVICE_MODULES, DEVICE_APIS] }],
       'no-restricted-properties': [
         'error',
-        { object: 'Math', property: 'random', message: 'Randomness comes from the device service, so tests can fix it.' },
+        {
+          object: 'Math',
+          property: 'random',
+          message: 'Randomness comes from the device service, so tests can fix it.',
+        },
       ],
     },
   },
@@ -70,7 +95,11 @@ module.exports = defineConfig([
           zones: [
             ...layerZones,
             compositionRootZone,
-            { target: './src', from: ['./src/testing', './src/platform/fakes'], message: 'Test support is imported only by tests.' },
+            {
+              target: './src',
+              from: ['./src/testing', './src/platform/fakes'],
+              message: 'Test support is imported only by tests.',
+            },
           ],
         },
       ],

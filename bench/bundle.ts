@@ -32,13 +32,25 @@ function printPackages(files: string[]): void {
     if (!existsSync(`${file}.map`)) throw new Error(`No source map beside ${file}.`);
     for (const share of packageShares(file, `${file}.map`)) {
       const known = byName.get(share.name);
-      byName.set(share.name, known ? { name: share.name, raw: known.raw + share.raw, gzip: known.gzip + share.gzip, brotli: known.brotli + share.brotli } : share);
+      byName.set(
+        share.name,
+        known
+          ? {
+              name: share.name,
+              raw: known.raw + share.raw,
+              gzip: known.gzip + share.gzip,
+              brotli: known.brotli + share.brotli,
+            }
+          : share,
+      );
     }
   }
   const shares = [...byName.values()].sort((a, b) => b.gzip - a.gzip);
   const allGzip = shares.reduce((total, share) => total + share.gzip, 0);
   console.log('\nTen largest packages of the initial JavaScript (each compressed on its own):');
-  console.log(`  ${'package'.padEnd(34)}${'raw'.padStart(12)}${'gzip'.padStart(12)}${'brotli'.padStart(12)}  share of gzip`);
+  console.log(
+    `  ${'package'.padEnd(34)}${'raw'.padStart(12)}${'gzip'.padStart(12)}${'brotli'.padStart(12)}  share of gzip`,
+  );
   for (const share of shares.slice(0, 10)) {
     const percent = `${((share.gzip / allGzip) * 100).toFixed(1)}%`.padStart(6);
     console.log(`  ${share.name.padEnd(34)}${kib(share.raw)}${kib(share.gzip)}${kib(share.brotli)}  ${percent}`);
@@ -53,7 +65,9 @@ function printFirstLoad(transfers: Transfer[]): void {
     const bytes = mine.reduce((sum, transfer) => sum + transfer.wireBytes, 0);
     total += bytes;
     const encodings = [...new Set(mine.map((transfer) => transfer.encoding))].join(', ');
-    console.log(`  ${kind.padEnd(14)}${String(mine.length).padStart(4)} ${mine.length === 1 ? 'file ' : 'files'}${kib(bytes)}  ${encodings}`);
+    console.log(
+      `  ${kind.padEnd(14)}${String(mine.length).padStart(4)} ${mine.length === 1 ? 'file ' : 'files'}${kib(bytes)}  ${encodings}`,
+    );
   }
   console.log(`  ${'total'.padEnd(14)}${String(transfers.length).padStart(4)} files${kib(total)}`);
 }
@@ -62,17 +76,29 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_BROWSER);
   const webDir = join(ROOT, 'dist-bundle');
-  ensureWebExport(webDir, { env: { EXPO_PUBLIC_API_URL: BENCH_URL, EXPO_PUBLIC_MEDIA_URL: `${BENCH_URL}/media` }, sourceMaps: true });
+  ensureWebExport(webDir, {
+    env: { EXPO_PUBLIC_API_URL: BENCH_URL, EXPO_PUBLIC_MEDIA_URL: `${BENCH_URL}/media` },
+    sourceMaps: true,
+  });
   const scripts = initialScriptFiles(webDir);
   printInitialScripts(scripts);
   printPackages(scripts);
 
   const { buildServer } = await import('../server/src/app');
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-bundle-'));
-  const server = buildServer({ dbPath: ':memory:', dataDir, streamSecret: Buffer.from('bundle benchmark secret'), webDir, publicUrl: BENCH_URL });
+  const server = buildServer({
+    dbPath: ':memory:',
+    dataDir,
+    streamSecret: Buffer.from('bundle benchmark secret'),
+    webDir,
+    publicUrl: BENCH_URL,
+  });
   try {
     await server.listen({ port: BENCH_PORT, host: '127.0.0.1' });
-    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
     try {
       printFirstLoad(await measureFirstLoad(browser, `${BENCH_URL}/`));
     } finally {

@@ -73,7 +73,12 @@ export function packageShares(bundleFile: string, mapFile: string): PackageShare
   return [...code.entries()]
     .map(([name, parts]) => {
       const bytes = Buffer.from(parts.join(''));
-      return { name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, brotli: brotliCompressSync(bytes).length };
+      return {
+        name,
+        raw: bytes.length,
+        gzip: gzipSync(bytes, { level: 9 }).length,
+        brotli: brotliCompressSync(bytes).length,
+      };
     })
     .sort((a, b) => b.gzip - a.gzip);
 }

@@ -30,7 +30,8 @@ export async function measureFirstLoad(browser: Browser, url: string): Promise<T
     const responses = new Map<string, Omit<Transfer, 'wireBytes'>>();
     const transfers: Transfer[] = [];
     cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
-      const encoding = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-encoding')?.[1] ?? 'identity';
+      const encoding =
+        Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-encoding')?.[1] ?? 'identity';
       responses.set(requestId, { kind: kindOf(type, response.url), url: response.url, encoding });
     });
     cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {

@@ -42,7 +42,8 @@ export async function startHomeServer(options: { webDir: string; port: number })
     const body = operations.loadConfig.body.safeParse(request.body);
     reply.type('application/json; charset=utf-8');
     if (!body.success) return reply.code(400).send(refusal('Expected a JSON body {"company": "<name>"}.'));
-    if (body.data.company !== DEMO_TENANT.shortName) return reply.send(refusal(`Unknown company "${body.data.company}".`));
+    if (body.data.company !== DEMO_TENANT.shortName)
+      return reply.send(refusal(`Unknown company "${body.data.company}".`));
     return reply.send(configuration);
   });
   app.post('/*', async (_request, reply) => reply.type('application/json; charset=utf-8').send(refusal('bench')));

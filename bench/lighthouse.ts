@@ -61,7 +61,8 @@ async function audit(chromePath: string, url: string): Promise<Report> {
       child.once('error', reject);
       child.once('exit', resolve);
     });
-    if (code !== 0) throw new Error(`Lighthouse failed (exit ${code}): ${errors.trim().split('\n').slice(-3).join('\n')}`);
+    if (code !== 0)
+      throw new Error(`Lighthouse failed (exit ${code}): ${errors.trim().split('\n').slice(-3).join('\n')}`);
     return ReportSchema.parse(JSON.parse(readFileSync(output, 'utf8')));
   } finally {
     rmSync(folder, { recursive: true, force: true });

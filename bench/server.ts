@@ -22,7 +22,15 @@ const VIEW_REPORTS = 20_000;
 const HUGE_SEARCHES = 300;
 const HUGE_SEARCH_CHARACTERS = 1_000_000;
 
-type Row = { case: string; p50Ms: number | '-'; p99Ms: number | '-'; requestsPerSecond: number | '-'; figure: string; target: string; met: boolean };
+type Row = {
+  case: string;
+  p50Ms: number | '-';
+  p99Ms: number | '-';
+  requestsPerSecond: number | '-';
+  figure: string;
+  target: string;
+  met: boolean;
+};
 
 function percentile(values: readonly number[], fraction: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -31,7 +39,11 @@ function percentile(values: readonly number[], fraction: number): number {
 }
 
 function latencyColumns(result: { latencies: number[] }, seconds: number) {
-  return { p50Ms: percentile(result.latencies, 0.5), p99Ms: percentile(result.latencies, 0.99), requestsPerSecond: Math.round(result.latencies.length / seconds) };
+  return {
+    p50Ms: percentile(result.latencies, 0.5),
+    p99Ms: percentile(result.latencies, 0.99),
+    requestsPerSecond: Math.round(result.latencies.length / seconds),
+  };
 }
 
 const READERS: ClientGroup[] = [
@@ -46,7 +58,9 @@ const MIXED: ClientGroup[] = [
 
 async function loadCases(worldFile: string): Promise<Row[]> {
   const options = { drivers: DRIVERS, warmUpMs: WARM_UP_MS, runMs: RUN_MS };
-  console.log(`Reads only: ${READERS.map((group) => `${group.connections} on ${group.name}`).join(', ')}, ${RUN_MS / 1000} s ...`);
+  console.log(
+    `Reads only: ${READERS.map((group) => `${group.connections} on ${group.name}`).join(', ')}, ${RUN_MS / 1000} s ...`,
+  );
   const [readConfig, readSearch] = await runDrivers(worldFile, READERS, options);
   console.log('Mixed: the same readers beside heartbeats and comment writers ...');
   const mixed = await runDrivers(worldFile, MIXED, options);
@@ -63,7 +77,13 @@ async function loadCases(worldFile: string): Promise<Row[]> {
       target: 'p99 ≤ 20 ms',
       met: readP99 <= 20 && readConfig!.failures === 0,
     },
-    { case: 'reads only: upload/search, 20 connections', ...latencyColumns(readSearch!, seconds), figure: failureNote(readSearch!) || '-', target: '-', met: readSearch!.failures === 0 },
+    {
+      case: 'reads only: upload/search, 20 connections',
+      ...latencyColumns(readSearch!, seconds),
+      figure: failureNote(readSearch!) || '-',
+      target: '-',
+      met: readSearch!.failures === 0,
+    },
   ];
   const mixedP99 = percentile(mixedConfig!.latencies, 0.99);
   const searchRatio = mixedSearch!.latencies.length / seconds / readSearchRate;
@@ -84,7 +104,13 @@ async function loadCases(worldFile: string): Promise<Row[]> {
     },
     ...MIXED.slice(READERS.length).map((group, index) => {
       const result = mixed[READERS.length + index]!;
-      return { case: `mixed: ${group.name}`, ...latencyColumns(result, seconds), figure: failureNote(result) || '-', target: '-', met: result.failures === 0 };
+      return {
+        case: `mixed: ${group.name}`,
+        ...latencyColumns(result, seconds),
+        figure: failureNote(result) || '-',
+        target: '-',
+        met: result.failures === 0,
+      };
     }),
   );
   return rows;
@@ -150,7 +176,10 @@ async function main(): Promise<void> {
     ];
     console.table(rows);
     mkdirSync(join(__dirname, 'results'), { recursive: true });
-    writeFileSync(join(__dirname, 'results', 'server.json'), JSON.stringify({ at: new Date().toISOString(), catalogue: CATALOGUE_SIZE, rows }, null, 2));
+    writeFileSync(
+      join(__dirname, 'results', 'server.json'),
+      JSON.stringify({ at: new Date().toISOString(), catalogue: CATALOGUE_SIZE, rows }, null, 2),
+    );
     const missed = rows.filter((row) => !row.met);
     for (const row of missed) console.log(`missed: ${row.case}: ${row.figure} (target ${row.target})`);
     process.exitCode = missed.length > 0 ? 1 : 0;

@@ -45,9 +45,7 @@ const APP: Subject = {
   // lookups a frame: walking the whole page every frame would slow the app it measures.
   shown: (page) =>
     page.waitForFunction(
-      () =>
-        document.querySelector('[role="tab"]') !== null &&
-        document.querySelector('[aria-modal="true"]') === null,
+      () => document.querySelector('[role="tab"]') !== null && document.querySelector('[aria-modal="true"]') === null,
       undefined,
       { polling: 'raf', timeout: 120_000 },
     ),

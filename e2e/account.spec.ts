@@ -29,7 +29,9 @@ async function expectProfileOf(page: Page, email: string) {
 /** The page on show, without the shell around it: the tab bar and the page landmarks are the shell's own. */
 async function expectNoAxeViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).exclude('[role="tablist"]').disableRules(['region']).analyze();
-  expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
 }
 
 for (const viewport of [
@@ -61,7 +63,9 @@ for (const viewport of [
       await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
     });
 
-    test('the demo viewer signs in, sees History and Watch Later, and is signed in again after a reload', async ({ page }, testInfo) => {
+    test('the demo viewer signs in, sees History and Watch Later, and is signed in again after a reload', async ({
+      page,
+    }, testInfo) => {
       await openProfileTab(page);
       await logIn(page, DEMO);
       await expectProfileOf(page, DEMO.email);
@@ -80,7 +84,9 @@ for (const viewport of [
   });
 }
 
-test('a wrong password shows the refusal and keeps what was typed; Enter moves on, then submits', async ({ page }, testInfo) => {
+test('a wrong password shows the refusal and keeps what was typed; Enter moves on, then submits', async ({
+  page,
+}, testInfo) => {
   await openProfileTab(page);
   await field(page, 'Email').fill('Demo@Example.com');
   await field(page, 'Email').press('Enter');

@@ -48,12 +48,18 @@ test('the Live tab lists the channels with their audience and opens the one tapp
 const litDot = (page: Page) =>
   page
     .getByTestId('carousel-dot')
-    .evaluateAll((dots) => dots.findIndex((dot) => getComputedStyle(dot).backgroundColor === 'rgba(255, 255, 255, 0.6)'));
+    .evaluateAll((dots) =>
+      dots.findIndex((dot) => getComputedStyle(dot).backgroundColor === 'rgba(255, 255, 255, 0.6)'),
+    );
 
-test('Home shows the featured carousel and the rows; a swipe moves the lit dot; a tile opens its video', async ({ page }, testInfo) => {
+test('Home shows the featured carousel and the rows; a swipe moves the lit dot; a tile opens its video', async ({
+  page,
+}, testInfo) => {
   const { home } = await tenantConfig(page);
   const config = home['config'] as string[];
-  const firstRow = config.find((name) => !['featured', 'subscriptions'].includes(name) && (home[name] as unknown[]).length > 0)!;
+  const firstRow = config.find(
+    (name) => !['featured', 'subscriptions'].includes(name) && (home[name] as unknown[]).length > 0,
+  )!;
   await openApp(page);
 
   await expect(page.getByRole('button', { name: 'Watch Now!' }).first()).toBeVisible();
@@ -84,14 +90,19 @@ test('the Playlists tab shows the featured playlists and a row per playlist', as
   await page.screenshot({ path: testInfo.outputPath('playlists.png') });
 
   const episode = playlists[0]!.videos[1]!.metadata!.filename!;
-  await page.getByRole('button', { name: namedFirst(episode) }).first().click();
+  await page
+    .getByRole('button', { name: namedFirst(episode) })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { name: episode, exact: true }).last()).toBeVisible();
 });
 
 test.describe('on a wide window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('every tab fits the window: the carousel keeps a readable size and cards flow into columns', async ({ page }, testInfo) => {
+  test('every tab fits the window: the carousel keeps a readable size and cards flow into columns', async ({
+    page,
+  }, testInfo) => {
     await openApp(page);
     const carousel = (await page.getByTestId('carousel').boundingBox())!;
     expect(carousel.width).toBeLessThanOrEqual(960);
@@ -103,7 +114,9 @@ test.describe('on a wide window', () => {
       await page.waitForTimeout(500);
       await page.screenshot({ path: testInfo.outputPath(`wide-${tab.toLowerCase()}.png`) });
     }
-    const cards = await page.getByTestId('media-card').evaluateAll((found) => found.map((card) => card.getBoundingClientRect().top));
+    const cards = await page
+      .getByTestId('media-card')
+      .evaluateAll((found) => found.map((card) => card.getBoundingClientRect().top));
     expect(new Set(cards.slice(0, 3)).size).toBe(1);
   });
 });

@@ -5,7 +5,11 @@ async function recordPolicyBreaches(page: Page): Promise<() => Promise<string[]>
   await page.addInitScript(() => {
     const breaches: string[] = [];
     Reflect.set(window, '__policyBreaches', breaches);
-    document.addEventListener('securitypolicyviolation', (event) => breaches.push(`${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`));
+    document.addEventListener('securitypolicyviolation', (event) =>
+      breaches.push(
+        `${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`,
+      ),
+    );
   });
   return () => page.evaluate(() => [...(Reflect.get(window, '__policyBreaches') ?? [])].map(String));
 }

@@ -16,7 +16,12 @@ if (require.main === module) {
   const server = spawn('npx', ['tsx', join(ROOT, 'server/src/main.ts')], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, PORT: String(E2E_PORT), WEB_DIR: webDir, DATA_DIR: mkdtempSync(join(tmpdir(), 'quorvale-e2e-')) },
+    env: {
+      ...process.env,
+      PORT: String(E2E_PORT),
+      WEB_DIR: webDir,
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'quorvale-e2e-')),
+    },
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.kill(signal));
   server.on('exit', (code) => process.exit(code ?? 0));

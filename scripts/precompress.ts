@@ -21,7 +21,9 @@ export function precompressExport(dir: string): void {
   for (const file of files.filter((path) => COMPRESSED.test(path))) rmSync(file);
   for (const file of files.filter((path) => COMPRESSIBLE.test(path))) {
     const bytes = readFileSync(file);
-    const brotli = brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } });
+    const brotli = brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+    });
     const gzip = gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION });
     // A copy that saves nothing is not made; the server then sends the file itself.
     if (brotli.length < bytes.length) writeFileSync(`${file}.br`, brotli);

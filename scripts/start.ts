@@ -7,7 +7,9 @@ import { ensureWebExport, ROOT } from './webExport';
 const port = process.env.PORT ?? '8080';
 const base = process.env.EXPO_PUBLIC_API_URL ?? `http://localhost:${port}`;
 const webDir = join(ROOT, 'dist');
-ensureWebExport(webDir, { env: { EXPO_PUBLIC_API_URL: base, EXPO_PUBLIC_MEDIA_URL: process.env.EXPO_PUBLIC_MEDIA_URL ?? `${base}/media` } });
+ensureWebExport(webDir, {
+  env: { EXPO_PUBLIC_API_URL: base, EXPO_PUBLIC_MEDIA_URL: process.env.EXPO_PUBLIC_MEDIA_URL ?? `${base}/media` },
+});
 
 const server = spawn('npx', ['tsx', join(ROOT, 'server/src/main.ts')], {
   cwd: ROOT,

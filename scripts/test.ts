@@ -8,6 +8,7 @@ const steps: [name: string, command: string[]][] = [
   ['typecheck (app, web variants)', ['npx', 'tsc', '-p', 'tsconfig.web.json', '--noEmit']],
   ['typecheck (back end)', ['npx', 'tsc', '-p', 'server', '--noEmit']],
   ['lint', ['npm', 'run', 'lint']],
+  ['formatting', ['npx', 'prettier', '--check', '.', '--log-level', 'warn']],
   ['lint rules', ['node', '--import', 'tsx', '--test', 'scripts/test/layering.test.ts']],
   ['unit and component tests', ['npx', 'jest', '--ci']],
   ['back-end and contract tests', ['npm', 'test', '--workspace', 'server']],

@@ -23,7 +23,9 @@ function sortedByKey(record: Record<string, string>): Record<string, string> {
 /** The build settings Expo inlines: every EXPO_PUBLIC_* variable. */
 function publicSettingsOf(environment: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(environment).filter((entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_') && entry[1] !== undefined),
+    Object.entries(environment).filter(
+      (entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_') && entry[1] !== undefined,
+    ),
   );
 }
 
@@ -49,7 +51,16 @@ export function ensureWebExport(outputDir: string, { env = {}, sourceMaps = fals
   // of its own, and a change of settings clears it, so no stale address is ever baked in.
   const cacheDir = join(ROOT, 'node_modules', '.cache', `metro-${basename(outputDir)}`);
   mkdirSync(cacheDir, { recursive: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps', 'external'] : []), ...(sameSettings ? [] : ['--clear'])];
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outputDir,
+    ...(sourceMaps ? ['--source-maps', 'external'] : []),
+    ...(sameSettings ? [] : ['--clear']),
+  ];
   const run = spawnSync('npx', args, {
     cwd: ROOT,
     stdio: 'inherit',

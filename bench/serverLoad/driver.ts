@@ -23,9 +23,17 @@ export type DriverTask = z.infer<typeof DriverTaskSchema>;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
-async function runGroup(world: BenchWorld, group: ClientGroup, task: DriverTask, measureFrom: number, end: number): Promise<GroupResult> {
+async function runGroup(
+  world: BenchWorld,
+  group: ClientGroup,
+  task: DriverTask,
+  measureFrom: number,
+  end: number,
+): Promise<GroupResult> {
   const result: GroupResult = { latencies: [], failures: 0, written: [] };
-  const clients = Array.from({ length: group.connections }, (_, n) => n).filter((n) => n % task.drivers === task.driver);
+  const clients = Array.from({ length: group.connections }, (_, n) => n).filter(
+    (n) => n % task.drivers === task.driver,
+  );
   const agent = new Agent({ keepAlive: true, maxSockets: clients.length });
   await Promise.all(
     clients.map(async (client) => {

@@ -5,7 +5,11 @@ export type Answered = { status: number; succeeded: boolean };
 
 /** A successful answer is a 200 whose envelope says `success: true`; compressed bodies are only checked for status. */
 export function post(agent: Agent, port: number, path: string, body: string): Promise<Answered> {
-  const headers = { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body), 'accept-encoding': 'gzip, br' };
+  const headers = {
+    'content-type': 'application/json',
+    'content-length': Buffer.byteLength(body),
+    'accept-encoding': 'gzip, br',
+  };
   return new Promise((resolve, reject) => {
     const call = request({ host: '127.0.0.1', port, path, method: 'POST', agent, headers }, (answer) => {
       const chunks: Buffer[] = [];

@@ -7,11 +7,15 @@ export function countLostWrites(dbPath: string, writes: readonly Write[]): numbe
   const db = new Database(dbPath, { readonly: true });
   try {
     const comments = new Set(db.prepare<[], string>('SELECT text FROM comments').pluck().all());
-    const likes = new Set(db.prepare<[], string>("SELECT user_id || ' ' || target_id FROM reactions WHERE kind = 'like'").pluck().all());
+    const likes = new Set(
+      db.prepare<[], string>("SELECT user_id || ' ' || target_id FROM reactions WHERE kind = 'like'").pluck().all(),
+    );
     const saves = new Set(db.prepare<[], string>("SELECT user_id || ' ' || video_id FROM saved_videos").pluck().all());
     const furthest = new Map(
       db
-        .prepare<[], { key: string; watch_time: number }>("SELECT viewer_id || ' ' || video_id AS key, watch_time FROM video_views WHERE viewer_kind = 'user'")
+        .prepare<[], { key: string; watch_time: number }>(
+          "SELECT viewer_id || ' ' || video_id AS key, watch_time FROM video_views WHERE viewer_kind = 'user'",
+        )
         .all()
         .map((row) => [row.key, row.watch_time]),
     );

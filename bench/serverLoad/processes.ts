@@ -9,7 +9,9 @@ import type { DriverTask } from './driver';
 const ENTRY = require.resolve('../server.ts');
 
 function start(args: string[], nodeFlags: string[] = []): ChildProcess {
-  return spawn(process.execPath, [...nodeFlags, '--import', 'tsx', ENTRY, ...args], { stdio: ['ignore', 'pipe', 'inherit', 'ipc'] });
+  return spawn(process.execPath, [...nodeFlags, '--import', 'tsx', ENTRY, ...args], {
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+  });
 }
 
 export type ServerChild = { child: ChildProcess; residentBytes(): Promise<number>; stop(): void };
@@ -45,7 +47,9 @@ export async function runDrivers(
       return new Promise<GroupResult[]>((resolve, reject) => {
         // 'close' rather than 'exit': only then has everything the driver printed been read.
         child.on('close', (code) =>
-          code === 0 ? resolve(z.array(GroupResultSchema).parse(JSON.parse(output))) : reject(new Error(`a driver failed (exit ${code})`)),
+          code === 0
+            ? resolve(z.array(GroupResultSchema).parse(JSON.parse(output)))
+            : reject(new Error(`a driver failed (exit ${code})`)),
         );
       });
     }),

@@ -5,7 +5,20 @@ import type { BenchUser, BenchWorld, ClientKind, Write } from './plan';
 export type NextRequest = { path: string; body: string; write?: Write };
 
 /** Texts viewers type, common and rare, some matching nothing, so whole-catalogue lookups are part of the mix. */
-const POPULAR_SEARCHES = ['', 'river', 'lisbon', 'kitchen stories', 'ramen', 'episode 4321', 'northern lights', 'zzz nothing', 'a', 'jazz', 'oslo', 'workshop'];
+const POPULAR_SEARCHES = [
+  '',
+  'river',
+  'lisbon',
+  'kitchen stories',
+  'ramen',
+  'episode 4321',
+  'northern lights',
+  'zzz nothing',
+  'a',
+  'jazz',
+  'oslo',
+  'workshop',
+];
 
 const pick = <T>(list: readonly T[], n: number): T => list[n % list.length]!;
 
@@ -24,12 +37,19 @@ export function nextRequest(world: BenchWorld, kind: ClientKind, client: number,
     case 'config':
       return { path: '/config/load', body: JSON.stringify({ company: DEMO_TENANT.shortName }) };
     case 'search':
-      return { path: '/upload/search', body: JSON.stringify({ _id: DEMO_TENANT.id, search: pick(POPULAR_SEARCHES, client + sequence) }) };
+      return {
+        path: '/upload/search',
+        body: JSON.stringify({ _id: DEMO_TENANT.id, search: pick(POPULAR_SEARCHES, client + sequence) }),
+      };
     case 'heartbeat':
       return { path: '/upload/setViews', body: viewReport(user, pick(world.shownVideoIds, client), sequence * 3) };
     case 'comment': {
       const text = `Bench comment ${client}.${sequence}`;
-      return { path: '/upload/comment', body: JSON.stringify({ file: { _id: videoId }, user, text, action: 'push' }), write: { kind: 'comment', text } };
+      return {
+        path: '/upload/comment',
+        body: JSON.stringify({ file: { _id: videoId }, user, text, action: 'push' }),
+        write: { kind: 'comment', text },
+      };
     }
     case 'writer':
       return writerRequest(user, pick(world.shownVideoIds, sequence), client, sequence);
@@ -41,7 +61,11 @@ function writerRequest(user: BenchUser, videoId: string, client: number, sequenc
   switch (sequence % 4) {
     case 0: {
       const text = `Bench write ${client}.${sequence}`;
-      return { path: '/upload/comment', body: JSON.stringify({ file: { _id: videoId }, user, text, action: 'push' }), write: { kind: 'comment', text } };
+      return {
+        path: '/upload/comment',
+        body: JSON.stringify({ file: { _id: videoId }, user, text, action: 'push' }),
+        write: { kind: 'comment', text },
+      };
     }
     case 1:
       return {
@@ -50,8 +74,16 @@ function writerRequest(user: BenchUser, videoId: string, client: number, sequenc
         write: { kind: 'like', userId: user._id, videoId },
       };
     case 2:
-      return { path: '/pub/protected/save', body: JSON.stringify({ ...user, file_id: videoId }), write: { kind: 'save', userId: user._id, videoId } };
+      return {
+        path: '/pub/protected/save',
+        body: JSON.stringify({ ...user, file_id: videoId }),
+        write: { kind: 'save', userId: user._id, videoId },
+      };
     default:
-      return { path: '/upload/setViews', body: viewReport(user, videoId, round + 1), write: { kind: 'view', userId: user._id, videoId, watchTime: round + 1 } };
+      return {
+        path: '/upload/setViews',
+        body: viewReport(user, videoId, round + 1),
+        write: { kind: 'view', userId: user._id, videoId, watchTime: round + 1 },
+      };
   }
 }

@@ -9,7 +9,12 @@ import type { BenchWorld } from './plan';
 export type Sent = { latencies: number[]; failures: number; finishedAt: number[] };
 
 /** Sends `count` requests over `connections` connections, each sending back to back; a refusal counts as answered. */
-async function sendAll(world: BenchWorld, count: number, connections: number, request: (n: number) => { path: string; body: string }): Promise<Sent> {
+async function sendAll(
+  world: BenchWorld,
+  count: number,
+  connections: number,
+  request: (n: number) => { path: string; body: string },
+): Promise<Sent> {
   const agent = new Agent({ keepAlive: true, maxSockets: connections });
   const sent: Sent = { latencies: [], failures: 0, finishedAt: [] };
   let next = 0;
@@ -42,7 +47,10 @@ export function viewReportsFromNewPlayers(world: BenchWorld, count: number): Pro
 export function hugeDistinctSearches(world: BenchWorld, count: number, characters: number): Promise<Sent> {
   return sendAll(world, count, 4, (n) => ({
     path: '/upload/search',
-    body: JSON.stringify({ _id: DEMO_TENANT.id, search: `${n} `.padEnd(characters, String.fromCharCode(97 + (n % 26))) }),
+    body: JSON.stringify({
+      _id: DEMO_TENANT.id,
+      search: `${n} `.padEnd(characters, String.fromCharCode(97 + (n % 26))),
+    }),
   }));
 }
 

@@ -35,7 +35,12 @@ export async function serveBenchWorld(worldFile: string): Promise<void> {
     return { _id, token: sessions.open(_id) };
   });
   const ids = (order: 'ASC' | 'DESC', limit: number) =>
-    db.prepare<[string, number], string>(`SELECT id FROM videos WHERE tenant_id = ? ORDER BY published_at ${order} LIMIT ?`).pluck().all(DEMO_TENANT.id, limit);
+    db
+      .prepare<[string, number], string>(
+        `SELECT id FROM videos WHERE tenant_id = ? ORDER BY published_at ${order} LIMIT ?`,
+      )
+      .pluck()
+      .all(DEMO_TENANT.id, limit);
   const shownVideoIds = ids('DESC', 24);
   const [quietVideoId = ''] = ids('ASC', 1);
   db.close();
@@ -43,7 +48,13 @@ export async function serveBenchWorld(worldFile: string): Promise<void> {
   const app = buildServer({ dbPath, dataDir, streamSecret: Buffer.from('benchmark stream secret') });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
-  const world: BenchWorld = { port: address && typeof address === 'object' ? address.port : 0, dbPath, users, shownVideoIds, quietVideoId };
+  const world: BenchWorld = {
+    port: address && typeof address === 'object' ? address.port : 0,
+    dbPath,
+    users,
+    shownVideoIds,
+    quietVideoId,
+  };
   writeFileSync(worldFile, JSON.stringify(world));
   process.send?.('ready');
 

@@ -9,7 +9,9 @@ const eslint = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'impo
 
 async function ruleIdsFor(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: file });
-  return (result?.messages ?? []).filter((message) => message.severity === 2).map((message) => message.ruleId ?? 'parse');
+  return (result?.messages ?? [])
+    .filter((message) => message.severity === 2)
+    .map((message) => message.ruleId ?? 'parse');
 }
 
 const cases: { name: string; file: string; code: string; refusedBy?: string }[] = [

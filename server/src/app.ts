@@ -93,7 +93,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   installCors(app, options.corsOrigins ?? []);
   installFileSending(app);
   void app.register(rateLimit, { global: false });
-  void app.register(async (accounts) => registerAccountRoutes(accounts, ctx, createSignInLimiter(accounts, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS)));
+  void app.register(async (accounts) =>
+    registerAccountRoutes(accounts, ctx, createSignInLimiter(accounts, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS)),
+  );
   registerCatalogueRoutes(app, ctx);
   registerSocialRoutes(app, ctx);
   registerViewRoutes(app, ctx);

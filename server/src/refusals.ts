@@ -31,7 +31,8 @@ export const refusals = {
   passwordMismatch: 'The passwords do not match.',
   emailTaken: 'An account with this e-mail already exists.',
   wrongCredentials: 'Incorrect e-mail or password.',
-  tooManyAttempts: (retryInSeconds: number) => `Too many sign-in attempts. Please try again in ${waitText(retryInSeconds)}.`,
+  tooManyAttempts: (retryInSeconds: number) =>
+    `Too many sign-in attempts. Please try again in ${waitText(retryInSeconds)}.`,
 
   emptyComment: 'Please write something before posting.',
   longComment: `A comment can be at most ${MAX_COMMENT_LENGTH} characters long.`,
@@ -64,7 +65,8 @@ export const refusals = {
     wrongLength: 'The request body does not match its Content-Length.',
     unreadable: 'The request could not be read.',
     tooSlow: 'The request took too long to arrive.',
-    wrongShape: (where: string, problem: string) => `The request body does not have the expected shape (${where}: ${problem}).`,
+    wrongShape: (where: string, problem: string) =>
+      `The request body does not have the expected shape (${where}: ${problem}).`,
   },
   serverFault: 'Something went wrong on the server. Please try again.',
   nothingAt: (path: string) => `There is nothing at ${path.slice(0, 200)}.`,

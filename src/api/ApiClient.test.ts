@@ -22,8 +22,18 @@ const video: Video = { _id: 'v1', metadata: { filename: 'Dawn', description: 'd'
 describe('every operation is a POST of its documented body to its exact path', () => {
   const cases: [string, (c: ApiClient) => Promise<unknown>, string, unknown][] = [
     ['loadConfig', (c) => c.loadConfig(DEMO_TENANT.shortName), '/config/load', { company: DEMO_TENANT.shortName }],
-    ['silent sign-in with nothing remembered', (c) => c.loginUser({ email: null, password: null }), '/pub/login', { email: null, password: null }],
-    ['Login form before a refusal', (c) => c.loginUser({ set: false, email: 'ann@example.com' }), '/pub/login', { set: false, email: 'ann@example.com' }],
+    [
+      'silent sign-in with nothing remembered',
+      (c) => c.loginUser({ email: null, password: null }),
+      '/pub/login',
+      { email: null, password: null },
+    ],
+    [
+      'Login form before a refusal',
+      (c) => c.loginUser({ set: false, email: 'ann@example.com' }),
+      '/pub/login',
+      { set: false, email: 'ann@example.com' },
+    ],
     [
       'registerUser',
       (c) => c.registerUser({ set: false, email: 'a@b.c', password: 'p', confirmPassword: 'q', error: 'Taken' }),
@@ -42,7 +52,12 @@ describe('every operation is a POST of its documented body to its exact path', (
       '/push/protected/register',
       { ...user, company: DEMO_TENANT.id },
     ],
-    ['searchFiles', (c) => c.searchFiles(DEMO_TENANT.id, 'dawn'), '/upload/search', { _id: DEMO_TENANT.id, search: 'dawn' }],
+    [
+      'searchFiles',
+      (c) => c.searchFiles(DEMO_TENANT.id, 'dawn'),
+      '/upload/search',
+      { _id: DEMO_TENANT.id, search: 'dawn' },
+    ],
     [
       'postComment on a video',
       (c) => c.postComment({ kind: 'video', id: 'v1' }, user, ' hi '),
@@ -59,7 +74,12 @@ describe('every operation is a POST of its documented body to its exact path', (
     ['setDislike', (c) => c.setDislike(video, user, 'pull'), '/upload/dislike', { file: video, user, action: 'pull' }],
     ['saveForLater', (c) => c.saveForLater(user, 'v1'), '/pub/protected/save', { ...user, file_id: 'v1' }],
     ['saveForLater signed out', (c) => c.saveForLater(undefined, 'v1'), '/pub/protected/save', { file_id: 'v1' }],
-    ['getStream', (c) => c.getStream('v1', 'MP4', user), '/upload/get', { file: 'v1', type: 'MP4', user: 'u1', token: 't0k' }],
+    [
+      'getStream',
+      (c) => c.getStream('v1', 'MP4', user),
+      '/upload/get',
+      { file: 'v1', type: 'MP4', user: 'u1', token: 't0k' },
+    ],
     ['getStream signed out', (c) => c.getStream('v1', 'HLS', undefined), '/upload/get', { file: 'v1', type: 'HLS' }],
     [
       'reportView of a signed-in viewer',
@@ -88,7 +108,9 @@ describe('every operation is a POST of its documented body to its exact path', (
   it.each(cases)('%s', async (_name, call, path, body) => {
     const { client, sent } = recordingClient();
     await call(client);
-    expect(sent).toEqual([{ address: `https://vod.example.com${path}`, body, headers: { 'Content-Type': 'application/json' } }]);
+    expect(sent).toEqual([
+      { address: `https://vod.example.com${path}`, body, headers: { 'Content-Type': 'application/json' } },
+    ]);
     // What the back end checks the body against: the same protocol entry.
     const operation = Object.values(operations).find((candidate) => candidate.path === path);
     expect(operation?.body.safeParse(sent[0]?.body).success).toBe(true);
@@ -109,12 +131,20 @@ describe('answers', () => {
   });
 
   it('a request that gets no answer is a network failure', async () => {
-    const client = createApiClient({ url: 'https://vod.example.com', fetch: () => Promise.reject(new TypeError('offline')) });
-    expect(await client.searchFiles('c', 'q')).toEqual({ ok: false, failure: expect.objectContaining({ kind: 'network' }) });
+    const client = createApiClient({
+      url: 'https://vod.example.com',
+      fetch: () => Promise.reject(new TypeError('offline')),
+    });
+    expect(await client.searchFiles('c', 'q')).toEqual({
+      ok: false,
+      failure: expect.objectContaining({ kind: 'network' }),
+    });
   });
 
   it('a refusal carries its message and an unreadable payload reads as absent', async () => {
-    const { client } = recordingClient({ text: '{"response":{"success":false,"message":"Please sign in again.","payload":"x"}}' });
+    const { client } = recordingClient({
+      text: '{"response":{"success":false,"message":"Please sign in again.","payload":"x"}}',
+    });
     expect(await client.loginUser({ email: null, password: null })).toEqual({
       ok: true,
       response: { success: false, payload: undefined, message: 'Please sign in again.' },
@@ -123,7 +153,12 @@ describe('answers', () => {
 
   it('records keep keys the app does not know, and lists drop entries that cannot be read', async () => {
     const { client } = recordingClient({
-      text: JSON.stringify({ response: { success: true, payload: { files: [{ _id: 'v1', studio: 'A', views: 'many' }, { title: 'no id' }] } } }),
+      text: JSON.stringify({
+        response: {
+          success: true,
+          payload: { files: [{ _id: 'v1', studio: 'A', views: 'many' }, { title: 'no id' }] },
+        },
+      }),
     });
     const result = await client.searchFiles('c', '');
     expect(result.ok && result.response.payload?.files).toEqual([{ _id: 'v1', studio: 'A', views: undefined }]);

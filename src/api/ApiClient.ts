@@ -22,10 +22,7 @@ export function createApiClient({ url, fetch }: { url: string; fetch: Fetch }) {
   const { post } = createTransport({ url, fetch });
 
   /** Sends one operation's body to its path and reads the answer with its payload schema. */
-  const send = <N extends OperationName>(
-    name: N,
-    body: BodyOf<N> & object,
-  ): Promise<ApiResult<AnswerOf<N>>> => {
+  const send = <N extends OperationName>(name: N, body: BodyOf<N> & object): Promise<ApiResult<AnswerOf<N>>> => {
     const { path, answer } = protocol[name];
     // For a single operation name the answer schema is exactly Protocol[N]['answer']; TypeScript widens it to the union.
     return post(path, body, answer as Schema<AnswerOf<N>>);
@@ -49,7 +46,8 @@ export function createApiClient({ url, fetch }: { url: string; fetch: Fetch }) {
 
     setLike: (file: Video, user: User, action: 'push' | 'pull') => send('setLike', bodies.rate(file, user, action)),
 
-    setDislike: (file: Video, user: User, action: 'push' | 'pull') => send('setDislike', bodies.rate(file, user, action)),
+    setDislike: (file: Video, user: User, action: 'push' | 'pull') =>
+      send('setDislike', bodies.rate(file, user, action)),
 
     saveForLater: (user: User | undefined, fileId: string) => send('saveForLater', bodies.saveForLater(user, fileId)),
 

@@ -21,11 +21,25 @@ const RecordRefSchema = z.object({ _id: z.string() });
 /** Both sign-in bodies: the silent one sends nulls for what is not remembered; the forms send their whole record. */
 const CredentialsSchema = z.object({ email: z.string().nullish(), password: z.string().nullish() });
 
-const CommentBodySchema = z.object({ file: RecordRefSchema, user: UserClaimSchema.optional(), text: z.string(), action: z.literal('push') });
-const ReactionBodySchema = z.object({ file: RecordRefSchema, user: UserClaimSchema.optional(), action: z.enum(['push', 'pull']) });
+const CommentBodySchema = z.object({
+  file: RecordRefSchema,
+  user: UserClaimSchema.optional(),
+  text: z.string(),
+  action: z.literal('push'),
+});
+const ReactionBodySchema = z.object({
+  file: RecordRefSchema,
+  user: UserClaimSchema.optional(),
+  action: z.enum(['push', 'pull']),
+});
 
 /** A card as the card form sends it: four texts, as typed. */
-export const NewCardSchema = z.object({ number: z.string(), exp_month: z.string(), exp_year: z.string(), cvc: z.string() });
+export const NewCardSchema = z.object({
+  number: z.string(),
+  exp_month: z.string(),
+  exp_year: z.string(),
+  cvc: z.string(),
+});
 export type NewCard = z.infer<typeof NewCardSchema>;
 
 export const bodySchemas = {
@@ -39,17 +53,22 @@ export const bodySchemas = {
   setLike: ReactionBodySchema,
   setDislike: ReactionBodySchema,
   saveForLater: UserClaimSchema.extend({ file_id: z.string() }),
-  getStream: z.object({ file: z.string(), type: z.enum(['HLS', 'MP4']), user: z.string().nullish(), token: z.string().nullish() }),
+  getStream: z.object({
+    file: z.string(),
+    type: z.enum(['HLS', 'MP4']),
+    user: z.string().nullish(),
+    token: z.string().nullish(),
+  }),
   reportView: z.object({
-      file: RecordRefSchema,
-      view: z.object({
-        /** Seconds into the video; null while the player has nothing loaded. */
-        watchTime: z.number().min(0).nullable(),
-        /** The signed-in viewer's id, or the anonymous player's own number. */
-        user: z.union([z.string(), z.number().min(0)]),
-      }),
-      token: z.string().optional(),
+    file: RecordRefSchema,
+    view: z.object({
+      /** Seconds into the video; null while the player has nothing loaded. */
+      watchTime: z.number().min(0).nullable(),
+      /** The signed-in viewer's id, or the anonymous player's own number. */
+      user: z.union([z.string(), z.number().min(0)]),
     }),
+    token: z.string().optional(),
+  }),
   getLiveStream: z.object({ live: z.string() }),
   listPaymentMethods: UserClaimSchema,
   setDefaultCard: UserClaimSchema.extend({ card: z.string() }),

@@ -1,6 +1,9 @@
 import { readEnvelope, type ApiResult, type PayloadSchema } from './envelope';
 
-export type Fetch = (input: string, init: { method: 'POST'; headers: Record<string, string>; body: string }) => Promise<{
+export type Fetch = (
+  input: string,
+  init: { method: 'POST'; headers: Record<string, string>; body: string },
+) => Promise<{
   ok: boolean;
   status: number;
   text(): Promise<string>;

@@ -32,7 +32,8 @@ async function startApp(
   render(<App launch={launch(defaultSettings, fakeServices({ fetch: backEnd.fetch, remembered }))} />);
   await wait(0);
   return {
-    sent: (path: ProtocolPath) => backEnd.sent.filter((request) => request.path === path).map((request) => request.body),
+    sent: (path: ProtocolPath) =>
+      backEnd.sent.filter((request) => request.path === path).map((request) => request.body),
     all: backEnd.sent,
   };
 }
@@ -41,7 +42,9 @@ const UNREACHABLE = "Can't reach the service. Trying again…";
 
 // The bar's buttons are labelled with their tab's name.
 const tabNames = () =>
-  screen.queryAllByLabelText(/^(Home|Playlists|Recent|Live|Profile)$/).map((tab) => tab.props['aria-label'] ?? tab.props.accessibilityLabel);
+  screen
+    .queryAllByLabelText(/^(Home|Playlists|Recent|Live|Profile)$/)
+    .map((tab) => tab.props['aria-label'] ?? tab.props.accessibilityLabel);
 
 // The loading animation runs on frame timers; fake ones keep its frames inside the test's own steps.
 beforeEach(() => jest.useFakeTimers());
@@ -59,7 +62,8 @@ describe('start-up', () => {
     await startApp(() => succeed(configuration({ tabs: ['Home', 'Live'] })));
     // The native header draws its title from the header config it is handed.
     expect(screen.UNSAFE_queryAllByProps({ title: 'Quorvale' }).length).toBeGreaterThan(0);
-    const tint = (name: string) => StyleSheet.flatten(within(screen.getByLabelText(name)).getByText(name).props.style).color;
+    const tint = (name: string) =>
+      StyleSheet.flatten(within(screen.getByLabelText(name)).getByText(name).props.style).color;
     expect(tint('Home')).toBe('#E8A33D');
     expect(tint('Live')).not.toBe('#E8A33D');
   });
@@ -138,14 +142,19 @@ describe('the silent sign-in', () => {
     await act(async () => config.release(succeed(configuration())));
     await openProfileTab();
     expect(screen.getByText('ann@example.com')).toBeTruthy();
-    expect(backEnd.sent('/push/protected/register')).toEqual([{ ...ann, company: DEMO_TENANT.id, pushToken: 'ExponentPushToken[fake]' }]);
+    expect(backEnd.sent('/push/protected/register')).toEqual([
+      { ...ann, company: DEMO_TENANT.id, pushToken: 'ExponentPushToken[fake]' },
+    ]);
   });
 
   it('changes nothing when its answer comes after the viewer signed in by hand', async () => {
     const silent = heldAnswer();
     const bob: User = { ...ann, _id: 'u2', email: 'bob@example.com' };
     const backEnd = await startApp(() => succeed(configuration()), {
-      login: (body) => (typeof body === 'object' && body !== null && 'set' in body ? succeed({ ...ann, pushToken: 'ExponentPushToken[ann]' }) : silent.route()),
+      login: (body) =>
+        typeof body === 'object' && body !== null && 'set' in body
+          ? succeed({ ...ann, pushToken: 'ExponentPushToken[ann]' })
+          : silent.route(),
       remembered: { email: 'bob@example.com', password: 'pw' },
     });
     await openProfileTab();

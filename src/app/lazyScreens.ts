@@ -30,7 +30,16 @@ export const CommentsScreen = lazyScreen(() =>
 
 /** Fetches every chunk once the start is done, so no screen keeps the viewer waiting later. */
 export function preloadScreens(): void {
-  [PlaylistsStack, RecentStack, LiveStack, AccountNavigator, CheckoutScreen, AddPaymentMethodScreen, SearchScreen, CommentsScreen, VideoScreen, LiveScreen].forEach((screen) =>
-    screen.preload(),
-  );
+  [
+    PlaylistsStack,
+    RecentStack,
+    LiveStack,
+    AccountNavigator,
+    CheckoutScreen,
+    AddPaymentMethodScreen,
+    SearchScreen,
+    CommentsScreen,
+    VideoScreen,
+    LiveScreen,
+  ].forEach((screen) => screen.preload());
 }

@@ -7,7 +7,9 @@ const GREEN = '#2CB980';
 
 function renderField(props: Partial<Parameters<typeof FloatingLabelInput>[0]> = {}) {
   const texts: string[] = [];
-  render(<FloatingLabelInput placeholder="Email" onChangeText={(text) => texts.push(text)} filledColor={GREEN} {...props} />);
+  render(
+    <FloatingLabelInput placeholder="Email" onChangeText={(text) => texts.push(text)} filledColor={GREEN} {...props} />,
+  );
   const label = () => StyleSheet.flatten(screen.getByText('Email', { includeHiddenElements: true }).props.style).color;
   return { texts, input: () => screen.getByLabelText('Email'), label };
 }

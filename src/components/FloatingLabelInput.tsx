@@ -28,16 +28,31 @@ const FLOAT_MS = 125;
  * The single-line text field of every form. It owns its text; the owner hears
  * of it only through `onChangeText`.
  */
-export function FloatingLabelInput({ placeholder, onChangeText, type, nextField, setRef, filledColor }: FloatingLabelInputProps) {
+export function FloatingLabelInput({
+  placeholder,
+  onChangeText,
+  type,
+  nextField,
+  setRef,
+  filledColor,
+}: FloatingLabelInputProps) {
   const [text, setText] = useState('');
   const [position] = useState(() => new Animated.Value(RESTING));
 
   const moveLabel = (toValue: number) =>
-    Animated.timing(position, { toValue, duration: FLOAT_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(position, {
+      toValue,
+      duration: FLOAT_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
 
-  const giveHandle = useCallback((input: TextInput | null) => {
-    if (input) setRef?.(input);
-  }, [setRef]);
+  const giveHandle = useCallback(
+    (input: TextInput | null) => {
+      if (input) setRef?.(input);
+    },
+    [setRef],
+  );
 
   const color = text ? filledColor : colors.secondaryText;
   return (

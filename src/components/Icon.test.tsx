@@ -6,7 +6,10 @@ import { glyphPaths, Icon, type GlyphName } from './Icon';
 
 /** "playlist-play" is exported by @mdi/js as `mdiPlaylistPlay`. */
 const setPathOf = (name: string): unknown =>
-  Reflect.get(materialDesignIcons, `mdi${name.replace(/(^|-)(\w)/g, (_, _dash: string, letter: string) => letter.toUpperCase())}`);
+  Reflect.get(
+    materialDesignIcons,
+    `mdi${name.replace(/(^|-)(\w)/g, (_, _dash: string, letter: string) => letter.toUpperCase())}`,
+  );
 
 const names = Object.keys(glyphPaths).filter((name): name is GlyphName => Object.hasOwn(glyphPaths, name));
 

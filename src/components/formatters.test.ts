@@ -83,7 +83,16 @@ describe('getWatchTime is this viewer’s largest watch time over the duration',
   const video = (views: { _id: string; watchTime: number }[], duration = 120) => ({ views, metadata: { duration } });
   it.each([
     ['nobody signed in', video([{ _id: 'u1', watchTime: 60 }]), undefined, 0],
-    ['two entries of the viewer', video([{ _id: 'u1', watchTime: 30 }, { _id: 'u2', watchTime: 100 }, { _id: 'u1', watchTime: 90 }]), { _id: 'u1' }, 0.75],
+    [
+      'two entries of the viewer',
+      video([
+        { _id: 'u1', watchTime: 30 },
+        { _id: 'u2', watchTime: 100 },
+        { _id: 'u1', watchTime: 90 },
+      ]),
+      { _id: 'u1' },
+      0.75,
+    ],
     ['no entry of the viewer', video([{ _id: 'u2', watchTime: 60 }]), { _id: 'u1' }, 0],
     ['watched beyond the end', video([{ _id: 'u1', watchTime: 150 }], 100), { _id: 'u1' }, 1.5],
     ['no duration', video([{ _id: 'u1', watchTime: 10 }], 0), { _id: 'u1' }, 0],
@@ -127,7 +136,9 @@ describe('captions', () => {
     [0, '$ 0.00'],
     [0.125, '$ 0.13'],
     [NaN, '$ 0.00'],
-  ])('parseAmount %p → %s, with a space after the sign and the same rounding', (amount, text) => expect(parseAmount(amount)).toBe(text));
+  ])('parseAmount %p → %s, with a space after the sign and the same rounding', (amount, text) =>
+    expect(parseAmount(amount)).toBe(text),
+  );
 
   it('subtitles are lower-case, captions capitalised, and a missing views list leaves the separator first', () => {
     expect(parseSubtitle({ views: [1, 2, 3], date: ago(2 * DAY) }, NOW)).toBe('3 views · 2 days ago');

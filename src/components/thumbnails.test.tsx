@@ -1,9 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { ProfilePic, ThumbnailGroupV2, ThumbnailImage, ThumbnailWithMeta, tileProgress, type TileItem } from './thumbnails';
+import {
+  ProfilePic,
+  ThumbnailGroupV2,
+  ThumbnailImage,
+  ThumbnailWithMeta,
+  tileProgress,
+  type TileItem,
+} from './thumbnails';
 
-const tile = (overrides: Partial<TileItem> = {}): TileItem => ({ _id: 't1', uri: 'http://media.test/t1.png', name: 'Dawn', subtitle: '3 views', ...overrides });
+const tile = (overrides: Partial<TileItem> = {}): TileItem => ({
+  _id: 't1',
+  uri: 'http://media.test/t1.png',
+  name: 'Dawn',
+  subtitle: '3 views',
+  ...overrides,
+});
 
 describe('the badges over a tile, and what a screen reader hears of it', () => {
   const cases: [string, string, Partial<TileItem>, string[]][] = [
@@ -11,7 +24,12 @@ describe('the badges over a tile, and what a screen reader hears of it', () => {
     ['a video priced 0', 'Dawn', { watchPrice: 0, metadata: undefined }, []],
     ['a priced video', 'Dawn, $2.50', { watchPrice: 2.5, metadata: undefined }, ['$2.50']],
     ['a video of 3725 seconds', 'Dawn, 1:02:05', { metadata: { duration: 3725 } }, ['1:02:05']],
-    ['a priced video with its running time', 'Dawn, $4.00, 1:05', { watchPrice: 4, metadata: { duration: 65 } }, ['$4.00', '1:05']],
+    [
+      'a priced video with its running time',
+      'Dawn, $4.00, 1:05',
+      { watchPrice: 4, metadata: { duration: 65 } },
+      ['$4.00', '1:05'],
+    ],
   ];
   it.each(cases)('%s reads "%s"', (_case, label, fields, badges) => {
     render(<ThumbnailGroupV2 videos={[tile(fields)]} selectVideo={() => {}} />);
@@ -76,15 +94,33 @@ it('ThumbnailImage reports height ÷ width once per loaded picture', () => {
   const setAspectRatio = jest.fn();
   render(<ThumbnailImage uri="http://media.test/a.png" setAspectRatio={setAspectRatio} alt="" />);
   const load = (url: string) =>
-    screen.UNSAFE_getByType(Image).props.onLoad({ cacheType: 'none', source: { url, width: 1600, height: 900, mediaType: null } });
+    screen
+      .UNSAFE_getByType(Image)
+      .props.onLoad({ cacheType: 'none', source: { url, width: 1600, height: 900, mediaType: null } });
   load('http://media.test/a.png');
   load('http://media.test/a.png');
   expect(setAspectRatio.mock.calls).toEqual([[0.5625]]);
 });
 
 it.each([
-  ['http://media.test/a.png', ['http://media.test/a.png?w=160', 'http://media.test/a.png?w=320', 'http://media.test/a.png?w=480', 'http://media.test/a.png?w=640']],
-  ['https://media.test/a.jpg?v=2', ['https://media.test/a.jpg?v=2&w=160', 'https://media.test/a.jpg?v=2&w=320', 'https://media.test/a.jpg?v=2&w=480', 'https://media.test/a.jpg?v=2&w=640']],
+  [
+    'http://media.test/a.png',
+    [
+      'http://media.test/a.png?w=160',
+      'http://media.test/a.png?w=320',
+      'http://media.test/a.png?w=480',
+      'http://media.test/a.png?w=640',
+    ],
+  ],
+  [
+    'https://media.test/a.jpg?v=2',
+    [
+      'https://media.test/a.jpg?v=2&w=160',
+      'https://media.test/a.jpg?v=2&w=320',
+      'https://media.test/a.jpg?v=2&w=480',
+      'https://media.test/a.jpg?v=2&w=640',
+    ],
+  ],
   ['//', ['//']],
 ])('ThumbnailImage offers %s at the widths the image element picks from for its slot', (uri, offered) => {
   render(<ThumbnailImage uri={uri} setAspectRatio={() => {}} alt="" />);

@@ -38,7 +38,11 @@ const PICTURE_WIDTHS = [160, 320, 480, 640];
 function sizedSources(uri: string): ImageSource[] {
   if (!/^https?:\/\//.test(uri)) return [{ uri }];
   const separator = uri.includes('?') ? '&' : '?';
-  return PICTURE_WIDTHS.map((width) => ({ uri: `${uri}${separator}w=${width}`, width, height: Math.round(width * 0.5625) }));
+  return PICTURE_WIDTHS.map((width) => ({
+    uri: `${uri}${separator}w=${width}`,
+    width,
+    height: Math.round(width * 0.5625),
+  }));
 }
 
 type ThumbnailImageProps = {
@@ -179,10 +183,19 @@ const tileLayout = (_: unknown, index: number) => ({ length: TILE_PITCH, offset:
  * A horizontal row of captioned tiles; only the tiles near the screen are mounted.
  * Its first pass already draws every tile across the window, so a row never comes into view empty.
  */
-export function ThumbnailGroupV2<T extends TileItem>({ videos, selectVideo }: { videos: readonly T[]; selectVideo: (item: T) => void }) {
+export function ThumbnailGroupV2<T extends TileItem>({
+  videos,
+  selectVideo,
+}: {
+  videos: readonly T[];
+  selectVideo: (item: T) => void;
+}) {
   const { width } = useWindowDimensions();
   const window = useListWindow(TILE_WINDOW);
-  const renderItem: ListRenderItem<T> = useCallback(({ item }) => <Tile item={item} onSelect={selectVideo} />, [selectVideo]);
+  const renderItem: ListRenderItem<T> = useCallback(
+    ({ item }) => <Tile item={item} onSelect={selectVideo} />,
+    [selectVideo],
+  );
   return (
     <FlatList
       testID="tile-strip"

@@ -1,7 +1,11 @@
 import { DEMO_TENANT, type User, type Video } from '../api';
 import { appReducer, initialAppState, type AppAction, type AppState } from './appReducer';
 
-const start = initialAppState({ company: DEMO_TENANT.id, companyName: DEMO_TENANT.shortName, url: 'http://localhost:8080' });
+const start = initialAppState({
+  company: DEMO_TENANT.id,
+  companyName: DEMO_TENANT.shortName,
+  url: 'http://localhost:8080',
+});
 const ann: User = { _id: 'u1', email: 'ann@example.com' };
 const dawn: Video = { _id: 'v1' };
 
@@ -24,7 +28,11 @@ describe('appReducer', () => {
   });
 
   it.each<[string, AppAction, Partial<AppState>]>([
-    ['SET_CONF sets the accent colour and title only', { type: 'SET_CONF', payload: { color: '#E8A33D', title: 'Q' } }, { primary: '#E8A33D', title: 'Q' }],
+    [
+      'SET_CONF sets the accent colour and title only',
+      { type: 'SET_CONF', payload: { color: '#E8A33D', title: 'Q' } },
+      { primary: '#E8A33D', title: 'Q' },
+    ],
     ['SET_USER signs the viewer in', { type: 'SET_USER', payload: ann }, { user: ann }],
     ['LOGIN does what SET_USER does', { type: 'LOGIN', payload: ann }, { user: ann }],
     ['CHECKOUT fills the checkout slot', { type: 'CHECKOUT', payload: { video: dawn } }, { checkout: { video: dawn } }],

@@ -15,4 +15,7 @@ type CategoryOf<K extends string, N extends string, T> = {
  * One row of the Home tab. The category's name says what its list holds:
  * live channels under "live", playlists under "playlists", videos otherwise.
  */
-export type Category = CategoryOf<'live', 'live', LiveChannel> | CategoryOf<'playlists', 'playlists', Playlist> | CategoryOf<'videos', string, Video>;
+export type Category =
+  | CategoryOf<'live', 'live', LiveChannel>
+  | CategoryOf<'playlists', 'playlists', Playlist>
+  | CategoryOf<'videos', string, Video>;

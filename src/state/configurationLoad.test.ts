@@ -25,7 +25,13 @@ describe('the configuration answer', () => {
       { kind: 'videos', name: 'featured', size: 1, firstId: 'f1', videos: [video('f1')] },
       { kind: 'live', name: 'live', size: 1, firstId: 'l1', videos: [{ _id: 'l1', name: 'Channel' }] },
       { kind: 'videos', name: 'news', size: 2, firstId: 'n1', videos: [video('n1')] },
-      { kind: 'playlists', name: 'playlists', size: 1, firstId: 'p1', videos: [{ _id: 'p1', name: 'Best of', videos: [video('v1')] }] },
+      {
+        kind: 'playlists',
+        name: 'playlists',
+        size: 1,
+        firstId: 'p1',
+        videos: [{ _id: 'p1', name: 'Best of', videos: [video('v1')] }],
+      },
       { kind: 'videos', name: 'missing', size: 0, firstId: undefined, videos: [] },
     ]);
     expect(update?.catalogue.recent).toEqual([video('r1')]);
@@ -60,10 +66,16 @@ describe('the configuration answer', () => {
 
 describe('the tab bar list', () => {
   it.each([
-    [['Live', 'Home'], ['Live', 'Home']],
+    [
+      ['Live', 'Home'],
+      ['Live', 'Home'],
+    ],
     [['Settings', 'Downloads'], []],
     [['Profile', 'Recent', 'Cinema'], ['Recent']],
-    [['Home', 'Live', 'Home'], ['Home', 'Live']],
+    [
+      ['Home', 'Live', 'Home'],
+      ['Home', 'Live'],
+    ],
   ])('%j shows %j before Profile', (configured, shown) => {
     expect(visibleTabs(configured)).toEqual(shown);
   });

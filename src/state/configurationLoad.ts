@@ -30,7 +30,12 @@ function firstIdOf(list: unknown): string | undefined {
 }
 
 /** A category whose list is read the first time a screen asks for it, and only then. */
-function lazyCategory<K extends Category['kind'], N extends string, T>(kind: K, name: N, schema: Schema<T[]>, list: unknown) {
+function lazyCategory<K extends Category['kind'], N extends string, T>(
+  kind: K,
+  name: N,
+  schema: Schema<T[]>,
+  list: unknown,
+) {
   let videos: T[] | undefined;
   return {
     kind,

@@ -43,7 +43,9 @@ export function checkAddress(settingName: string, value: string): string {
   const secure = parsed.protocol === 'https:';
   const local = parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
   if (!secure && !local) {
-    throw new Error(`${settingName} must be an HTTPS address (plain HTTP is allowed only for localhost), got "${value}".`);
+    throw new Error(
+      `${settingName} must be an HTTPS address (plain HTTP is allowed only for localhost), got "${value}".`,
+    );
   }
   return value.endsWith('/') ? value.slice(0, -1) : value;
 }

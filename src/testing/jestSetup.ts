@@ -7,7 +7,10 @@ import { unexpectedPosts } from '../platform/fakes/fakeServices';
  *   the app's route names are fixed, and navigation by name resolves as intended.
  * - React Native warns once that InteractionManager is deprecated, when a navigation library first reads it.
  */
-const KNOWN_WARNINGS = [/Found screens with the same name nested inside one another/, /InteractionManager has been deprecated/];
+const KNOWN_WARNINGS = [
+  /Found screens with the same name nested inside one another/,
+  /InteractionManager has been deprecated/,
+];
 
 let complaints: string[] = [];
 const realError = console.error;
@@ -33,6 +36,7 @@ afterEach(() => {
   const posts = unexpectedPosts.splice(0);
   const logged = complaints.splice(0);
   jest.restoreAllMocks();
-  if (posts.length > 0) throw new Error(`Unexpected POST to ${posts.join(', ')}: the test gave the fake back end no route for it.`);
+  if (posts.length > 0)
+    throw new Error(`Unexpected POST to ${posts.join(', ')}: the test gave the fake back end no route for it.`);
   if (logged.length > 0) throw new Error(`The test logged:\n${logged.join('\n')}`);
 });

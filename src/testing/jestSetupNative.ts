@@ -6,7 +6,10 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // expo-video's native player has no JavaScript fallback and no published double. Component tests hand
 // screens a fake video element; this stand-in only lets the composition root be imported.

@@ -7,7 +7,17 @@ let serial = 0;
 /** A video with every field a screen reads; overrides set what a test is about. */
 type VideoFields = Pick<
   Video,
-  '_id' | 'metadata' | 'likes' | 'dislikes' | 'comments' | 'date' | 'original_date' | 'switches' | 'watchPrice' | 'viewsSort' | 'name'
+  | '_id'
+  | 'metadata'
+  | 'likes'
+  | 'dislikes'
+  | 'comments'
+  | 'date'
+  | 'original_date'
+  | 'switches'
+  | 'watchPrice'
+  | 'viewsSort'
+  | 'name'
 >;
 
 /** `views` may be a count: that many viewers who each watched a second. */
@@ -18,7 +28,8 @@ export function makeVideo(overrides: Partial<VideoFields> & { views?: ViewEntry[
   return {
     _id: id,
     metadata: { filename: `Video ${id}`, description: 'About it', duration: 125 },
-    views: typeof views === 'number' ? Array.from({ length: views }, (_, i) => ({ _id: `u${i}`, watchTime: 1 })) : views,
+    views:
+      typeof views === 'number' ? Array.from({ length: views }, (_, i) => ({ _id: `u${i}`, watchTime: 1 })) : views,
     likes: [],
     dislikes: [],
     comments: [],
@@ -31,7 +42,15 @@ export function makeVideo(overrides: Partial<VideoFields> & { views?: ViewEntry[
 export function makeChannel(overrides: Partial<LiveChannel> & { viewers?: number } = {}): LiveChannel {
   serial += 1;
   const { viewers = 0, ...rest } = overrides;
-  return { _id: `l${serial}`, name: `Channel ${serial}`, views: Array.from({ length: viewers }, () => ({})), likes: [], dislikes: [], comments: [], ...rest };
+  return {
+    _id: `l${serial}`,
+    name: `Channel ${serial}`,
+    views: Array.from({ length: viewers }, () => ({})),
+    likes: [],
+    dislikes: [],
+    comments: [],
+    ...rest,
+  };
 }
 
 export function makePlaylist(overrides: Partial<Playlist> = {}): Playlist {

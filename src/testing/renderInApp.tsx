@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer, useRoute, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -44,7 +49,10 @@ export function renderInApp(
   const utils = render(
     <ServicesProvider services={services}>
       <AppStoreProvider initialState={{ ...initialAppState(defaultSettings), ...state }}>
-        <NavigationContainer ref={navigation} initialState={over ? { routes: [{ name: over }, { name: 'Screen' }] } : undefined}>
+        <NavigationContainer
+          ref={navigation}
+          initialState={over ? { routes: [{ name: over }, { name: 'Screen' }] } : undefined}
+        >
           <Stack.Navigator>
             <Stack.Screen name="Screen" component={screen} initialParams={params} />
             {opens.map((name) => (

@@ -12,7 +12,11 @@ export function signedInUser(sessions: SessionStore, claim: Partial<UserClaim> |
 }
 
 /** The signed-in user behind a claim, or undefined when the claim does not hold. */
-export function verifiedUser(sessions: SessionStore, users: UserStore, claim: UserClaim | undefined): StoredUser | undefined {
+export function verifiedUser(
+  sessions: SessionStore,
+  users: UserStore,
+  claim: UserClaim | undefined,
+): StoredUser | undefined {
   const id = signedInUser(sessions, claim);
   return id === undefined ? undefined : users.byId(id);
 }

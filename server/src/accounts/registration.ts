@@ -10,7 +10,11 @@ export function normaliseEmail(email: string): string {
 }
 
 /** The checks of a new account, in the order the viewer should hear about them. Undefined means acceptable. */
-export function registrationProblem(email: string, password: string, confirmPassword: string | null | undefined): string | undefined {
+export function registrationProblem(
+  email: string,
+  password: string,
+  confirmPassword: string | null | undefined,
+): string | undefined {
   if (email.length > MAX_EMAIL_LENGTH || !EMAIL_SHAPE.test(email)) return refusals.invalidEmail;
   if (password.length > MAX_PASSWORD_LENGTH) return refusals.longPassword;
   if (characterCount(password) < MIN_PASSWORD_LENGTH) return refusals.shortPassword;

@@ -36,7 +36,10 @@ export function createSignInLimiter(app: FastifyInstance, limits: SignInLimits) 
   });
 
   /** The refusal for this attempt, or undefined when it may go ahead. */
-  return async (request: FastifyRequest, credentials: { email?: string | null; password?: string | null }): Promise<string | undefined> => {
+  return async (
+    request: FastifyRequest,
+    credentials: { email?: string | null; password?: string | null },
+  ): Promise<string | undefined> => {
     if (!credentials.email || !credentials.password) return undefined;
     for (const limit of [byAddress, byAccount]) {
       const check = await limit(request);

@@ -30,7 +30,10 @@ export function createCatalogue(db: Db, options: CatalogueOptions = DEFAULT_CATA
   const engagement = createEngagementReader(db);
   const videos = createVideoRecords(db, engagement, options.videoBounds);
   const live = createLiveRecords(db, engagement);
-  const configs = createTenantConfigs(tenants, videos, live, { bounds: options.configBounds, refreshMs: options.refreshMs });
+  const configs = createTenantConfigs(tenants, videos, live, {
+    bounds: options.configBounds,
+    refreshMs: options.refreshMs,
+  });
   const search = createSearch(db, videos, { bounds: options.searchBounds, refreshMs: options.refreshMs });
 
   function targetChanged(kind: TargetKind, id: string): void {

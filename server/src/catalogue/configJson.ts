@@ -13,7 +13,12 @@ export type ComposedConfig = { json: string; videoIds: Set<string> };
  * of them again. `home` holds `config` (the row names), `recent`, `live` and `playlists`, then one list per
  * category row; a row whose name is already a key of `home` reads that key.
  */
-export function composeConfig(tenant: Tenant, tenants: TenantStore, videos: VideoRecords, channels: LiveChannel[]): ComposedConfig {
+export function composeConfig(
+  tenant: Tenant,
+  tenants: TenantStore,
+  videos: VideoRecords,
+  channels: LiveChannel[],
+): ComposedConfig {
   const videoIds = new Set<string>();
   const list = (ids: readonly string[]) =>
     `[${videos
@@ -25,10 +30,12 @@ export function composeConfig(tenant: Tenant, tenants: TenantStore, videos: Vide
       .join(',')}]`;
   const rows = tenants.homeRows(tenant.id);
   const categories = tenants.categoryVideoIds(tenant.id);
-  const playlists = tenants.playlists(tenant.id).map(
-    (playlist) =>
-      `{"_id":${JSON.stringify(playlist.id)},"name":${JSON.stringify(playlist.name)},${playlist.featured ? '"featured":true,' : ''}"videos":${list(playlist.videoIds)}}`,
-  );
+  const playlists = tenants
+    .playlists(tenant.id)
+    .map(
+      (playlist) =>
+        `{"_id":${JSON.stringify(playlist.id)},"name":${JSON.stringify(playlist.name)},${playlist.featured ? '"featured":true,' : ''}"videos":${list(playlist.videoIds)}}`,
+    );
   const home = new Map<string, string>([
     ['config', JSON.stringify(rows)],
     ['recent', list(tenants.newestVideoIds(tenant.id, RECENT_COUNT))],

@@ -25,7 +25,8 @@ export function searchNeedle(text: string): string {
 /** The refusal for a search text that cannot be looked up, decided before any work. */
 export function searchProblem(text: string): string | undefined {
   // Two UTF-16 units per character at most: a longer text is refused without counting it.
-  if (text.length > 2 * MAX_SEARCH_LENGTH || characterCount(searchNeedle(text)) > MAX_SEARCH_LENGTH) return refusals.longSearch;
+  if (text.length > 2 * MAX_SEARCH_LENGTH || characterCount(searchNeedle(text)) > MAX_SEARCH_LENGTH)
+    return refusals.longSearch;
   return unreadableText(text, { field: 'search text' });
 }
 
@@ -44,7 +45,11 @@ const isCurrent = (built: NonNullable<Kept['built']>, entries: readonly VideoEnt
  * from them is kept too, and used for as long as none of its records has changed since, or, when one has,
  * until it is `refreshMs` old: like the configuration, its counts may lag the writes by that much.
  */
-export function createSearch(db: Db, videos: VideoRecords, { bounds, refreshMs }: { bounds: CacheBounds; refreshMs: number }) {
+export function createSearch(
+  db: Db,
+  videos: VideoRecords,
+  { bounds, refreshMs }: { bounds: CacheBounds; refreshMs: number },
+) {
   const byIndex = db
     .prepare<[string, string, number], string>(
       `SELECT video_id FROM video_search WHERE video_search MATCH ? AND tenant_id = ?
@@ -73,7 +78,9 @@ export function createSearch(db: Db, videos: VideoRecords, { bounds, refreshMs }
       const files = videos.many(kept.ids);
       const { built } = kept;
       if (built && (performance.now() - built.at < refreshMs || isCurrent(built, files))) return built.answer;
-      const answer = ReadyAnswer.plain(`{"response":{"success":true,"payload":{"files":[${files.map((video) => video.json).join(',')}]}}}`);
+      const answer = ReadyAnswer.plain(
+        `{"response":{"success":true,"payload":{"files":[${files.map((video) => video.json).join(',')}]}}}`,
+      );
       kept.built = { answer, versions: files.map((video) => video.version), at: performance.now() };
       // The answer is counted twice over: its compressed forms come later and are never larger.
       cache.set(key, kept, 2 * (key.length + answer.bytes.length) + 32 * kept.ids.length);

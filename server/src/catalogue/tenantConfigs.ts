@@ -26,7 +26,12 @@ export type ConfigRefresh = { bounds: CacheBounds; refreshMs: number };
  * background at most once per `refreshMs`, while readers keep getting the last good answer. Its counts may
  * so be that much behind; no reader ever waits for a rebuild.
  */
-export function createTenantConfigs(tenants: TenantStore, videos: VideoRecords, live: LiveRecords, { bounds, refreshMs }: ConfigRefresh) {
+export function createTenantConfigs(
+  tenants: TenantStore,
+  videos: VideoRecords,
+  live: LiveRecords,
+  { bounds, refreshMs }: ConfigRefresh,
+) {
   const cache = new BoundedCache<string, Kept>(bounds);
   /** First builds still compressing, so that writes during them mark them stale too. */
   const building = new Map<string, { kept: Kept; done: Promise<ReadyAnswer> }>();
@@ -78,7 +83,15 @@ export function createTenantConfigs(tenants: TenantStore, videos: VideoRecords, 
       if (first) return first.done;
       const tenant = tenants.byShortName(shortName);
       if (!tenant) return undefined;
-      const fresh: Kept = { shortName, tenantId: tenant.id, answer: undefined, videoIds: new Set(), stale: false, builtAt: 0, refresh: undefined };
+      const fresh: Kept = {
+        shortName,
+        tenantId: tenant.id,
+        answer: undefined,
+        videoIds: new Set(),
+        stale: false,
+        builtAt: 0,
+        refresh: undefined,
+      };
       const done = build(fresh, tenant).finally(() => building.delete(shortName));
       building.set(shortName, { kept: fresh, done });
       return done;

@@ -146,7 +146,9 @@ export function createVideoRecords(db: Db, engagement: EngagementReader, bounds:
         },
         ...(row.price_cents ? { watchPrice: row.price_cents / 100 } : {}),
       };
-      const entry = new VideoEntry(record, row.tenant_id, row.price_cents, ++clock, (heldBytes) => cache.resize(row.id, heldBytes));
+      const entry = new VideoEntry(record, row.tenant_id, row.price_cents, ++clock, (heldBytes) =>
+        cache.resize(row.id, heldBytes),
+      );
       cache.set(row.id, entry, entry.json.length * HELD_PER_JSON_CHARACTER);
       loaded.set(row.id, entry);
     }
@@ -179,7 +181,8 @@ export function createVideoRecords(db: Db, engagement: EngagementReader, bounds:
       return this.many([id])[0];
     },
 
-    viewRecorded: (videoId: string, id: string | number, watchTime: number) => change(videoId, (entry) => entry.recordView(id, watchTime)),
+    viewRecorded: (videoId: string, id: string | number, watchTime: number) =>
+      change(videoId, (entry) => entry.recordView(id, watchTime)),
     commentAdded: (videoId: string, comment: Comment) => change(videoId, (entry) => entry.addComment(comment)),
     reactionSet: (videoId: string, reaction: Reaction, userId: string, present: boolean) =>
       change(videoId, (entry) => entry.setReaction(reaction, userId, present)),

@@ -28,7 +28,9 @@ function migrations(): Migration[] {
  * take the present files' checksums on their first start.
  */
 function migrate(db: Db): void {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL) STRICT');
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL) STRICT',
+  );
   const columns = db.prepare<[], string>("SELECT name FROM pragma_table_info('schema_migrations')").pluck().all();
   if (!columns.includes('checksum')) db.exec('ALTER TABLE schema_migrations ADD COLUMN checksum TEXT');
   const applied = new Map(
@@ -37,7 +39,9 @@ function migrate(db: Db): void {
       .all()
       .map((row) => [row.version, row.checksum]),
   );
-  const record = db.prepare<[number, string, string]>('INSERT INTO schema_migrations (version, applied_at, checksum) VALUES (?, ?, ?)');
+  const record = db.prepare<[number, string, string]>(
+    'INSERT INTO schema_migrations (version, applied_at, checksum) VALUES (?, ?, ?)',
+  );
   const adopt = db.prepare<[string, number]>('UPDATE schema_migrations SET checksum = ? WHERE version = ?');
   for (const { version, file, sql, checksum } of migrations()) {
     if (!applied.has(version)) {

@@ -5,7 +5,10 @@ import { refusals } from '../refusals';
 import { envelope, refuse, type Outcome } from './envelope';
 import { ReadyAnswer } from './readyAnswer';
 
-export type OperationHandler<Body> = (body: Body, request: FastifyRequest) => Outcome | ReadyAnswer | Promise<Outcome | ReadyAnswer>;
+export type OperationHandler<Body> = (
+  body: Body,
+  request: FastifyRequest,
+) => Outcome | ReadyAnswer | Promise<Outcome | ReadyAnswer>;
 
 /** What the server needs of an operation of the protocol: its path and its body schema. */
 export type Served<Body extends z.ZodType> = { path: string; body: Body };

@@ -17,7 +17,9 @@ async function compressions(bytes: Buffer): Promise<Partial<Record<Encoding, Buf
   // Both run on libuv's thread pool, so the event loop keeps answering meanwhile.
   const [gzipped, brotli] = await Promise.all([
     gzipAsync(bytes),
-    brotliAsync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+    brotliAsync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    }),
   ]);
   return { gzip: gzipped, br: brotli };
 }

@@ -6,7 +6,15 @@ import { isId } from '../ids';
 import type { Rgb } from './colour';
 import { encodePicture, type RgbImage } from './encode';
 import { avatarInitial } from './initials';
-import { AVATAR_SIZE, avatar, liveThumbnail, playlistThumbnail, THUMB_WIDTH, videoThumbnail, type ThumbnailSubject } from './pictures';
+import {
+  AVATAR_SIZE,
+  avatar,
+  liveThumbnail,
+  playlistThumbnail,
+  THUMB_WIDTH,
+  videoThumbnail,
+  type ThumbnailSubject,
+} from './pictures';
 import type { PictureVariant } from './variants';
 
 export type PictureRequest =
@@ -15,9 +23,10 @@ export type PictureRequest =
   | { kind: 'avatar'; initial: string | null };
 
 /** What a thumbnail shows of its record; undefined when the record does not exist. */
-export type DescribePicture = (request: { kind: 'video' | 'live' | 'playlist'; id: string }) =>
-  | (ThumbnailSubject & { videoCount: number })
-  | undefined;
+export type DescribePicture = (request: {
+  kind: 'video' | 'live' | 'playlist';
+  id: string;
+}) => (ThumbnailSubject & { videoCount: number }) | undefined;
 
 const PRINTABLE_CHARACTER = /^[^\p{C}\p{Z}]$/u;
 
@@ -45,7 +54,8 @@ export function parsePicturePath(rawPath: string): PictureRequest | undefined {
   const thumbnail = id && THUMBNAIL_ADDRESSES.find(([, address]) => address('', id) === path);
   if (id && thumbnail) return { kind: thumbnail[0], id };
   const [folder, file, ...rest] = parts;
-  const character = folder === 'users' && rest.length === 0 && file?.endsWith('.png') ? file.slice(0, -'.png'.length) : undefined;
+  const character =
+    folder === 'users' && rest.length === 0 && file?.endsWith('.png') ? file.slice(0, -'.png'.length) : undefined;
   if (character && [...character].length === 1 && PRINTABLE_CHARACTER.test(character)) {
     return { kind: 'avatar', initial: avatarInitial(character) };
   }
@@ -77,7 +87,15 @@ function cacheFile(root: string, request: PictureRequest, { width, format }: Pic
  * and a grown catalogue costs nothing until its pictures are looked at. Avatars are bounded: one per
  * initial and one shared, each in the few widths and two formats of the ladder.
  */
-export function createMediaStore({ dataDir, describe, avatarAccent }: { dataDir: string; describe: DescribePicture; avatarAccent: Rgb }) {
+export function createMediaStore({
+  dataDir,
+  describe,
+  avatarAccent,
+}: {
+  dataDir: string;
+  describe: DescribePicture;
+  avatarAccent: Rgb;
+}) {
   const root = join(dataDir, 'media');
 
   function draw(request: PictureRequest): RgbImage | undefined {

@@ -27,6 +27,12 @@ export function describePictures(catalogue: Catalogue): DescribePicture {
     const found = find(kind, id);
     const tenant = found && catalogue.tenants.byId(found.tenantId);
     if (!found || !tenant) return undefined;
-    return { id, title: found.title, videoCount: found.videoCount, accent: parseHexColour(tenant.darkModeColor), brand: tenant.title };
+    return {
+      id,
+      title: found.title,
+      videoCount: found.videoCount,
+      accent: parseHexColour(tenant.darkModeColor),
+      brand: tenant.title,
+    };
   };
 }

@@ -48,11 +48,13 @@ export function brandOf(digits: string): string {
 export function checkCard(input: NewCard, today: Date): CardCheck {
   const digits = input.number.replace(/[\s-]/g, '');
   if (!/^\d{12,19}$/.test(digits) || !passesLuhn(digits)) return { ok: false, message: refusals.cardNumber };
-  if (!/^\d{1,2}$/.test(input.exp_month) || !/^\d{2}$/.test(input.exp_year)) return { ok: false, message: refusals.cardExpiry };
+  if (!/^\d{1,2}$/.test(input.exp_month) || !/^\d{2}$/.test(input.exp_year))
+    return { ok: false, message: refusals.cardExpiry };
   const month = Number(input.exp_month);
   const year = 2000 + Number(input.exp_year);
   if (month < 1 || month > 12) return { ok: false, message: refusals.cardExpiry };
-  if (year * 12 + month < today.getUTCFullYear() * 12 + today.getUTCMonth() + 1) return { ok: false, message: refusals.cardExpired };
+  if (year * 12 + month < today.getUTCFullYear() * 12 + today.getUTCMonth() + 1)
+    return { ok: false, message: refusals.cardExpired };
   if (!/^\d{3,4}$/.test(input.cvc)) return { ok: false, message: refusals.cardCode };
   if (digits === DECLINED_TEST_CARD) return { ok: false, message: refusals.cardDeclined };
   return { ok: true, card: { brand: brandOf(digits), last4: digits.slice(-4), expMonth: month, expYear: year } };

@@ -40,17 +40,25 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
     const { salt, hash } = await hashPassword(password);
     const id = newId();
     // Two registrations of one e-mail can race past the check above; the unique e-mail settles it.
-    if (!ctx.users.insert({ id, email: address, passwordSalt: salt, passwordHash: hash })) return refuse(refusals.emailTaken);
+    if (!ctx.users.insert({ id, email: address, passwordSalt: salt, passwordHash: hash }))
+      return refuse(refusals.emailTaken);
     return signIn({ id, email: address, passwordSalt: salt, passwordHash: hash, defaultCardId: null });
   });
 
-  userOperation(app, ctx, operations.registerPushToken, (body) => body, (body, user) => {
-    const tenant = ctx.catalogue.tenants.byId(body.company);
-    if (!tenant) return refuse(refusals.unknownTenant);
-    // A device without a token (the web) registers nothing and keeps the token of the user's phone.
-    if (!body.pushToken) return done();
-    if (body.pushToken.length > MAX_PUSH_TOKEN_LENGTH || unreadableText(body.pushToken, { field: 'push token' })) return refuse(refusals.invalidPushToken);
-    ctx.pushTokens.register(user.id, tenant.id, body.pushToken);
-    return done();
-  });
+  userOperation(
+    app,
+    ctx,
+    operations.registerPushToken,
+    (body) => body,
+    (body, user) => {
+      const tenant = ctx.catalogue.tenants.byId(body.company);
+      if (!tenant) return refuse(refusals.unknownTenant);
+      // A device without a token (the web) registers nothing and keeps the token of the user's phone.
+      if (!body.pushToken) return done();
+      if (body.pushToken.length > MAX_PUSH_TOKEN_LENGTH || unreadableText(body.pushToken, { field: 'push token' }))
+        return refuse(refusals.invalidPushToken);
+      ctx.pushTokens.register(user.id, tenant.id, body.pushToken);
+      return done();
+    },
+  );
 }

@@ -9,7 +9,11 @@ import { refusals } from '../refusals';
 
 /** The configuration load and the search: the two reads every viewer makes most. */
 export function registerCatalogueRoutes(app: FastifyInstance, { catalogue }: AppContext): void {
-  operation(app, operations.loadConfig, async ({ company }) => (await catalogue.configs.answer(company)) ?? refuse(refusals.unknownTenant));
+  operation(
+    app,
+    operations.loadConfig,
+    async ({ company }) => (await catalogue.configs.answer(company)) ?? refuse(refusals.unknownTenant),
+  );
 
   operation(app, operations.searchFiles, ({ _id, search }) => {
     const problem = searchProblem(search);

@@ -20,6 +20,10 @@ export function registerMediaRoutes(app: FastifyInstance, { media }: AppContext)
     const bytes = picture && variant && (await media.picture(picture, variant));
     if (!variant || !bytes) return reply.code(404).send(notFoundEnvelope(request.url));
     // Files named .jpg and .png carry whichever format the client accepts; the content type says which.
-    return reply.type(`image/${variant.format}`).header('vary', 'Accept').header('cache-control', 'public, max-age=86400').send(bytes);
+    return reply
+      .type(`image/${variant.format}`)
+      .header('vary', 'Accept')
+      .header('cache-control', 'public, max-age=86400')
+      .send(bytes);
   });
 }

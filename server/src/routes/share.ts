@@ -13,7 +13,10 @@ const html = (reply: FastifyReply) => reply.type('text/html; charset=utf-8');
 export function registerShareRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { catalogue } = ctx;
 
-  const pages: Record<ShareKind, { missing: string; thumbnail: typeof videoThumbUrl; content(id: string): PageContent | undefined }> = {
+  const pages: Record<
+    ShareKind,
+    { missing: string; thumbnail: typeof videoThumbUrl; content(id: string): PageContent | undefined }
+  > = {
     video: {
       missing: 'This video does not exist or is no longer available.',
       thumbnail: videoThumbUrl,

@@ -20,40 +20,64 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
   const { catalogue, engagement } = ctx;
   const author = (user: { id: string; email: string }) => ({ _id: user.id, email: user.email });
 
-  userOperation(app, ctx, operations.postComment, (body) => body.user, ({ file, text }, user) => {
-    const video = catalogue.videos.one(file._id);
-    if (!video) return refuse(refusals.unknownVideo);
-    if (video.record.switches.comments.selected === 'disabled') return refuse(refusals.commentsOff);
-    const problem = commentProblem(text);
-    if (problem) return refuse(problem);
-    engagement.comment('video', video.record._id, author(user), text.trim());
-    // The kept record takes the comment once the transaction commits, before this answer is written.
-    return ReadyAnswer.whenSent(() => ReadyAnswer.payloadJson(video.json));
-  });
+  userOperation(
+    app,
+    ctx,
+    operations.postComment,
+    (body) => body.user,
+    ({ file, text }, user) => {
+      const video = catalogue.videos.one(file._id);
+      if (!video) return refuse(refusals.unknownVideo);
+      if (video.record.switches.comments.selected === 'disabled') return refuse(refusals.commentsOff);
+      const problem = commentProblem(text);
+      if (problem) return refuse(problem);
+      engagement.comment('video', video.record._id, author(user), text.trim());
+      // The kept record takes the comment once the transaction commits, before this answer is written.
+      return ReadyAnswer.whenSent(() => ReadyAnswer.payloadJson(video.json));
+    },
+  );
 
-  userOperation(app, ctx, operations.postLiveComment, (body) => body.user, ({ file, text }, user) => {
-    const channel = catalogue.live.one(file._id);
-    if (!channel) return refuse(refusals.unknownChannel);
-    const problem = commentProblem(text);
-    if (problem) return refuse(problem);
-    engagement.comment('live', channel.record._id, author(user), text.trim());
-    return done(catalogue.live.one(channel.record._id)?.record);
-  });
+  userOperation(
+    app,
+    ctx,
+    operations.postLiveComment,
+    (body) => body.user,
+    ({ file, text }, user) => {
+      const channel = catalogue.live.one(file._id);
+      if (!channel) return refuse(refusals.unknownChannel);
+      const problem = commentProblem(text);
+      if (problem) return refuse(problem);
+      engagement.comment('live', channel.record._id, author(user), text.trim());
+      return done(catalogue.live.one(channel.record._id)?.record);
+    },
+  );
 
   for (const [op, reaction] of [
     [operations.setLike, 'like'],
     [operations.setDislike, 'dislike'],
   ] as const satisfies [unknown, Reaction][]) {
-    userOperation(app, ctx, op, (body) => body.user, ({ file, action }, user) => {
-      if (!catalogue.videos.one(file._id)) return refuse(refusals.unknownVideo);
-      engagement.react('video', file._id, reaction, user.id, action);
-      return done();
-    });
+    userOperation(
+      app,
+      ctx,
+      op,
+      (body) => body.user,
+      ({ file, action }, user) => {
+        if (!catalogue.videos.one(file._id)) return refuse(refusals.unknownVideo);
+        engagement.react('video', file._id, reaction, user.id, action);
+        return done();
+      },
+    );
   }
 
-  userOperation(app, ctx, operations.saveForLater, (body) => body, ({ file_id }, user) => {
-    if (!catalogue.videos.one(file_id)) return refuse(refusals.unknownVideo);
-    ctx.library.save(user.id, file_id);
-    return done();
-  });
+  userOperation(
+    app,
+    ctx,
+    operations.saveForLater,
+    (body) => body,
+    ({ file_id }, user) => {
+      if (!catalogue.videos.one(file_id)) return refuse(refusals.unknownVideo);
+      ctx.library.save(user.id, file_id);
+      return done();
+    },
+  );
 }

@@ -32,7 +32,10 @@ export function registerStreamRoutes(app: FastifyInstance, ctx: AppContext): voi
     if (video.priceCents === null) return done({ data: address, price });
     const buyer = signedInUser(ctx.sessions, { _id: user ?? undefined, token: token ?? undefined });
     if (!buyer || !ctx.payments.hasBought(buyer, video.record._id)) return done({ data: '/', price });
-    return done({ data: `${address}?${signer.query(vodResource(video.record._id, name), signer.expiryFromNow())}`, price });
+    return done({
+      data: `${address}?${signer.query(vodResource(video.record._id, name), signer.expiryFromNow())}`,
+      price,
+    });
   });
 
   type Source = { kind: 'playlist' } | { kind: 'file'; path: string };
@@ -51,7 +54,8 @@ export function registerStreamRoutes(app: FastifyInstance, ctx: AppContext): voi
     const { exp, sig } = SignatureQuery.parse(request.query);
     if (video.priceCents !== null) {
       const check = signer.check(vodResource(videoId, file), exp, sig);
-      if (check !== 'valid') return forbid(reply, check === 'expired' ? refusals.streamAddressExpired : refusals.streamAddressInvalid);
+      if (check !== 'valid')
+        return forbid(reply, check === 'expired' ? refusals.streamAddressExpired : refusals.streamAddressInvalid);
     }
     const cacheControl = video.priceCents === null ? 'public, max-age=3600' : 'private, max-age=3600';
     if (source.kind === 'file') return sendFile(reply, source.path, cacheControl);
@@ -59,7 +63,9 @@ export function registerStreamRoutes(app: FastifyInstance, ctx: AppContext): voi
     const playlist =
       video.priceCents === null
         ? ctx.assets.vodPlaylist
-        : withSegmentQueries(ctx.assets.vodPlaylist, (segment) => signer.query(vodResource(videoId, segment), Number(exp)));
+        : withSegmentQueries(ctx.assets.vodPlaylist, (segment) =>
+            signer.query(vodResource(videoId, segment), Number(exp)),
+          );
     return reply.type('application/vnd.apple.mpegurl').header('cache-control', cacheControl).send(playlist);
   });
 }

@@ -33,7 +33,8 @@ export function registerViewRoutes(app: FastifyInstance, ctx: AppContext): void 
     ctx.unitOfWork.run(() => {
       ctx.engagement.view(video.record._id, viewer, position);
       // A report without a position means nothing played, so it does not count as watching.
-      if (viewer.kind === 'user' && view.watchTime !== null) ctx.library.touchHistory(viewer.userId, video.record._id, position);
+      if (viewer.kind === 'user' && view.watchTime !== null)
+        ctx.library.touchHistory(viewer.userId, video.record._id, position);
     });
     return done();
   });

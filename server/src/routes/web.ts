@@ -9,7 +9,17 @@ import { sendFile } from '../http/fileSending';
 import { renderNotFoundPage } from '../pages/sharePage';
 
 /** Paths that belong to the protocol, the media store and the streams: never answered with the web app. */
-const RESERVED_PREFIXES = ['/config/', '/pub/', '/push/', '/upload/', '/pmt/', '/media/', '/streams/', '/live/', '/ssr/'];
+const RESERVED_PREFIXES = [
+  '/config/',
+  '/pub/',
+  '/push/',
+  '/upload/',
+  '/pmt/',
+  '/media/',
+  '/streams/',
+  '/live/',
+  '/ssr/',
+];
 
 const FOR_GOOD = 'public, max-age=31536000, immutable';
 /** Expo names bundles and assets after a hash of their content, so a new build never reuses a name. */
@@ -30,18 +40,25 @@ export function registerWebRoutes(app: FastifyInstance, webDir: string | undefin
       preCompressed: true,
       decorateReply: false,
       cacheControl: false,
-      setHeaders: (reply, path) => reply.header('cache-control', HASHED_NAME.test(basename(path)) ? FOR_GOOD : 'no-cache'),
+      setHeaders: (reply, path) =>
+        reply.header('cache-control', HASHED_NAME.test(basename(path)) ? FOR_GOOD : 'no-cache'),
     });
   }
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request);
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !RESERVED_PREFIXES.some((prefix) => path.startsWith(prefix));
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !RESERVED_PREFIXES.some((prefix) => path.startsWith(prefix));
     if (!isPage) return reply.code(404).send(notFoundEnvelope(path));
     if (root) return sendFile(reply, join(root, 'index.html'), 'no-cache');
     return reply
       .code(404)
       .type('text/html; charset=utf-8')
-      .send(renderNotFoundPage('The web app has not been built yet. Run "npm start" (or "npm run build:web") at the repository root.'));
+      .send(
+        renderNotFoundPage(
+          'The web app has not been built yet. Run "npm start" (or "npm run build:web") at the repository root.',
+        ),
+      );
   });
 }

@@ -10,14 +10,17 @@ export function createLibraryStore(db: Db) {
      VALUES (@user, @video, @watchTime, (SELECT coalesce(max(touched), 0) + 1 FROM watch_history WHERE user_id = @user))
      ON CONFLICT (user_id, video_id) DO UPDATE SET watch_time = max(watch_time, excluded.watch_time), touched = excluded.touched`,
   );
-  const saved = db.prepare<[string], string>('SELECT video_id FROM saved_videos WHERE user_id = ? ORDER BY saved DESC').pluck();
+  const saved = db
+    .prepare<[string], string>('SELECT video_id FROM saved_videos WHERE user_id = ? ORDER BY saved DESC')
+    .pluck();
   const save = db.prepare<{ user: string; video: string }>(
     `INSERT OR IGNORE INTO saved_videos (user_id, video_id, saved)
      VALUES (@user, @video, (SELECT coalesce(max(saved), 0) + 1 FROM saved_videos WHERE user_id = @user))`,
   );
 
   return {
-    history: (userId: string) => history.all(userId).map((row) => ({ videoId: row.video_id, watchTime: row.watch_time })),
+    history: (userId: string) =>
+      history.all(userId).map((row) => ({ videoId: row.video_id, watchTime: row.watch_time })),
 
     /** Puts the video at the front of the user's history, keeping the furthest position reached. */
     touchHistory(userId: string, videoId: string, watchTime: number): void {

@@ -23,7 +23,9 @@ export function createPaymentStore(db: Db, now: () => Date) {
     'INSERT INTO cards (id, user_id, brand, last4, exp_month, exp_year, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   const owned = db.prepare<[string, string], string>('SELECT id FROM cards WHERE id = ? AND user_id = ?').pluck();
-  const purchased = db.prepare<[string, string], string>('SELECT video_id FROM purchases WHERE user_id = ? AND video_id = ?').pluck();
+  const purchased = db
+    .prepare<[string, string], string>('SELECT video_id FROM purchases WHERE user_id = ? AND video_id = ?')
+    .pluck();
   const purchase = db.prepare<[string, string, string, number, string]>(
     `INSERT OR IGNORE INTO purchases (user_id, video_id, card_id, price_cents, purchased_at) VALUES (?, ?, ?, ?, ?)`,
   );

@@ -6,7 +6,9 @@ export function createPushTokenStore(db: Db, now: () => Date) {
      ON CONFLICT (user_id, tenant_id) DO UPDATE SET token = excluded.token, updated_at = excluded.updated_at`,
   );
   const latest = db
-    .prepare<[string], string>('SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT 1')
+    .prepare<[string], string>(
+      'SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT 1',
+    )
     .pluck();
 
   return {

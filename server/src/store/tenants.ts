@@ -30,22 +30,24 @@ export function createTenantStore(db: Db) {
   const byShortName = db.prepare<[string], TenantRow>(`SELECT ${columns} FROM tenants WHERE short_name = ?`);
   const byId = db.prepare<[string], TenantRow>(`SELECT ${columns} FROM tenants WHERE id = ?`);
   const exists = db.prepare<[string], number>('SELECT 1 FROM tenants WHERE id = ?').pluck();
-  const homeRows = db.prepare<[string], string>('SELECT name FROM home_rows WHERE tenant_id = ? ORDER BY position').pluck();
+  const homeRows = db
+    .prepare<[string], string>('SELECT name FROM home_rows WHERE tenant_id = ? ORDER BY position')
+    .pluck();
   const categories = db.prepare<[string], { category: string; video_id: string }>(
     'SELECT category, video_id FROM category_videos WHERE tenant_id = ? ORDER BY category, position',
   );
   const playlists = db.prepare<[string], { id: string; name: string; featured: number }>(
     'SELECT id, name, featured FROM playlists WHERE tenant_id = ? ORDER BY position',
   );
-  const playlistVideos = db.prepare<[string], string>(
-    'SELECT video_id FROM playlist_videos WHERE playlist_id = ? ORDER BY position',
-  ).pluck();
+  const playlistVideos = db
+    .prepare<[string], string>('SELECT video_id FROM playlist_videos WHERE playlist_id = ? ORDER BY position')
+    .pluck();
   const playlistById = db.prepare<[string], { id: string; tenant_id: string; name: string }>(
     'SELECT id, tenant_id, name FROM playlists WHERE id = ?',
   );
-  const newest = db.prepare<[string, number], string>(
-    'SELECT id FROM videos WHERE tenant_id = ? ORDER BY published_at DESC LIMIT ?',
-  ).pluck();
+  const newest = db
+    .prepare<[string, number], string>('SELECT id FROM videos WHERE tenant_id = ? ORDER BY published_at DESC LIMIT ?')
+    .pluck();
 
   return {
     byShortName: (shortName: string) => toTenant(byShortName.get(shortName)),
@@ -72,7 +74,9 @@ export function createTenantStore(db: Db) {
 
     playlist(id: string) {
       const row = playlistById.get(id);
-      return row ? { id: row.id, tenantId: row.tenant_id, name: row.name, videoCount: playlistVideos.all(id).length } : undefined;
+      return row
+        ? { id: row.id, tenantId: row.tenant_id, name: row.name, videoCount: playlistVideos.all(id).length }
+        : undefined;
     },
 
     newestVideoIds: (tenantId: string, limit: number): string[] => newest.all(tenantId, limit),

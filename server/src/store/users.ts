@@ -10,7 +10,13 @@ export type StoredUser = {
 
 export type NewUser = { id: string; email: string; passwordSalt: Buffer; passwordHash: Buffer };
 
-type UserRow = { id: string; email: string; password_salt: Buffer; password_hash: Buffer; default_card_id: string | null };
+type UserRow = {
+  id: string;
+  email: string;
+  password_salt: Buffer;
+  password_hash: Buffer;
+  default_card_id: string | null;
+};
 
 function toUser(row: UserRow | undefined): StoredUser | undefined {
   return row

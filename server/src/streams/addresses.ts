@@ -12,6 +12,8 @@ export const LIVE_ROUTE = `${LIVE_PREFIX}/:channelId/:file`;
 /** The signed resource of a priced video's file, and the path part of its address. */
 export const vodResource = (videoId: string, file: string) => `${videoId}/${file}`;
 
-export const vodAddress = (base: string, videoId: string, file: string) => `${base}${VOD_PREFIX}/${vodResource(videoId, file)}`;
+export const vodAddress = (base: string, videoId: string, file: string) =>
+  `${base}${VOD_PREFIX}/${vodResource(videoId, file)}`;
 
-export const livePlaylistAddress = (base: string, channelId: string) => `${base}${LIVE_PREFIX}/${channelId}/${PLAYLIST_FILE}`;
+export const livePlaylistAddress = (base: string, channelId: string) =>
+  `${base}${LIVE_PREFIX}/${channelId}/${PLAYLIST_FILE}`;

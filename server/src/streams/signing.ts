@@ -20,7 +20,12 @@ export function createSigner(secret: Buffer, now: () => Date) {
     query: (resource: string, expiresAt: number): string => `exp=${expiresAt}&sig=${mac(resource, expiresAt)}`,
 
     check(resource: string, exp: unknown, sig: unknown): SignatureCheck {
-      if (typeof exp !== 'string' || typeof sig !== 'string' || !/^\d{1,12}$/.test(exp) || !/^[0-9a-f]{64}$/.test(sig)) {
+      if (
+        typeof exp !== 'string' ||
+        typeof sig !== 'string' ||
+        !/^\d{1,12}$/.test(exp) ||
+        !/^[0-9a-f]{64}$/.test(sig)
+      ) {
         return 'invalid';
       }
       const expected = Buffer.from(mac(resource, Number(exp)), 'hex');

@@ -25,7 +25,16 @@ const ignoreRatio = () => {};
 const FADE_TO_BLACK = ['rgba(0,0,0,0)', 'rgba(0,0,0,1)'] as const;
 
 /** One page: a 16:9 picture fading to black, with the title, caption and "Watch Now!" laid over its foot. */
-export function CarouselPage({ width, uri, title, caption, accent, onWatch, progress, blankLineAfterCaption = false }: CarouselPageProps) {
+export function CarouselPage({
+  width,
+  uri,
+  title,
+  caption,
+  accent,
+  onWatch,
+  progress,
+  blankLineAfterCaption = false,
+}: CarouselPageProps) {
   return (
     <View testID="carousel-page" style={{ width, height: pageHeight(width) }}>
       <View style={[styles.picture, { height: imageHeight(width) }]}>
@@ -47,7 +56,15 @@ export function CarouselPage({ width, uri, title, caption, accent, onWatch, prog
   );
 }
 
-function WatchNowButton({ accent, title, onPress }: { accent: string; title: string; onPress: (() => void) | undefined }) {
+function WatchNowButton({
+  accent,
+  title,
+  onPress,
+}: {
+  accent: string;
+  title: string;
+  onPress: (() => void) | undefined;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

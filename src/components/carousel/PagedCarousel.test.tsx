@@ -10,7 +10,9 @@ const litDots = () =>
     .map((dot) => dot.props.accessibilityState?.selected === true);
 
 function renderCarousel(pages: string[]) {
-  render(<PagedCarousel pages={pages} width={WIDTH} keyOf={(page) => page} renderPage={(page) => <Text>{page}</Text>} />);
+  render(
+    <PagedCarousel pages={pages} width={WIDTH} keyOf={(page) => page} renderPage={(page) => <Text>{page}</Text>} />,
+  );
 }
 
 const scrollTo = (pages: number) =>

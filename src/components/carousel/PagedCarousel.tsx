@@ -1,5 +1,12 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { carouselHeight, DOTS_HEIGHT, isDotLit, pageHeight, pageIndexAt } from './carouselGeometry';
 
@@ -28,7 +35,10 @@ export function PagedCarousel<T>({ pages, width, keyOf, renderPage }: PagedCarou
     [count],
   );
   const renderItem: ListRenderItem<T> = useCallback(({ item }) => renderPage(item), [renderPage]);
-  const getItemLayout = useCallback((_: unknown, index: number) => ({ length: width, offset: width * index, index }), [width]);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
 
   if (count === 0) return null;
   return (

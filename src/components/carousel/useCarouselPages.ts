@@ -7,7 +7,10 @@ type Picked<S, P> = { source: S | undefined; pages: readonly P[] };
  * source arrives. When `pick` finds nothing to show in it (`undefined`), the
  * pages stay as they were; an empty source changes nothing either.
  */
-export function useCarouselPages<S extends readonly unknown[], P>(source: S, pick: (source: S) => readonly P[] | undefined): readonly P[] {
+export function useCarouselPages<S extends readonly unknown[], P>(
+  source: S,
+  pick: (source: S) => readonly P[] | undefined,
+): readonly P[] {
   const [picked, setPicked] = useState<Picked<S, P>>({ source: undefined, pages: [] });
   if (source !== picked.source && source.length > 0) {
     // Adjusting state while rendering: React redraws at once, before anything is shown.

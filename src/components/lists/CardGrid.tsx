@@ -24,7 +24,10 @@ export function CardGrid<T>({ testID, items, keyOf, renderCard }: CardGridProps<
     const columns = columnsFor(event.nativeEvent.layout.width);
     setState((s) => (s.columns === columns ? s : { ...s, columns }));
   }, []);
-  const renderItem: ListRenderItem<T> = useCallback(({ item }) => <View style={styles.cell}>{renderCard(item)}</View>, [renderCard]);
+  const renderItem: ListRenderItem<T> = useCallback(
+    ({ item }) => <View style={styles.cell}>{renderCard(item)}</View>,
+    [renderCard],
+  );
   return (
     <FlatList
       // A change in the number of columns needs a fresh list.

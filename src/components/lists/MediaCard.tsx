@@ -30,7 +30,13 @@ function MediaCardView({ uri, title, caption, onPress, overlay }: MediaCardProps
     setArea((a) => (a.width ? { ...a, height: a.width * ratio } : a));
   }, []);
   return (
-    <Pressable testID="media-card" accessibilityRole="button" accessibilityLabel={`${title}, ${caption}`} onPress={onPress} style={styles.card}>
+    <Pressable
+      testID="media-card"
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${caption}`}
+      onPress={onPress}
+      style={styles.card}
+    >
       <View style={[styles.picture, { height: area.height }]} onLayout={onLayout}>
         <ThumbnailImage uri={uri} setAspectRatio={setAspectRatio} alt="" />
         {overlay}

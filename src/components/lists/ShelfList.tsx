@@ -25,7 +25,11 @@ export function ShelfList<R>({ testID, rows, keyOf, renderRow, header, headerHei
   const renderItem: ListRenderItem<R> = useCallback(({ item }) => renderRow(item), [renderRow]);
   const window = useListWindow(SHELF_WINDOW);
   const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: SHELF_ROW_HEIGHT, offset: headerHeight + SHELF_ROW_HEIGHT * index, index }),
+    (_: unknown, index: number) => ({
+      length: SHELF_ROW_HEIGHT,
+      offset: headerHeight + SHELF_ROW_HEIGHT * index,
+      index,
+    }),
     [headerHeight],
   );
   return (

@@ -53,6 +53,12 @@ const styles = StyleSheet.create({
   row: { height: SHELF_ROW_HEIGHT, paddingTop: PADDING_TOP, paddingBottom: PADDING_BOTTOM },
   title: { color: colors.primaryText, fontSize: 19, lineHeight: TITLE_LINE, fontWeight: '700', marginHorizontal: 12 },
   // The caption's bottom margin is the blank line between it and the tiles.
-  caption: { color: colors.secondaryText, fontSize: 13, lineHeight: CAPTION_LINE, marginBottom: CAPTION_LINE, marginHorizontal: 12 },
+  caption: {
+    color: colors.secondaryText,
+    fontSize: 13,
+    lineHeight: CAPTION_LINE,
+    marginBottom: CAPTION_LINE,
+    marginHorizontal: 12,
+  },
   tiles: { height: TILES_HEIGHT, paddingHorizontal: 7 },
 });

@@ -38,7 +38,10 @@ export type Shelf<Target> = {
  * Pairs tiles with their targets. The tapped tile is found by identity, so a
  * record listed twice in a row still opens the copy that was tapped.
  */
-export function shelfOf<T extends TileItem, Target>(tiles: readonly T[], target: (tile: T) => Target | undefined): Shelf<Target> {
+export function shelfOf<T extends TileItem, Target>(
+  tiles: readonly T[],
+  target: (tile: T) => Target | undefined,
+): Shelf<Target> {
   return {
     tiles,
     targetOf: (tapped) => {

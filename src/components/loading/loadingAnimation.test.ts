@@ -1,11 +1,4 @@
-import {
-  arcPathData,
-  cubicBezier,
-  loopFrameAt,
-  poseAtFrame,
-  visibleArc,
-  type LoaderPose,
-} from './loadingAnimation';
+import { arcPathData, cubicBezier, loopFrameAt, poseAtFrame, visibleArc, type LoaderPose } from './loadingAnimation';
 
 describe('cubicBezier', () => {
   it.each([
@@ -145,8 +138,16 @@ describe('visibleArc', () => {
 
 describe('arcPathData', () => {
   it.each([
-    ['a quarter from 12 to 3 o’clock', { startAngle: 0, sweepAngle: 90 }, 'M 100.000 20.000 A 80 80 0 0 1 180.000 100.000'],
-    ['three quarters from 9 to 6 o’clock', { startAngle: 270, sweepAngle: 270 }, 'M 20.000 100.000 A 80 80 0 1 1 100.000 180.000'],
+    [
+      'a quarter from 12 to 3 o’clock',
+      { startAngle: 0, sweepAngle: 90 },
+      'M 100.000 20.000 A 80 80 0 0 1 180.000 100.000',
+    ],
+    [
+      'three quarters from 9 to 6 o’clock',
+      { startAngle: 270, sweepAngle: 270 },
+      'M 20.000 100.000 A 80 80 0 1 1 100.000 180.000',
+    ],
     [
       'the whole circle, in two halves',
       { startAngle: 0, sweepAngle: 360 },

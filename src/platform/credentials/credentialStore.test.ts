@@ -55,7 +55,10 @@ describe('remembering the credentials', () => {
   });
 
   it('reports a save as failed when a leftover plain entry could not be cleared', async () => {
-    const { credentials } = stores({ plain: { email: 'old@example.com' }, plainFails: (operation) => operation === 'removeItem' });
+    const { credentials } = stores({
+      plain: { email: 'old@example.com' },
+      plainFails: (operation) => operation === 'removeItem',
+    });
     expect(await credentials.saveCreds('ann@example.com', 'pw')).toEqual([
       { key: 'email', success: false },
       { key: 'password', success: false },
@@ -65,7 +68,10 @@ describe('remembering the credentials', () => {
 
 describe('taking over entries from the plain store', () => {
   it('moves both into the secure store on the first read; the second read finds them there', async () => {
-    const { credentials, secure, plain } = stores({ plain: { email: 'ann@example.com', password: 'pw' }, secure: { email: 'stale' } });
+    const { credentials, secure, plain } = stores({
+      plain: { email: 'ann@example.com', password: 'pw' },
+      secure: { email: 'stale' },
+    });
     expect(await credentials.retrieveCreds()).toEqual({ email: 'ann@example.com', password: 'pw' });
     expect(plain.entries.size).toBe(0);
     expect(asRecord(secure.entries)).toEqual({ email: 'ann@example.com', password: 'pw' });
@@ -90,14 +96,20 @@ describe('taking over entries from the plain store', () => {
   });
 
   it('a failing plain read falls back to the secure entry', async () => {
-    const { credentials } = stores({ secure: { email: 'ann@example.com' }, plainFails: (operation) => operation === 'getItem' });
+    const { credentials } = stores({
+      secure: { email: 'ann@example.com' },
+      plainFails: (operation) => operation === 'getItem',
+    });
     expect(await credentials.retrieveCreds()).toEqual({ email: 'ann@example.com', password: undefined });
   });
 });
 
 describe('forgetting', () => {
   it('removes one key from both stores and leaves the other', async () => {
-    const { credentials, plain } = stores({ secure: { email: 'ann@example.com', password: 'pw' }, plain: { email: 'old@example.com' } });
+    const { credentials, plain } = stores({
+      secure: { email: 'ann@example.com', password: 'pw' },
+      plain: { email: 'old@example.com' },
+    });
     expect(await credentials.removeMyValue('email')).toEqual({ key: 'email', success: true });
     expect(plain.entries.size).toBe(0);
     expect(await credentials.retrieveCreds()).toEqual({ email: undefined, password: 'pw' });

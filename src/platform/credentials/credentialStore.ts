@@ -34,7 +34,13 @@ const readOrNull = (read: () => Promise<string | null>) =>
  * Keeps the credentials in the secure store only. The plain store is read
  * once, to take over what an older version left there, and then cleared.
  */
-export function createCredentialStore({ secure, plain }: { secure: KeyValueStore; plain: PlainStore }): CredentialStore {
+export function createCredentialStore({
+  secure,
+  plain,
+}: {
+  secure: KeyValueStore;
+  plain: PlainStore;
+}): CredentialStore {
   async function save(key: CredentialKey, value: string): Promise<Outcome> {
     const stored = await succeeds(() => secure.setItem(key, value));
     // Whatever an older version left in the clear goes, even when the secure write failed.
@@ -52,7 +58,10 @@ export function createCredentialStore({ secure, plain }: { secure: KeyValueStore
   }
 
   async function remove(key: CredentialKey): Promise<Outcome> {
-    const [fromSecure, fromPlain] = await Promise.all([succeeds(() => secure.removeItem(key)), succeeds(() => plain.removeItem(key))]);
+    const [fromSecure, fromPlain] = await Promise.all([
+      succeeds(() => secure.removeItem(key)),
+      succeeds(() => plain.removeItem(key)),
+    ]);
     return { key, success: fromSecure && fromPlain };
   }
 

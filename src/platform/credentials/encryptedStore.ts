@@ -49,7 +49,8 @@ export function createEncryptedStore({ subtle, randomBytes, openVault }: Encrypt
     if (!subtle) throw new Error('WebCrypto is not available here');
     const vault = await openVault();
     const key =
-      (await vault.readKey()) ?? (await vault.keepFirstKey(await subtle.generateKey(ALGORITHM, false, ['encrypt', 'decrypt'])));
+      (await vault.readKey()) ??
+      (await vault.keepFirstKey(await subtle.generateKey(ALGORITHM, false, ['encrypt', 'decrypt'])));
     return { subtle, vault, key };
   }
 
@@ -62,7 +63,11 @@ export function createEncryptedStore({ subtle, randomBytes, openVault }: Encrypt
     return opened;
   };
 
-  const sealing = (name: string, iv: Uint8Array<ArrayBuffer>) => ({ name: ALGORITHM.name, iv, additionalData: new TextEncoder().encode(name) });
+  const sealing = (name: string, iv: Uint8Array<ArrayBuffer>) => ({
+    name: ALGORITHM.name,
+    iv,
+    additionalData: new TextEncoder().encode(name),
+  });
 
   return {
     async getItem(name) {
@@ -70,7 +75,9 @@ export function createEncryptedStore({ subtle, randomBytes, openVault }: Encrypt
       const stored = await vault.read(name);
       if (!isSealed(stored)) return null;
       const { iv, data } = stored;
-      return new TextDecoder().decode(await crypto.decrypt(sealing(name, new Uint8Array(iv)), key, new Uint8Array(data)));
+      return new TextDecoder().decode(
+        await crypto.decrypt(sealing(name, new Uint8Array(iv)), key, new Uint8Array(data)),
+      );
     },
     async setItem(name, value) {
       const { subtle: crypto, vault, key } = await parts();

@@ -23,11 +23,17 @@ function openDatabase(): Promise<IDBDatabase> {
 }
 
 /** Runs one request in its own transaction and waits until the transaction has committed. */
-async function inTransaction<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>) {
+async function inTransaction<T>(
+  db: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  act: (store: IDBObjectStore) => IDBRequest<T>,
+) {
   const transaction = db.transaction(store, mode);
   const committed = new Promise<void>((resolve, reject) => {
     transaction.oncomplete = () => resolve();
-    transaction.onabort = transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    transaction.onabort = transaction.onerror = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction failed'));
   });
   const [result] = await Promise.all([settled(act(transaction.objectStore(store))), committed]);
   return result;
@@ -52,7 +58,8 @@ export async function openIndexedDbVault(): Promise<Vault> {
       }
     },
     read: (name) => inTransaction<unknown>(db, ENTRIES, 'readonly', (entries) => entries.get(name)),
-    write: async (name, sealed: Sealed) => void (await inTransaction(db, ENTRIES, 'readwrite', (entries) => entries.put(sealed, name))),
+    write: async (name, sealed: Sealed) =>
+      void (await inTransaction(db, ENTRIES, 'readwrite', (entries) => entries.put(sealed, name))),
     remove: async (name) => void (await inTransaction(db, ENTRIES, 'readwrite', (entries) => entries.delete(name))),
   };
 }

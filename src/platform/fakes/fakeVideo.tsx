@@ -27,7 +27,9 @@ export function fakeVideo() {
   function FakeVideoElement(props: VideoElementProps) {
     record.props = props;
     useEffect(() => props.onElement(handle), []); // eslint-disable-line react-hooks/exhaustive-deps
-    return <View testID="video-element" accessibilityLabel={props.label} accessibilityState={{ busy: !props.shouldPlay }} />;
+    return (
+      <View testID="video-element" accessibilityLabel={props.label} accessibilityState={{ busy: !props.shouldPlay }} />
+    );
   }
   return {
     VideoElement: FakeVideoElement,

@@ -6,7 +6,10 @@ export type StoreOperation = keyof KeyValueStore;
  * A key-value store in a Map. `fails` picks the operations that reject; every
  * attempt, failed or not, is recorded as "operation key".
  */
-export function memoryStore(initial: Record<string, string> = {}, fails: (operation: StoreOperation, key: string) => boolean = () => false) {
+export function memoryStore(
+  initial: Record<string, string> = {},
+  fails: (operation: StoreOperation, key: string) => boolean = () => false,
+) {
   const entries = new Map(Object.entries(initial));
   const attempts: string[] = [];
   const attempt = (operation: StoreOperation, key: string) => {

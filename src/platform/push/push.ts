@@ -16,7 +16,12 @@ const expoNotifications: NotificationPlatform = {
     Notifications.setNotificationChannelAsync(id, { ...settings, importance: IMPORTANCE[importance] }),
   presentInForeground({ showAlert, playSound, setBadge }) {
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({ shouldShowBanner: showAlert, shouldShowList: showAlert, shouldPlaySound: playSound, shouldSetBadge: setBadge }),
+      handleNotification: async () => ({
+        shouldShowBanner: showAlert,
+        shouldShowList: showAlert,
+        shouldPlaySound: playSound,
+        shouldSetBadge: setBadge,
+      }),
     });
   },
 };

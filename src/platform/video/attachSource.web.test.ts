@@ -1,6 +1,11 @@
 import { attachSource } from './attachSource.web';
 
-const made: { source?: string; media?: HTMLVideoElement; destroyed: boolean; errorListener?: (event: string, data: { fatal: boolean }) => void }[] = [];
+const made: {
+  source?: string;
+  media?: HTMLVideoElement;
+  destroyed: boolean;
+  errorListener?: (event: string, data: { fatal: boolean }) => void;
+}[] = [];
 
 class FakeHls {
   static Events = { ERROR: 'hlsError' };
@@ -48,9 +53,16 @@ it.each([
 it('plays an HLS playlist through hls.js where the browser cannot, reports fatal errors, and lets go of it', async () => {
   const video = videoElement(false);
   const errors: string[] = [];
-  const release = await attachSource(video, 'http://backend.test/live/l1/index.m3u8?x=1', () => errors.push('fatal'), library);
+  const release = await attachSource(
+    video,
+    'http://backend.test/live/l1/index.m3u8?x=1',
+    () => errors.push('fatal'),
+    library,
+  );
   expect(video.getAttribute('src')).toBeNull();
-  expect(made).toEqual([expect.objectContaining({ source: 'http://backend.test/live/l1/index.m3u8?x=1', media: video, destroyed: false })]);
+  expect(made).toEqual([
+    expect.objectContaining({ source: 'http://backend.test/live/l1/index.m3u8?x=1', media: video, destroyed: false }),
+  ]);
   made[0]!.errorListener!('hlsError', { fatal: false });
   made[0]!.errorListener!('hlsError', { fatal: true });
   expect(errors).toEqual(['fatal']);

@@ -51,8 +51,16 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
 
   return (
     <View style={StyleSheet.absoluteFill} accessibilityLabel={label}>
-      <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls onFirstFrameRender={() => setPictureShown(true)} />
-      {pictureShown ? null : <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} contentFit="cover" pointerEvents="none" />}
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        nativeControls
+        onFirstFrameRender={() => setPictureShown(true)}
+      />
+      {pictureShown ? null : (
+        <Image source={{ uri: poster }} style={StyleSheet.absoluteFill} contentFit="cover" pointerEvents="none" />
+      )}
     </View>
   );
 }

@@ -60,9 +60,19 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
     else video.pause();
   }, [shouldPlay]);
 
-  return <video ref={ref} poster={poster} aria-label={label} controls playsInline preload="auto" style={styles.video} />;
+  return (
+    <video ref={ref} poster={poster} aria-label={label} controls playsInline preload="auto" style={styles.video} />
+  );
 }
 
 const styles = {
-  video: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', backgroundColor: '#000', display: 'block' },
+  video: {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    backgroundColor: '#000',
+    display: 'block',
+  },
 } as const;

@@ -39,7 +39,14 @@ type AccountFormProps<F extends LoginForm> = {
 };
 
 /** The page of the Login and Register forms: a title, the fields, Submit, the switch to the other page, the error line. */
-export function AccountForm<F extends LoginForm>({ title, initial, fields, send, switchTo, switchLabel }: AccountFormProps<F>) {
+export function AccountForm<F extends LoginForm>({
+  title,
+  initial,
+  fields,
+  send,
+  switchTo,
+  switchLabel,
+}: AccountFormProps<F>) {
   const [{ primary, green, red }] = useAppStore();
   const navigation = useNavigation<DrawerNavigationProp<AccountDrawerParamList>>();
   const { error, edit, submit } = useAccountForm(initial, send);
@@ -66,10 +73,18 @@ export function AccountForm<F extends LoginForm>({ title, initial, fields, send,
             />
           );
         })}
-        <Pressable accessibilityRole="button" onPress={submit} style={[styles.button, { backgroundColor: primary, borderColor: primary }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={submit}
+          style={[styles.button, { backgroundColor: primary, borderColor: primary }]}
+        >
           <Text style={[styles.buttonLabel, styles.submitLabel]}>Submit</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => navigation.navigate(switchTo)} style={[styles.button, { borderColor: primary }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate(switchTo)}
+          style={[styles.button, { borderColor: primary }]}
+        >
           <Text style={[styles.buttonLabel, { color: primary }]}>{switchLabel}</Text>
         </Pressable>
         <Text accessibilityRole="alert" style={[styles.error, { color: red }]}>

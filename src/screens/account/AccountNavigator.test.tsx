@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_TENANT, type User } from '../../api';
-import { fakeBackEnd, fakeServices, heldAnswer, refuse, succeed, type FakeRoute } from '../../platform/fakes/fakeServices';
+import {
+  fakeBackEnd,
+  fakeServices,
+  heldAnswer,
+  refuse,
+  succeed,
+  type FakeRoute,
+} from '../../platform/fakes/fakeServices';
 import type { FakeNotificationSetup } from '../../platform/fakes/fakePush';
 import type { AppState } from '../../state/appReducer';
 import { renderInApp } from '../../testing/renderInApp';
@@ -18,10 +25,10 @@ function openAccount({
   const backEnd = fakeBackEnd({ '/push/protected/register': () => succeed(undefined), ...routes });
   const services = fakeServices({ fetch: backEnd.fetch, notifications });
   renderInApp(AccountNavigator, { services, state });
-  const bodiesTo = (path: string) => backEnd.sent.filter((request) => request.path === path).map((request) => request.body);
+  const bodiesTo = (path: string) =>
+    backEnd.sent.filter((request) => request.path === path).map((request) => request.body);
   return { services, bodiesTo };
 }
-
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (text: string) => fireEvent.press(screen.getByText(text));
@@ -56,7 +63,9 @@ describe('the Login page', () => {
   it('applies only the answer to the newest of repeated submits', async () => {
     const first = heldAnswer();
     let calls = 0;
-    openAccount({ routes: { '/pub/login': () => (++calls === 1 ? first.route() : refuse('Incorrect e-mail or password.')) } });
+    openAccount({
+      routes: { '/pub/login': () => (++calls === 1 ? first.route() : refuse('Incorrect e-mail or password.')) },
+    });
     type('Email', 'ann@example.com');
     type('Password', 'pw');
     press('Submit');
@@ -78,7 +87,9 @@ describe('the Login page', () => {
     expect(profileShown()).toBe(true);
     await waitFor(() => expect(services.secure.entries.get('password')).toBe('first'));
     expect(Object.fromEntries(services.secure.entries)).toEqual({ email: 'ann@example.com', password: 'first' });
-    expect(bodiesTo('/push/protected/register')).toEqual([{ ...ann, company: TENANT, pushToken: 'ExponentPushToken[fake]' }]);
+    expect(bodiesTo('/push/protected/register')).toEqual([
+      { ...ann, company: TENANT, pushToken: 'ExponentPushToken[fake]' },
+    ]);
   });
 
   it.each<[string, User, FakeNotificationSetup]>([
@@ -111,7 +122,13 @@ describe('the Register page', () => {
     await waitFor(() => expect(profileShown()).toBe(true));
     expect(bodiesTo('/pub/register')).toEqual([
       { set: false, email: 'ann@example.com', password: 'one', confirmPassword: 'two' },
-      { set: false, email: 'ann@example.com', password: 'one', confirmPassword: 'one', error: 'The passwords do not match.' },
+      {
+        set: false,
+        email: 'ann@example.com',
+        password: 'one',
+        confirmPassword: 'one',
+        error: 'The passwords do not match.',
+      },
     ]);
   });
 

@@ -13,7 +13,8 @@ function openProfile(user: Partial<User>) {
 }
 
 // A tile reads its title first, then its price and running time.
-const tileNames = () => screen.getAllByTestId('tile').map((tile) => String(tile.props.accessibilityLabel).split(', ')[0]);
+const tileNames = () =>
+  screen.getAllByTestId('tile').map((tile) => String(tile.props.accessibilityLabel).split(', ')[0]);
 
 describe('the profile page', () => {
   it('shows the e-mail, then History and Watch Later, each with its own videos in order', () => {
@@ -30,7 +31,11 @@ describe('the profile page', () => {
     ['one view', makeVideo({ views: 1 }), '1 view · 2 days ago'],
     ['several views', makeVideo({ views: 3 }), '3 views · 2 days ago'],
     ['no views list', { ...makeVideo(), views: undefined }, ' · 2 days ago'],
-    ['its original date chosen', makeVideo({ switches: { date: { selected: 'original date' } }, original_date: daysAgo(5) }), '0 views · 5 days ago'],
+    [
+      'its original date chosen',
+      makeVideo({ switches: { date: { selected: 'original date' } }, original_date: daysAgo(5) }),
+      '0 views · 5 days ago',
+    ],
   ])('captions a video with %s', (_case, video, caption) => {
     openProfile({ history: [video] });
     expect(screen.getByText(caption, exactly)).toBeTruthy();
@@ -49,7 +54,12 @@ describe('the profile page', () => {
       {
         route: 'Video',
         params: {
-          video: { ...second, uri: 'http://media.test/outputs/b/Default/Thumbnails/out_003.png', name: 'Video b', subtitle: '0 views · 2 days ago' },
+          video: {
+            ...second,
+            uri: 'http://media.test/outputs/b/Default/Thumbnails/out_003.png',
+            name: 'Video b',
+            subtitle: '0 views · 2 days ago',
+          },
           recomended: [first, third],
         },
       },

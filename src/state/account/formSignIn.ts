@@ -11,7 +11,12 @@ type FormSignInServices = { api: ApiClient; push: PushService; credentials: Cred
  * and password (those of the request that succeeded). A push failure does not
  * stop the remembering. Never rejects.
  */
-export async function afterFormSignIn(user: User, accepted: LoginForm, company: string, services: FormSignInServices): Promise<void> {
+export async function afterFormSignIn(
+  user: User,
+  accepted: LoginForm,
+  company: string,
+  services: FormSignInServices,
+): Promise<void> {
   await registerPushAfterSignIn(user, company, services);
   // A back end that accepts a form without both values has nothing worth remembering.
   if (accepted.email === undefined || accepted.password === undefined) return;

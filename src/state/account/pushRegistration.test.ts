@@ -13,7 +13,11 @@ async function signIn(signedIn: User, notifications: FakeNotificationSetup) {
   await registerPushAfterSignIn(signedIn, TENANT, services);
   // The registration is sent without waiting for its answer; let it reach the wire.
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { registrations: backEnd.sent.map((request) => request.body), alerts: services.alerts, events: services.phone.events };
+  return {
+    registrations: backEnd.sent.map((request) => request.body),
+    alerts: services.alerts,
+    events: services.phone.events,
+  };
 }
 
 describe('push registration after a sign-in', () => {
@@ -32,7 +36,11 @@ describe('push registration after a sign-in', () => {
     [
       'with the permission granted when asked',
       { permission: 'undetermined', answer: 'granted', token: 'ExponentPushToken[b2]' },
-      { alerts: [], events: ['permission read', 'permission asked', 'token asked', 'channel default'], token: 'ExponentPushToken[b2]' },
+      {
+        alerts: [],
+        events: ['permission read', 'permission asked', 'token asked', 'channel default'],
+        token: 'ExponentPushToken[b2]',
+      },
     ],
   ])('%s', async (_case, notifications, expected) => {
     const { registrations, alerts, events } = await signIn(user, notifications);

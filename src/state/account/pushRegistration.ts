@@ -9,7 +9,11 @@ export type PushRegistrationServices = { api: ApiClient; push: PushService };
  * its answer is not awaited. A push service that fails to deliver a token
  * stops it there: nothing is sent. Never rejects.
  */
-export async function registerPushAfterSignIn(user: User, company: string, { api, push }: PushRegistrationServices): Promise<void> {
+export async function registerPushAfterSignIn(
+  user: User,
+  company: string,
+  { api, push }: PushRegistrationServices,
+): Promise<void> {
   if (user.pushToken) return;
   let token: string | undefined;
   try {

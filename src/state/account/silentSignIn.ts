@@ -16,7 +16,10 @@ type StoreAccess = { company: string; dispatch: (action: AppAction) => void; use
  * even when nothing is remembered. Its answer is applied only if the viewer
  * has not signed in, registered or logged out meanwhile.
  */
-export async function silentSignIn(services: SilentSignInServices, { company, dispatch, userChanges }: StoreAccess): Promise<void> {
+export async function silentSignIn(
+  services: SilentSignInServices,
+  { company, dispatch, userChanges }: StoreAccess,
+): Promise<void> {
   const startedAt = userChanges();
   const { email, password } = await services.credentials.retrieveCreds();
   const result = await services.api.loginUser({ email: email ?? null, password: password ?? null });

@@ -56,11 +56,13 @@ export function createCatalogueWriter(db: Db) {
       const stored = storedViewer(viewer);
       view.run(videoId, stored.kind, stored.id, watchTime);
     },
-    reaction: (kind: TargetKind, targetId: string, reactionKind: Reaction, userId: string) => reaction.run(kind, targetId, reactionKind, userId),
+    reaction: (kind: TargetKind, targetId: string, reactionKind: Reaction, userId: string) =>
+      reaction.run(kind, targetId, reactionKind, userId),
     comment: (id: string, kind: TargetKind, targetId: string, userId: string, text: string, at: string) =>
       comment.run(id, kind, targetId, userId, text, at),
     /** A viewer who exists only to have written comments: the random password hash matches no password. */
-    placeholderUser: (id: string, email: string, at: string) => user.run(id, email, randomBytes(16), randomBytes(64), at),
+    placeholderUser: (id: string, email: string, at: string) =>
+      user.run(id, email, randomBytes(16), randomBytes(64), at),
   };
 }
 

@@ -3,7 +3,9 @@ import { stableId } from '../../ids';
 import type { Db } from '../database';
 import { DEMO_ACCOUNT, VIDEOS_BY_ROW } from './demoCatalogue';
 
-const DURATIONS = new Map(Object.values(VIDEOS_BY_ROW).flatMap((videos) => videos.map((video) => [video.title, video.duration])));
+const DURATIONS = new Map(
+  Object.values(VIDEOS_BY_ROW).flatMap((videos) => videos.map((video) => [video.title, video.duration])),
+);
 
 /** The demo account, with its history and watch-later list; `videoId` names a seeded video by its title. */
 export function seedDemoViewer(db: Db, videoId: (title: string) => string, joinedAt: string): void {

@@ -3,10 +3,54 @@ import { hashUnit } from '../../stableRandom';
 import type { Db } from '../database';
 import { createCatalogueWriter } from './catalogueWriter';
 
-const SUBJECTS = ['River', 'Harbour', 'Forest', 'Market', 'Workshop', 'Garden', 'Mountain', 'Kitchen', 'Studio', 'Island', 'Desert', 'Library'];
-const ANGLES = ['Stories', 'Diaries', 'Sessions', 'Portraits', 'Secrets', 'Seasons', 'Voices', 'Notes', 'Journeys', 'Lessons'];
-const PLACES = ['Lisbon', 'Kyoto', 'Oslo', 'Lagos', 'Lima', 'Hanoi', 'Tbilisi', 'Quebec', 'Cork', 'Tromso', 'Valparaiso', 'Zanzibar'];
-const OPENINGS = ['A slow look at', 'Behind the scenes of', 'Three days with', 'The people who keep', 'An unhurried tour of', 'Listening to'];
+const SUBJECTS = [
+  'River',
+  'Harbour',
+  'Forest',
+  'Market',
+  'Workshop',
+  'Garden',
+  'Mountain',
+  'Kitchen',
+  'Studio',
+  'Island',
+  'Desert',
+  'Library',
+];
+const ANGLES = [
+  'Stories',
+  'Diaries',
+  'Sessions',
+  'Portraits',
+  'Secrets',
+  'Seasons',
+  'Voices',
+  'Notes',
+  'Journeys',
+  'Lessons',
+];
+const PLACES = [
+  'Lisbon',
+  'Kyoto',
+  'Oslo',
+  'Lagos',
+  'Lima',
+  'Hanoi',
+  'Tbilisi',
+  'Quebec',
+  'Cork',
+  'Tromso',
+  'Valparaiso',
+  'Zanzibar',
+];
+const OPENINGS = [
+  'A slow look at',
+  'Behind the scenes of',
+  'Three days with',
+  'The people who keep',
+  'An unhurried tour of',
+  'Listening to',
+];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -15,9 +59,11 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * realistic size. Pictures are not made: they are drawn when first asked for. Returns how many were added.
  */
 export function growCatalogue(db: Db, tenantId: string, total: number, now: Date): number {
-  const existing = db.prepare<[string], number>('SELECT count(*) FROM videos WHERE tenant_id = ?').pluck().get(tenantId) ?? 0;
+  const existing =
+    db.prepare<[string], number>('SELECT count(*) FROM videos WHERE tenant_id = ?').pluck().get(tenantId) ?? 0;
   const write = createCatalogueWriter(db);
-  const pick = (list: string[], seed: string, salt: number) => list[Math.floor(hashUnit(seed, salt) * list.length)] ?? '';
+  const pick = (list: string[], seed: string, salt: number) =>
+    list[Math.floor(hashUnit(seed, salt) * list.length)] ?? '';
   db.transaction(() => {
     for (let n = existing; n < total; n++) {
       const seed = `grown ${tenantId} ${n}`;
@@ -34,7 +80,8 @@ export function growCatalogue(db: Db, tenantId: string, total: number, now: Date
         ...(hashUnit(seed, 7) < 0.1 ? { priceCents: 199 } : {}),
       });
       const views = Math.floor(hashUnit(seed, 8) * 6);
-      for (let v = 0; v < views; v++) write.view(id, { kind: 'anonymous', token: n * 10 + v }, Math.round(hashUnit(seed, 20 + v) * 300));
+      for (let v = 0; v < views; v++)
+        write.view(id, { kind: 'anonymous', token: n * 10 + v }, Math.round(hashUnit(seed, 20 + v) * 300));
     }
   })();
   return Math.max(0, total - existing);

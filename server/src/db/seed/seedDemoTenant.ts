@@ -38,7 +38,14 @@ function inPublishingOrder(): { video: DemoVideo; row: string | undefined; posit
 }
 
 /** Views, reactions and comments drawn from each video's id, so that every fresh install looks the same. */
-function engage(write: CatalogueWriter, video: DemoVideo, id: string, publishedAt: number, now: number, viewerIds: string[]): void {
+function engage(
+  write: CatalogueWriter,
+  video: DemoVideo,
+  id: string,
+  publishedAt: number,
+  now: number,
+  viewerIds: string[],
+): void {
   const viewCount = 3 + Math.floor(hashUnit(id, 1) * 37);
   for (let i = 0; i < viewCount; i++) {
     const watchTime = Math.round(hashUnit(id, 50 + i) * video.duration * 10) / 10;
@@ -107,7 +114,9 @@ export function seedDemoTenant(db: Db, now: Date): boolean {
     FEATURED_TITLES.forEach((title, position) => write.inCategory(tenantId, 'featured', position, demoVideoId(title)));
     seedDemoViewer(db, demoVideoId, joined);
 
-    const playlist = db.prepare('INSERT INTO playlists (id, tenant_id, position, name, featured) VALUES (?, ?, ?, ?, ?)');
+    const playlist = db.prepare(
+      'INSERT INTO playlists (id, tenant_id, position, name, featured) VALUES (?, ?, ?, ?, ?)',
+    );
     const playlistVideo = db.prepare('INSERT INTO playlist_videos (playlist_id, position, video_id) VALUES (?, ?, ?)');
     PLAYLISTS.forEach(({ name, featured, titles }, position) => {
       const id = demoPlaylistId(name);
@@ -124,7 +133,14 @@ export function seedDemoTenant(db: Db, now: Date): boolean {
       viewerIds.slice(0, 3 + position).forEach((viewer) => write.reaction('live', id, 'like', viewer));
       LIVE_COMMENT_TEXTS.slice(position, position + 2).forEach((text, j) => {
         const at = new Date(nowMs - (j + 1) * 7 * 60_000).toISOString();
-        write.comment(stableId(`live comment ${id} ${j}`), 'live', id, viewerIds[(position + j) % viewerIds.length]!, text, at);
+        write.comment(
+          stableId(`live comment ${id} ${j}`),
+          'live',
+          id,
+          viewerIds[(position + j) % viewerIds.length]!,
+          text,
+          at,
+        );
       });
     });
   })();

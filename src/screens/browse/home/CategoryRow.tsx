@@ -18,7 +18,15 @@ type CategoryRowProps = {
 function CategoryRowView({ category, recent, onOpen }: CategoryRowProps) {
   const { mediaBaseUrl } = useServices();
   const shelf = useMemo(() => categoryShelf(category, mediaBaseUrl, recent), [category, mediaBaseUrl, recent]);
-  return <ShelfRow testID="category-row" title={parseTitle(category.name)} caption={categoryCaption(category)} shelf={shelf} onOpen={onOpen} />;
+  return (
+    <ShelfRow
+      testID="category-row"
+      title={parseTitle(category.name)}
+      caption={categoryCaption(category)}
+      shelf={shelf}
+      onOpen={onOpen}
+    />
+  );
 }
 
 /** One Home row; it draws again only when its own category or the recent list changes. */

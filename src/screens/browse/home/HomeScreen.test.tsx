@@ -10,9 +10,11 @@ import { renderInApp } from '../../../testing/renderInApp';
 import { HomeScreen } from './HomeScreen';
 
 const videos = (name: string, list: Video[]): Category => makeCategory(name, list);
-const rowTitles = () => screen.getAllByTestId('category-row').map((row) => within(row).getByRole('header').props.children);
+const rowTitles = () =>
+  screen.getAllByTestId('category-row').map((row) => within(row).getByRole('header').props.children);
 
-const render = (homepage: Category[], recent: Video[] = []) => renderInApp(HomeScreen, { state: { homepage, recent }, opens: ['Video', 'Live'] });
+const render = (homepage: Category[], recent: Video[] = []) =>
+  renderInApp(HomeScreen, { state: { homepage, recent }, opens: ['Video', 'Live'] });
 const exactly = { normalizer: getDefaultNormalizer({ trim: false }) };
 
 // The rows draw in batches on timers; on a busy machine a real one can fire between a test's steps.
@@ -33,8 +35,16 @@ describe('the Home rows', () => {
 
   it.each([
     ['a row of one video with one view', videos('new', [makeVideo({ views: 1 })]), '1 Episodes · 1 view'],
-    ['a live row, counting its audience', makeCategory('live', [makeChannel({ viewers: 2 }), makeChannel()]), '2 Episodes · 2 views'],
-    ['the playlists row, with nothing after the separator', makeCategory('playlists', [makePlaylist(), makePlaylist(), makePlaylist()]), '3 Episodes · '],
+    [
+      'a live row, counting its audience',
+      makeCategory('live', [makeChannel({ viewers: 2 }), makeChannel()]),
+      '2 Episodes · 2 views',
+    ],
+    [
+      'the playlists row, with nothing after the separator',
+      makeCategory('playlists', [makePlaylist(), makePlaylist(), makePlaylist()]),
+      '3 Episodes · ',
+    ],
   ] satisfies [string, Category, string][])('captions %s', (_case, category, caption) => {
     render([category]);
     expect(screen.getByText(caption, exactly)).toBeTruthy();
@@ -59,15 +69,45 @@ describe('what a tap on the Home tab opens', () => {
   const videoRow = videos('new', row);
 
   it.each([
-    ['"Watch Now!"', 'Video', [videoRow], { video: { ...featured, name: 'Video r3' }, recomended: recent.filter((v) => v !== featured).slice(0, 10) }, () => screen.getByRole('button', { name: 'Watch Now!' })],
-    ['a live tile', 'Live', [videoRow, live], { video: { ...channel, uri: expect.stringContaining('/live/thumbs/') }, recomended: recent }, () => screen.getByLabelText('Stadium Cam')],
-    ['a playlist tile', 'Video', [videoRow, playlists], { video: { ...episodes[0], name: 'Video e1' }, recomended: [episodes[1]] }, () => screen.getByLabelText('Season 1')],
-    ['a video tile', 'Video', [live, videoRow], { video: expect.objectContaining({ _id: 'n2', name: 'Video n2', subtitle: '0 views · 2 days ago' }), recomended: [row[0], row[2]] }, () => screen.getByRole('button', { name: 'Video n2, 2:05' })],
-  ] satisfies [string, string, Category[], object, () => unknown][])('%s opens %s with its Up Next list', (_control, route, rows, params, control) => {
-    const { opened } = render([videos('featured', [featured]), ...rows], recent);
-    fireEvent.press(control());
-    expect(opened).toEqual([{ route, params }]);
-  });
+    [
+      '"Watch Now!"',
+      'Video',
+      [videoRow],
+      { video: { ...featured, name: 'Video r3' }, recomended: recent.filter((v) => v !== featured).slice(0, 10) },
+      () => screen.getByRole('button', { name: 'Watch Now!' }),
+    ],
+    [
+      'a live tile',
+      'Live',
+      [videoRow, live],
+      { video: { ...channel, uri: expect.stringContaining('/live/thumbs/') }, recomended: recent },
+      () => screen.getByLabelText('Stadium Cam'),
+    ],
+    [
+      'a playlist tile',
+      'Video',
+      [videoRow, playlists],
+      { video: { ...episodes[0], name: 'Video e1' }, recomended: [episodes[1]] },
+      () => screen.getByLabelText('Season 1'),
+    ],
+    [
+      'a video tile',
+      'Video',
+      [live, videoRow],
+      {
+        video: expect.objectContaining({ _id: 'n2', name: 'Video n2', subtitle: '0 views · 2 days ago' }),
+        recomended: [row[0], row[2]],
+      },
+      () => screen.getByRole('button', { name: 'Video n2, 2:05' }),
+    ],
+  ] satisfies [string, string, Category[], object, () => unknown][])(
+    '%s opens %s with its Up Next list',
+    (_control, route, rows, params, control) => {
+      const { opened } = render([videos('featured', [featured]), ...rows], recent);
+      fireEvent.press(control());
+      expect(opened).toEqual([{ route, params }]);
+    },
+  );
 });
 
 describe('the featured carousel', () => {
@@ -76,7 +116,9 @@ describe('the featured carousel', () => {
   it('pages are 414 wide and 16:9 plus 30 high until the screen is laid out, then as wide as the screen', () => {
     render([videos('featured', [makeVideo()])]);
     expect(pageSize()).toMatchObject({ width: 414, height: 0.5625 * 414 + 30 });
-    fireEvent(screen.getByTestId('home-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 800 } } });
+    fireEvent(screen.getByTestId('home-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 800 } },
+    });
     expect(pageSize()).toMatchObject({ width: 320, height: 0.5625 * 320 + 30 });
   });
 
@@ -99,7 +141,9 @@ describe('the featured carousel', () => {
 
   it('keeps its pages when a new home page has no "featured" category, and takes the first one of several', () => {
     const first = makeVideo({ metadata: { filename: 'First' } });
-    let next: Catalogue = { homepage: [videos('featured', [first]), videos('featured', [makeVideo()]), videos('new', [makeVideo()])] };
+    let next: Catalogue = {
+      homepage: [videos('featured', [first]), videos('featured', [makeVideo()]), videos('new', [makeVideo()])],
+    };
     function HomeWithDeliveries() {
       const [, dispatch] = useAppStore();
       return (

@@ -33,8 +33,14 @@ export function HomeScreen() {
     },
     [navigation],
   );
-  const watchNow = useCallback((video: Video) => navigation.navigate('Video', watchNowParams(video, recent)), [navigation, recent]);
-  const renderRow = useCallback((category: Category) => <CategoryRow category={category} recent={recent} onOpen={open} />, [recent, open]);
+  const watchNow = useCallback(
+    (video: Video) => navigation.navigate('Video', watchNowParams(video, recent)),
+    [navigation, recent],
+  );
+  const renderRow = useCallback(
+    (category: Category) => <CategoryRow category={category} recent={recent} onOpen={open} />,
+    [recent, open],
+  );
 
   return (
     <ShelfList

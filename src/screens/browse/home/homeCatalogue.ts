@@ -18,7 +18,9 @@ export function categoryRowKey(category: Category): string {
 
 /** The first "featured" category's videos, or `undefined` when the home page has none. */
 export function featuredVideos(homepage: readonly Category[]): Video[] | undefined {
-  return homepage.find((category): category is VideoCategory => category.kind === 'videos' && category.name === 'featured')?.videos;
+  return homepage.find(
+    (category): category is VideoCategory => category.kind === 'videos' && category.name === 'featured',
+  )?.videos;
 }
 
 /** Playlists carry no views of their own, so their row counts episodes only. */

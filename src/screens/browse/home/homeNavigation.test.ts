@@ -37,7 +37,11 @@ describe('a tap on a Home tile', () => {
     const [x, y] = [makeVideo({ _id: 'x', views: 1 }), makeVideo({ _id: 'y', views: 2 })];
     const playlist = makePlaylist({ _id: 'pl', videos: [x, y, x] });
     const { tile, target } = tap(makeCategory('playlists', [playlist]), 0);
-    expect(tile).toEqual({ ...playlist, uri: `${MEDIA}/playlists/thumbs/pl/thumb.jpg`, subtitle: '3 Episodes · 4 views' });
+    expect(tile).toEqual({
+      ...playlist,
+      uri: `${MEDIA}/playlists/thumbs/pl/thumb.jpg`,
+      subtitle: '3 Episodes · 4 views',
+    });
     expect(target).toEqual({ route: 'Video', params: { video: { ...x, name: 'Video x' }, recomended: [y, x] } });
   });
 
@@ -48,7 +52,12 @@ describe('a tap on a Home tile', () => {
   it('of any other row opens the tile item, with every other video of the row next, however many', () => {
     const row = Array.from({ length: 40 }, (_, i) => makeVideo({ _id: `v${i}`, views: 3 }));
     const { tile, target } = tap(makeCategory('new', [...row, row[7]!]), 7);
-    expect(tile).toEqual({ ...row[7], uri: `${MEDIA}/outputs/v7/Default/Thumbnails/out_003.png`, name: 'Video v7', subtitle: '3 views · 2 days ago' });
+    expect(tile).toEqual({
+      ...row[7],
+      uri: `${MEDIA}/outputs/v7/Default/Thumbnails/out_003.png`,
+      name: 'Video v7',
+      subtitle: '3 views · 2 days ago',
+    });
     expect(target).toEqual({ route: 'Video', params: { video: tile, recomended: row.filter((_, i) => i !== 7) } });
   });
 

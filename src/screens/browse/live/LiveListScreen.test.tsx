@@ -9,7 +9,10 @@ describe('the Live tab', () => {
     const first = makeChannel({ name: 'Morning Desk', viewers: 0 });
     const second = makeChannel({ name: 'Stadium Cam', viewers: 1 });
     const { opened } = renderInApp(LiveListScreen, { state: { live: [first, second] } });
-    expect(screen.getAllByTestId('media-card').map((card) => card.props.accessibilityLabel)).toEqual(['Morning Desk, 0 Watching Now', 'Stadium Cam, 1 Watching Now']);
+    expect(screen.getAllByTestId('media-card').map((card) => card.props.accessibilityLabel)).toEqual([
+      'Morning Desk, 0 Watching Now',
+      'Stadium Cam, 1 Watching Now',
+    ]);
     expect(screen.getByText('0 Watching Now')).toBeTruthy();
     expect(screen.getByText('1 Watching Now')).toBeTruthy();
 

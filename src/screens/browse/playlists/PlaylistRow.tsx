@@ -12,7 +12,15 @@ type PlaylistRowProps = { playlist: Playlist; onOpen: (params: VideoParams) => v
 function PlaylistRowView({ playlist, onOpen }: PlaylistRowProps) {
   const { mediaBaseUrl } = useServices();
   const shelf = useMemo(() => playlistShelf(playlist, mediaBaseUrl), [playlist, mediaBaseUrl]);
-  return <ShelfRow testID="playlist-row" title={parseTitle(playlist.name ?? '')} caption={playlistCaption(playlist)} shelf={shelf} onOpen={onOpen} />;
+  return (
+    <ShelfRow
+      testID="playlist-row"
+      title={parseTitle(playlist.name ?? '')}
+      caption={playlistCaption(playlist)}
+      shelf={shelf}
+      onOpen={onOpen}
+    />
+  );
 }
 
 /** One playlist's episodes; it draws again only when its playlist changes. */

@@ -5,12 +5,14 @@ import { makePlaylist, makeVideo } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
 import { PlaylistsScreen } from './PlaylistsScreen';
 
-
 const render = (playlists: Playlist[]) => renderInApp(PlaylistsScreen, { state: { playlists } });
 const dots = () => screen.queryAllByTestId('carousel-dot', { includeHiddenElements: true });
-const rowTitles = () => screen.getAllByTestId('playlist-row').map((row) => within(row).getByRole('header').props.children);
-const pageTitles = () => screen.getAllByTestId('carousel-page').map((page) => within(page).getByRole('header').props.children);
-const episodes = (count: number, prefix: string) => Array.from({ length: count }, (_, i) => makeVideo({ _id: `${prefix}${i}` }));
+const rowTitles = () =>
+  screen.getAllByTestId('playlist-row').map((row) => within(row).getByRole('header').props.children);
+const pageTitles = () =>
+  screen.getAllByTestId('carousel-page').map((page) => within(page).getByRole('header').props.children);
+const episodes = (count: number, prefix: string) =>
+  Array.from({ length: count }, (_, i) => makeVideo({ _id: `${prefix}${i}` }));
 
 describe('the Playlists tab', () => {
   it('pages the featured playlists and gives every playlist with episodes a row', () => {
@@ -32,7 +34,12 @@ describe('the Playlists tab', () => {
 
   it.each([
     ['a featured page without episodes', makePlaylist({ featured: true }), 'carousel-page', '0 Episodes · 0 views'],
-    ['a row of two videos with 1 and 0 views', makePlaylist({ videos: [makeVideo({ views: 1 }), makeVideo()] }), 'playlist-row', '2 Episodes · 1 view'],
+    [
+      'a row of two videos with 1 and 0 views',
+      makePlaylist({ videos: [makeVideo({ views: 1 }), makeVideo()] }),
+      'playlist-row',
+      '2 Episodes · 1 view',
+    ],
   ])('captions %s', (_case, playlist, testID, caption) => {
     render([playlist]);
     expect(within(screen.getByTestId(testID)).getByText(caption)).toBeTruthy();
@@ -61,7 +68,12 @@ describe('the Playlists tab', () => {
       {
         route: 'Video',
         params: {
-          video: { ...videos[1], uri: 'http://media.test/outputs/e1/Default/Thumbnails/out_003.png', name: 'Video e1', subtitle: '0 views · 2 days ago' },
+          video: {
+            ...videos[1],
+            uri: 'http://media.test/outputs/e1/Default/Thumbnails/out_003.png',
+            name: 'Video e1',
+            subtitle: '0 views · 2 days ago',
+          },
           recomended: [videos[0], videos[2], videos[3], videos[4]],
         },
       },
@@ -71,6 +83,9 @@ describe('the Playlists tab', () => {
   it('shows a playlist named "live" as on-demand video tiles', () => {
     const { opened } = render([makePlaylist({ name: 'live', videos: episodes(2, 'l') })]);
     fireEvent.press(screen.getByRole('button', { name: 'Video l0, 2:05' }));
-    expect(opened[0]).toMatchObject({ route: 'Video', params: { video: { uri: expect.stringContaining('/outputs/l0/') } } });
+    expect(opened[0]).toMatchObject({
+      route: 'Video',
+      params: { video: { uri: expect.stringContaining('/outputs/l0/') } },
+    });
   });
 });

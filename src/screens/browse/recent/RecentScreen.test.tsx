@@ -11,7 +11,10 @@ describe('the Recent tab', () => {
     const { opened } = renderInApp(RecentScreen, { state: { recent } });
     fireEvent.press(screen.getByRole('button', { name: 'Video r2, 0 Views · 2 days ago' }));
     expect(opened).toEqual([
-      { route: 'Video', params: { video: { ...recent[2], name: 'Video r2' }, recomended: recent.filter((_, i) => i !== 2) } },
+      {
+        route: 'Video',
+        params: { video: { ...recent[2], name: 'Video r2' }, recomended: recent.filter((_, i) => i !== 2) },
+      },
     ]);
   });
 
@@ -48,7 +51,9 @@ describe('the card grid', () => {
   ])('a window %p wide shows %p cards a row', (width, columns) => {
     const recent = Array.from({ length: 8 }, (_, i) => makeVideo({ _id: `r${i}` }));
     renderInApp(RecentScreen, { state: { recent } });
-    fireEvent(screen.getByTestId('recent-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });
+    fireEvent(screen.getByTestId('recent-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+    });
     expect(cardsPerRow()).toBe(columns);
   });
 });

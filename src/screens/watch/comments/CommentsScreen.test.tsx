@@ -47,10 +47,7 @@ it('lists the record’s comments with their author, age, text and avatar; one w
   expect(screen.getByText('omar@example.org')).toBeTruthy();
   expect(screen.getByText('omar@example.org · 5 minutes ago')).toBeTruthy();
   expect(screen.getByText('Beautifully shot.')).toBeTruthy();
-  expect(shownPictures()).toEqual([
-    'http://media.test/users/o.png',
-    '//',
-  ]);
+  expect(shownPictures()).toEqual(['http://media.test/users/o.png', '//']);
 });
 
 it.each([

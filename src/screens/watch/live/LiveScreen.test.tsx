@@ -78,9 +78,7 @@ it('captions the audience, shares the live link, and opens Comments on the live 
   const channel = makeChannel({ _id: 'l1', viewers: 3 });
   const { opened, services } = openChannel(channel, { _id: 'u1', email: 'zoe@example.com' });
   expect(screen.getByText('3 Watching Now')).toBeTruthy();
-  expect(shownPictures()).toContain(
-    'http://media.test/users/m.png',
-  );
+  expect(shownPictures()).toContain('http://media.test/users/m.png');
   fireEvent.press(screen.getByRole('button', { name: 'Share' }));
   fireEvent.press(screen.getByRole('button', { name: 'Copy the link' }));
   await flush();

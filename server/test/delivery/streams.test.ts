@@ -2,10 +2,18 @@ import assert from 'node:assert/strict';
 import { statSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { loadStreamAssets } from '../src/streams/assets';
-import { SIGNED_ADDRESS_TTL_SECONDS } from '../src/streams/signing';
-import { freeVideo, futureCard, pricedVideo, PUBLIC_URL, readEnvelope, withServer, type TestServer } from './helpers';
-import { StreamAnswer } from './records';
+import { loadStreamAssets } from '../../src/streams/assets';
+import { SIGNED_ADDRESS_TTL_SECONDS } from '../../src/streams/signing';
+import {
+  freeVideo,
+  futureCard,
+  pricedVideo,
+  PUBLIC_URL,
+  readEnvelope,
+  withServer,
+  type TestServer,
+} from '../support/helpers';
+import { StreamAnswer } from '../support/records';
 
 const MP4_SIZE = statSync(loadStreamAssets().mp4Path).size;
 
@@ -23,7 +31,9 @@ async function bought(server: TestServer) {
   await server.post('/pub/protected/add-card', { ...buyer, card: futureCard() });
   assert.equal((await server.post('/pmt/buyWatch', { ...buyer, file: priced._id })).success, true);
   const ask = async (file: string, type: string, viewer?: { _id: string; token?: string }) =>
-    StreamAnswer.parse((await server.post('/upload/get', { file, type, user: viewer?._id, token: viewer?.token })).payload);
+    StreamAnswer.parse(
+      (await server.post('/upload/get', { file, type, user: viewer?._id, token: viewer?.token })).payload,
+    );
   return { priced, free, buyer, ask };
 }
 
@@ -105,9 +115,16 @@ describe('stream addresses', () => {
   it('refuses an unknown video and answers 404 for files that are not part of a stream', () =>
     withServer(async (server) => {
       const free = await freeVideo(server);
-      assert.equal((await server.post('/upload/get', { file: 'ffffffffffffffffffffffff', type: 'HLS' })).message, 'This video does not exist.');
+      assert.equal(
+        (await server.post('/upload/get', { file: 'ffffffffffffffffffffffff', type: 'HLS' })).message,
+        'This video does not exist.',
+      );
       assert.equal((await server.post('/upload/get', { file: free._id, type: 'DASH' })).status, 400);
-      for (const path of [`/streams/${free._id}/..%2F..%2Fpackage.json`, `/streams/${free._id}/seg_999.ts`, '/streams/nope/index.m3u8']) {
+      for (const path of [
+        `/streams/${free._id}/..%2F..%2Fpackage.json`,
+        `/streams/${free._id}/seg_999.ts`,
+        '/streams/nope/index.m3u8',
+      ]) {
         assert.equal((await server.get(path)).statusCode, 404, path);
       }
     }));
@@ -118,23 +135,23 @@ describe('byte ranges of the MP4', () => {
 
   it('serves the whole file with Accept-Ranges, a range with 206 and Content-Range, and 416 beyond the end', () =>
     withServer(async (server) => {
-    const address = await mp4Of(server);
-    const whole = await server.get(address);
-    assert.equal(whole.statusCode, 200);
-    assert.equal(whole.headers['accept-ranges'], 'bytes');
-    assert.equal(whole.rawPayload.length, MP4_SIZE);
+      const address = await mp4Of(server);
+      const whole = await server.get(address);
+      assert.equal(whole.statusCode, 200);
+      assert.equal(whole.headers['accept-ranges'], 'bytes');
+      assert.equal(whole.rawPayload.length, MP4_SIZE);
 
-    const part = await server.get(address, { range: 'bytes=100-199' });
-    assert.equal(part.statusCode, 206);
-    assert.equal(part.headers['content-range'], `bytes 100-199/${MP4_SIZE}`);
-    assert.deepEqual(part.rawPayload, whole.rawPayload.subarray(100, 200));
+      const part = await server.get(address, { range: 'bytes=100-199' });
+      assert.equal(part.statusCode, 206);
+      assert.equal(part.headers['content-range'], `bytes 100-199/${MP4_SIZE}`);
+      assert.deepEqual(part.rawPayload, whole.rawPayload.subarray(100, 200));
 
-    const tail = await server.get(address, { range: 'bytes=-10' });
-    assert.deepEqual(tail.rawPayload, whole.rawPayload.subarray(MP4_SIZE - 10));
+      const tail = await server.get(address, { range: 'bytes=-10' });
+      assert.deepEqual(tail.rawPayload, whole.rawPayload.subarray(MP4_SIZE - 10));
 
-    const beyond = await server.get(address, { range: `bytes=${MP4_SIZE}-` });
-    assert.equal(beyond.statusCode, 416);
-    assert.equal(beyond.headers['content-range'], `bytes */${MP4_SIZE}`);
+      const beyond = await server.get(address, { range: `bytes=${MP4_SIZE}-` });
+      assert.equal(beyond.statusCode, 416);
+      assert.equal(beyond.headers['content-range'], `bytes */${MP4_SIZE}`);
     }));
 
   /** What the server sends for each Range header: a part as [first, last] byte, the whole file, or 416 (as the file sender reads them). */
@@ -157,7 +174,12 @@ describe('byte ranges of the MP4', () => {
       withServer(async (server) => {
         const answer = await server.get(await mp4Of(server), { range: header });
         const part = /^bytes (\d+)-(\d+)\/\d+$/.exec(String(answer.headers['content-range']));
-        const sent: Sent = answer.statusCode === 416 ? 416 : answer.statusCode === 206 && part ? [Number(part[1]), Number(part[2])] : 'whole';
+        const sent: Sent =
+          answer.statusCode === 416
+            ? 416
+            : answer.statusCode === 206 && part
+              ? [Number(part[1]), Number(part[2])]
+              : 'whole';
         assert.deepEqual(sent, expected(MP4_SIZE));
         if (sent === 'whole') assert.equal(answer.rawPayload.length, MP4_SIZE);
       }));

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { count, eventualConfig, freeVideo, payloadOf, withServer, type TestServer } from './helpers';
-import { LiveRecord, VideoRecord, type UserRecord } from './records';
+import { count, eventualConfig, freeVideo, payloadOf, withServer, type TestServer } from '../support/helpers';
+import { LiveRecord, VideoRecord, type UserRecord } from '../support/records';
 
 async function writer(server: TestServer): Promise<{ user: UserRecord; video: VideoRecord }> {
   return { user: await server.register('writer@example.com'), video: await freeVideo(server) };
@@ -12,7 +12,12 @@ describe('comments', () => {
   it('adds a comment and answers the whole updated video, newest comment first, as later reads show it too', () =>
     withServer(async (server) => {
       const { user, video } = await writer(server);
-      const answer = await server.post('/upload/comment', { file: { _id: video._id }, user, text: 'Lovely light. ', action: 'push' });
+      const answer = await server.post('/upload/comment', {
+        file: { _id: video._id },
+        user,
+        text: 'Lovely light. ',
+        action: 'push',
+      });
       const updated = payloadOf(answer, VideoRecord);
       assert.equal(updated._id, video._id);
       assert.equal(updated.comments.length, video.comments.length + 1);
@@ -21,8 +26,14 @@ describe('comments', () => {
       assert.deepEqual(newest?.user, { _id: user._id, email: 'writer@example.com' });
       assert.ok(Date.now() - Date.parse(newest?.date ?? '') < 60_000);
       assert.deepEqual(await server.video(video._id), updated);
-      const second = payloadOf(await server.post('/upload/comment', { file: { _id: video._id }, user, text: 'And again', action: 'push' }), VideoRecord);
-      assert.deepEqual(second.comments.slice(0, 2).map((comment) => comment.text), ['And again', 'Lovely light.']);
+      const second = payloadOf(
+        await server.post('/upload/comment', { file: { _id: video._id }, user, text: 'And again', action: 'push' }),
+        VideoRecord,
+      );
+      assert.deepEqual(
+        second.comments.slice(0, 2).map((comment) => comment.text),
+        ['And again', 'Lovely light.'],
+      );
       const config = await eventualConfig(server, ({ home }) => JSON.stringify(home).includes('And again'));
       assert.ok(JSON.stringify(config.home).includes('Lovely light.'));
     }));
@@ -32,7 +43,15 @@ describe('comments', () => {
       const { user } = await writer(server);
       const [channel] = (await server.config()).home.live;
       assert.ok(channel);
-      const answer = payloadOf(await server.post('/upload/comment-live', { file: { _id: channel._id }, user, text: 'Hi from the test', action: 'push' }), LiveRecord);
+      const answer = payloadOf(
+        await server.post('/upload/comment-live', {
+          file: { _id: channel._id },
+          user,
+          text: 'Hi from the test',
+          action: 'push',
+        }),
+        LiveRecord,
+      );
       assert.deepEqual([answer.name, answer.comments[0]?.text], [channel.name, 'Hi from the test']);
       await eventualConfig(server, ({ home }) => home.live[0]?.comments.length === channel.comments.length + 1);
     }));
@@ -40,7 +59,11 @@ describe('comments', () => {
   const refusals: [string, (user: UserRecord) => object, string][] = [
     ['an empty text', () => ({ text: '' }), 'Please write something before posting.'],
     ['a text of spaces and line breaks', () => ({ text: '  \n\t ' }), 'Please write something before posting.'],
-    ['a text over 2000 characters', () => ({ text: 'a'.repeat(2001) }), 'A comment can be at most 2000 characters long.'],
+    [
+      'a text over 2000 characters',
+      () => ({ text: 'a'.repeat(2001) }),
+      'A comment can be at most 2000 characters long.',
+    ],
     ['no signed-in user', () => ({ user: undefined }), 'Please sign in again.'],
     ['a wrong token', (user) => ({ user: { ...user, token: 'forged' } }), 'Please sign in again.'],
     ['an unknown video', () => ({ file: { _id: 'ffffffffffffffffffffffff' } }), 'This video does not exist.'],
@@ -49,7 +72,13 @@ describe('comments', () => {
     it(`refuses ${what} and stores nothing`, () =>
       withServer(async (server) => {
         const { user, video } = await writer(server);
-        const answer = await server.post('/upload/comment', { file: { _id: video._id }, user, text: 'fine', action: 'push', ...change(user) });
+        const answer = await server.post('/upload/comment', {
+          file: { _id: video._id },
+          user,
+          text: 'fine',
+          action: 'push',
+          ...change(user),
+        });
         assert.deepEqual([answer.success, answer.message], [false, message]);
         assert.equal((await server.video(video._id)).comments.length, video.comments.length);
         assert.equal(count(server.db, 'SELECT count(*) FROM comments WHERE user_id = ?', user._id), 0);
@@ -59,7 +88,12 @@ describe('comments', () => {
   it('accepts exactly 2000 characters, counted as a viewer counts them', () =>
     withServer(async (server) => {
       const { user, video } = await writer(server);
-      const answer = await server.post('/upload/comment', { file: { _id: video._id }, user, text: '😀'.repeat(2000), action: 'push' });
+      const answer = await server.post('/upload/comment', {
+        file: { _id: video._id },
+        user,
+        text: '😀'.repeat(2000),
+        action: 'push',
+      });
       assert.equal(answer.success, true);
     }));
 
@@ -68,7 +102,12 @@ describe('comments', () => {
       const { user } = await writer(server);
       const closed = (await server.videos()).find((candidate) => candidate.switches.comments.selected === 'disabled');
       assert.ok(closed);
-      const answer = await server.post('/upload/comment', { file: { _id: closed._id }, user, text: 'hello', action: 'push' });
+      const answer = await server.post('/upload/comment', {
+        file: { _id: closed._id },
+        user,
+        text: 'hello',
+        action: 'push',
+      });
       assert.deepEqual([answer.success, answer.message], [false, 'Comments are turned off for this video.']);
     }));
 });
@@ -82,9 +121,11 @@ describe('likes, dislikes and watch later', () => {
       withServer(async (server) => {
         const { user, video } = await writer(server);
         const mine = async () => (await server.video(video._id))[list].filter((id) => id === user._id).length;
-        for (const action of ['push', 'push']) assert.equal((await server.post(path, { file: video, user, action })).success, true);
+        for (const action of ['push', 'push'])
+          assert.equal((await server.post(path, { file: video, user, action })).success, true);
         assert.equal(await mine(), 1);
-        for (const action of ['pull', 'pull']) assert.equal((await server.post(path, { file: video, user, action })).success, true);
+        for (const action of ['pull', 'pull'])
+          assert.equal((await server.post(path, { file: video, user, action })).success, true);
         assert.equal(await mine(), 0);
       }));
   }
@@ -94,14 +135,21 @@ describe('likes, dislikes and watch later', () => {
       const user = await server.register('fan@example.com');
       const [first, second] = await server.videos();
       assert.ok(first && second);
-      for (const id of [first._id, second._id, first._id]) assert.equal((await server.post('/pub/protected/save', { ...user, file_id: id })).success, true);
-      assert.deepEqual((await server.signIn('fan@example.com')).saved.map((saved) => saved._id), [second._id, first._id]);
+      for (const id of [first._id, second._id, first._id])
+        assert.equal((await server.post('/pub/protected/save', { ...user, file_id: id })).success, true);
+      assert.deepEqual(
+        (await server.signIn('fan@example.com')).saved.map((saved) => saved._id),
+        [second._id, first._id],
+      );
     }));
 
   it('refuses to save an unknown video', () =>
     withServer(async (server) => {
       const user = await server.register();
-      assert.equal((await server.post('/pub/protected/save', { ...user, file_id: '../etc' })).message, 'This video does not exist.');
+      assert.equal(
+        (await server.post('/pub/protected/save', { ...user, file_id: '../etc' })).message,
+        'This video does not exist.',
+      );
       assert.equal(count(server.db, 'SELECT count(*) FROM saved_videos WHERE user_id = ?', user._id), 0);
     }));
 });

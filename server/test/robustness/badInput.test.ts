@@ -2,9 +2,26 @@ import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 
-import { count, freeVideo, futureCard, listen, PASSWORD, readEnvelope, startServer, TENANT_ID, TENANT_NAME, withServer, type TestServer } from './helpers';
+import {
+  count,
+  freeVideo,
+  futureCard,
+  listen,
+  PASSWORD,
+  readEnvelope,
+  startServer,
+  TENANT_ID,
+  TENANT_NAME,
+  withServer,
+  type TestServer,
+} from '../support/helpers';
 
-const send = async (server: TestServer, payload: string | Buffer, contentType = 'application/json', url = '/config/load') => {
+const send = async (
+  server: TestServer,
+  payload: string | Buffer,
+  contentType = 'application/json',
+  url = '/config/load',
+) => {
   const answer = await server.app.inject({ method: 'POST', url, payload, headers: { 'content-type': contentType } });
   return readEnvelope(answer.statusCode, answer.body);
 };
@@ -21,7 +38,17 @@ describe('bad input gets a clear 400 and the server keeps answering', () => {
     ['JSON null', 'null'],
     ['a JSON text', '"quorvale-vod"'],
   ];
-  const messages = [/not valid JSON/, /empty/, /larger than 1 MB/, /must be JSON/, /not valid JSON/, /expected shape \(body:/, /expected shape \(body:/, /expected shape/, /expected shape/];
+  const messages = [
+    /not valid JSON/,
+    /empty/,
+    /larger than 1 MB/,
+    /must be JSON/,
+    /not valid JSON/,
+    /expected shape \(body:/,
+    /expected shape \(body:/,
+    /expected shape/,
+    /expected shape/,
+  ];
   unreadable.forEach(([what, payload, contentType], index) => {
     it(`answers ${what} with 400, then answers normally`, () =>
       withServer(async (server) => {
@@ -56,7 +83,10 @@ describe('bad input gets a clear 400 and the server keeps answering', () => {
       for (const [path, body, where] of wrongShapes) {
         const answer = await send(server, JSON.stringify(body), 'application/json', path);
         assert.equal(answer.status, 400, path);
-        assert.ok(answer.message?.startsWith(`The request body does not have the expected shape (${where}:`), `${path}: ${answer.message}`);
+        assert.ok(
+          answer.message?.startsWith(`The request body does not have the expected shape (${where}:`),
+          `${path}: ${answer.message}`,
+        );
       }
     }));
 
@@ -82,8 +112,16 @@ const HOSTILE_TEXTS: [string, string][] = [
 const FREE_TEXT_FIELDS: [string, string, (text: string, user: object, videoId: string) => object][] = [
   ['search text', '/upload/search', (text) => ({ _id: TENANT_ID, search: text })],
   ['comment', '/upload/comment', (text, user, videoId) => ({ file: { _id: videoId }, user, text, action: 'push' })],
-  ['registration e-mail', '/pub/register', (text) => ({ email: `${text}@example.com`, password: PASSWORD, confirmPassword: PASSWORD })],
-  ['registration password', '/pub/register', (text) => ({ email: 'new@example.com', password: text, confirmPassword: text })],
+  [
+    'registration e-mail',
+    '/pub/register',
+    (text) => ({ email: `${text}@example.com`, password: PASSWORD, confirmPassword: PASSWORD }),
+  ],
+  [
+    'registration password',
+    '/pub/register',
+    (text) => ({ email: 'new@example.com', password: text, confirmPassword: text }),
+  ],
   ['sign-in e-mail', '/pub/login', (text) => ({ email: text, password: PASSWORD })],
   ['sign-in password', '/pub/login', (text) => ({ email: 'hostile@example.com', password: text })],
   ['card number', '/pub/protected/add-card', (text, user) => ({ ...user, card: { ...futureCard(), number: text } })],
@@ -101,10 +139,17 @@ describe('hostile texts in every free-text field', () => {
         for (const [field, path, bodyFor] of FREE_TEXT_FIELDS) {
           const answer = await server.post(path, bodyFor(text, user, video._id));
           assert.ok(answer.status === 200 || answer.status === 400, `${field}: status ${answer.status}`);
-          if (!answer.success && answer.status === 200) assert.ok(answer.message && answer.message.length < 200, `${field}: ${answer.message}`);
+          if (!answer.success && answer.status === 200)
+            assert.ok(answer.message && answer.message.length < 200, `${field}: ${answer.message}`);
         }
-        const stored = server.db.prepare<[string], string>('SELECT text FROM comments WHERE user_id = ?').pluck().all(user._id);
-        assert.ok(stored.every((kept) => kept === text.trim()), 'a kept comment is the text as sent');
+        const stored = server.db
+          .prepare<[string], string>('SELECT text FROM comments WHERE user_id = ?')
+          .pluck()
+          .all(user._id);
+        assert.ok(
+          stored.every((kept) => kept === text.trim()),
+          'a kept comment is the text as sent',
+        );
         assert.equal(count(server.db, 'SELECT count(*) FROM cards'), 0);
         assert.equal((await server.post('/config/load', { company: TENANT_NAME })).success, true);
       }));
@@ -127,7 +172,8 @@ describe('hostile texts in every free-text field', () => {
 
   it('searches 200 characters, and a text of emoji counted as characters', () =>
     withServer(async (server) => {
-      for (const text of ['a'.repeat(200), '😀'.repeat(200)]) assert.equal((await server.post('/upload/search', { _id: TENANT_ID, search: text })).success, true);
+      for (const text of ['a'.repeat(200), '😀'.repeat(200)])
+        assert.equal((await server.post('/upload/search', { _id: TENANT_ID, search: text })).success, true);
     }));
 });
 
@@ -140,13 +186,18 @@ describe('time limits', () => {
       let answer = '';
       socket.on('data', (chunk) => (answer += chunk.toString()));
       const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
-      socket.write('POST /config/load HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{');
+      socket.write(
+        'POST /config/load HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+      );
       const trickle = setInterval(() => socket.writable && socket.write(' '), 100);
       await closed;
       clearInterval(trickle);
       assert.ok(Date.now() - started < 2000, `cut off after ${Date.now() - started} ms`);
       assert.match(answer, /^HTTP\/1\.1 408/);
-      assert.equal(readEnvelope(408, answer.slice(answer.indexOf('\r\n\r\n') + 4)).message, 'The request took too long to arrive.');
+      assert.equal(
+        readEnvelope(408, answer.slice(answer.indexOf('\r\n\r\n') + 4)).message,
+        'The request took too long to arrive.',
+      );
       assert.equal((await server.post('/config/load', { company: TENANT_NAME })).success, true);
     } finally {
       await server.close();
@@ -163,7 +214,10 @@ describe('internal errors', () => {
     });
     try {
       const answer = await server.post('/fails', {});
-      assert.deepEqual([answer.status, answer.success, answer.message], [500, false, 'Something went wrong on the server. Please try again.']);
+      assert.deepEqual(
+        [answer.status, answer.success, answer.message],
+        [500, false, 'Something went wrong on the server. Please try again.'],
+      );
       const log = lines.join('');
       assert.match(log, /"type":"TypeError"/);
       assert.match(log, /badInput\.test\.ts/);
@@ -181,16 +235,30 @@ describe('cross-origin access', () => {
         const preflight = await server.app.inject({
           method: 'OPTIONS',
           url: '/pub/login',
-          headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+          headers: {
+            origin: 'http://localhost:8081',
+            'access-control-request-method': 'POST',
+            'access-control-request-headers': 'content-type',
+          },
         });
         assert.equal(preflight.statusCode, 204);
         assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
         assert.match(String(preflight.headers['access-control-allow-methods']), /POST/);
         assert.match(String(preflight.headers['access-control-allow-headers']), /Content-Type/);
-        const allowed = await server.app.inject({ method: 'POST', url: '/config/load', payload: { company: TENANT_NAME }, headers: { origin: 'http://localhost:8081' } });
+        const allowed = await server.app.inject({
+          method: 'POST',
+          url: '/config/load',
+          payload: { company: TENANT_NAME },
+          headers: { origin: 'http://localhost:8081' },
+        });
         assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
         for (const method of ['OPTIONS', 'POST'] as const) {
-          const other = await server.app.inject({ method, url: '/config/load', payload: method === 'POST' ? { company: TENANT_NAME } : undefined, headers: { origin: 'https://evil.example' } });
+          const other = await server.app.inject({
+            method,
+            url: '/config/load',
+            payload: method === 'POST' ? { company: TENANT_NAME } : undefined,
+            headers: { origin: 'https://evil.example' },
+          });
           assert.equal(other.headers['access-control-allow-origin'], undefined);
         }
       },

@@ -6,9 +6,9 @@ import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { z } from 'zod';
 
-import { DEMO_TENANT } from '../../src/api/demoTenant';
-import { buildServer, type ServerOptions } from '../src/app';
-import { openDatabase, type Db } from '../src/db/database';
+import { DEMO_TENANT } from '../../../src/api/demoTenant';
+import { buildServer, type ServerOptions } from '../../src/app';
+import { openDatabase, type Db } from '../../src/db/database';
 import { ConfigRecord, PaymentMethodRecord, SearchAnswer, UserRecord, type VideoRecord } from './records';
 
 export const TENANT_ID = DEMO_TENANT.id;
@@ -82,19 +82,28 @@ export function startServer(options: TestOptions = {}): TestServer {
     dataDir,
     db,
     async post(path, body) {
-      const request: InjectOptions = { method: 'POST', url: path, payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } };
+      const request: InjectOptions = {
+        method: 'POST',
+        url: path,
+        payload: JSON.stringify(body),
+        headers: { 'content-type': 'application/json' },
+      };
       const answer = await app.inject(request);
       return readEnvelope(answer.statusCode, answer.body);
     },
     get: (url, headers = {}) => app.inject({ method: 'GET', url, headers }),
     async register(email = `viewer${++registrations}@example.com`, password = PASSWORD) {
-      return payloadOf(await server.post('/pub/register', { set: false, email, password, confirmPassword: password }), UserRecord);
+      return payloadOf(
+        await server.post('/pub/register', { set: false, email, password, confirmPassword: password }),
+        UserRecord,
+      );
     },
     async signIn(email, password = PASSWORD) {
       return payloadOf(await server.post('/pub/login', { email, password }), UserRecord);
     },
     config: async () => payloadOf(await server.post('/config/load', { company: TENANT_NAME }), ConfigRecord),
-    videos: async () => payloadOf(await server.post('/upload/search', { _id: TENANT_ID, search: '' }), SearchAnswer).files,
+    videos: async () =>
+      payloadOf(await server.post('/upload/search', { _id: TENANT_ID, search: '' }), SearchAnswer).files,
     async video(id) {
       const video = (await server.videos()).find((candidate) => candidate._id === id);
       assert.ok(video, `video ${id} is in the catalogue`);
@@ -118,7 +127,10 @@ export async function listen(server: TestServer): Promise<string> {
 }
 
 /** Runs `test` against a server of its own, closed afterwards whatever happens. */
-export async function withServer(test: (server: TestServer) => Promise<void>, options: TestOptions = {}): Promise<void> {
+export async function withServer(
+  test: (server: TestServer) => Promise<void>,
+  options: TestOptions = {},
+): Promise<void> {
   const server = startServer(options);
   try {
     await test(server);
@@ -128,7 +140,10 @@ export async function withServer(test: (server: TestServer) => Promise<void>, op
 }
 
 /** The configuration answer once it shows what `holds` looks for: it may lag a write by a refresh. */
-export async function eventualConfig(server: TestServer, holds: (config: ConfigRecord) => boolean): Promise<ConfigRecord> {
+export async function eventualConfig(
+  server: TestServer,
+  holds: (config: ConfigRecord) => boolean,
+): Promise<ConfigRecord> {
   for (let attempt = 0; attempt < 100; attempt++) {
     const config = await server.config();
     if (holds(config)) return config;
@@ -144,7 +159,9 @@ export async function pricedVideo(server: TestServer): Promise<VideoRecord> {
 }
 
 export async function freeVideo(server: TestServer): Promise<VideoRecord> {
-  const video = (await server.videos()).find((candidate) => candidate.watchPrice === undefined && candidate.switches.comments.selected === 'enabled');
+  const video = (await server.videos()).find(
+    (candidate) => candidate.watchPrice === undefined && candidate.switches.comments.selected === 'enabled',
+  );
   assert.ok(video, 'the demo catalogue has a free video open to comments');
   return video;
 }
@@ -158,5 +175,10 @@ export function futureCard(number = VISA, cvc = '123') {
 
 /** Rows of a table of the server's database. */
 export function count(db: Db, sql: string, ...parameters: unknown[]): number {
-  return z.number().parse(db.prepare(sql).pluck().get(...parameters));
+  return z.number().parse(
+    db
+      .prepare(sql)
+      .pluck()
+      .get(...parameters),
+  );
 }

@@ -7,14 +7,32 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { z } from 'zod';
 
-import type { Db } from '../src/db/database';
-import { count, freeVideo, futureCard, pricedVideo, startServer, TENANT_ID, withServer, type TestServer } from './helpers';
-import { StreamAnswer, type UserRecord } from './records';
+import type { Db } from '../../src/db/database';
+import {
+  count,
+  freeVideo,
+  futureCard,
+  pricedVideo,
+  startServer,
+  TENANT_ID,
+  withServer,
+  type TestServer,
+} from '../support/helpers';
+import { StreamAnswer, type UserRecord } from '../support/records';
 
 /** Every row of every table: what "changes nothing" is checked against. */
 function snapshot(db: Db): string {
-  const tables = z.array(z.string()).parse(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'video_search%' ORDER BY name").pluck().all());
-  return JSON.stringify(tables.map((table) => [table, db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).raw().all()]));
+  const tables = z
+    .array(z.string())
+    .parse(
+      db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'video_search%' ORDER BY name")
+        .pluck()
+        .all(),
+    );
+  return JSON.stringify(
+    tables.map((table) => [table, db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).raw().all()]),
+  );
 }
 
 /** A victim with two cards and a purchase, an attacker, and what they could act on. */
@@ -44,7 +62,10 @@ const USER_OPERATIONS: [string, (as: Partial<UserRecord>, scene: Scene) => objec
   ['/pmt/buyWatch', (as, { priced }) => ({ ...as, file: priced._id })],
   ['/pub/protected/add-card', (as) => ({ ...as, card: futureCard('4000056655665556') })],
   ['/upload/comment', (as, { video }) => ({ file: { _id: video._id }, user: as, text: 'forged', action: 'push' })],
-  ['/upload/comment-live', (as, { channel }) => ({ file: { _id: channel._id }, user: as, text: 'forged', action: 'push' })],
+  [
+    '/upload/comment-live',
+    (as, { channel }) => ({ file: { _id: channel._id }, user: as, text: 'forged', action: 'push' }),
+  ],
   ['/upload/like', (as, { video }) => ({ file: video, user: as, action: 'push' })],
   ['/upload/dislike', (as, { video }) => ({ file: video, user: as, action: 'push' })],
 ];
@@ -64,7 +85,10 @@ describe('one viewer can never act as another', () => {
           const world = await scene(server);
           const before = snapshot(server.db);
           const answer = await server.post(path, bodyFor(impostor(world), world));
-          assert.deepEqual([answer.status, answer.success, answer.message, answer.payload], [200, false, 'Please sign in again.', undefined]);
+          assert.deepEqual(
+            [answer.status, answer.success, answer.message, answer.payload],
+            [200, false, 'Please sign in again.', undefined],
+          );
           assert.equal(snapshot(server.db), before);
         }));
     }
@@ -74,12 +98,26 @@ describe('one viewer can never act as another', () => {
     withServer(async (server) => {
       const world = await scene(server);
       for (const token of [undefined, world.attacker.token]) {
-        const answer = await server.post('/upload/get', { file: world.priced._id, type: 'MP4', user: world.victim._id, token });
+        const answer = await server.post('/upload/get', {
+          file: world.priced._id,
+          type: 'MP4',
+          user: world.victim._id,
+          token,
+        });
         assert.equal(StreamAnswer.parse(answer.payload).data, '/');
       }
     }));
 
-  const hostileIds = ['../../../etc/passwd', "' OR '1'='1", '"; DELETE FROM users; --', '%', '_', '\u0000', 'é'.repeat(10), '1'.repeat(10_000)];
+  const hostileIds = [
+    '../../../etc/passwd',
+    "' OR '1'='1",
+    '"; DELETE FROM users; --',
+    '%',
+    '_',
+    '\u0000',
+    'é'.repeat(10),
+    '1'.repeat(10_000),
+  ];
   for (const id of hostileIds) {
     it(`treats the id ${JSON.stringify(id.slice(0, 24))} as an unknown record`, () =>
       withServer(async (server) => {
@@ -98,7 +136,10 @@ describe('one viewer can never act as another', () => {
         ];
         for (const [path, body] of attempts) {
           const answer = await server.post(path, body);
-          assert.ok(answer.status === 400 || (answer.status === 200 && answer.success === false), `${path}: ${answer.status}`);
+          assert.ok(
+            answer.status === 400 || (answer.status === 200 && answer.success === false),
+            `${path}: ${answer.status}`,
+          );
         }
         assert.equal(snapshot(server.db), before);
       }));
@@ -114,31 +155,62 @@ describe('secrets stay out of storage and logs', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-secrets-'));
     const logLines: string[] = [];
     try {
-      const server = startServer({ dbPath: join(dataDir, 'quorvale.db'), dataDir, log: { write: (line) => logLines.push(line) } });
+      const server = startServer({
+        dbPath: join(dataDir, 'quorvale.db'),
+        dataDir,
+        log: { write: (line) => logLines.push(line) },
+      });
       const user = await server.register('careful@example.com', SECRET_PASSWORD);
-      const added = await server.post('/pub/protected/add-card', { ...user, card: { number: CARD_NUMBER, exp_month: '12', exp_year: '39', cvc: CVC } });
+      const added = await server.post('/pub/protected/add-card', {
+        ...user,
+        card: { number: CARD_NUMBER, exp_month: '12', exp_year: '39', cvc: CVC },
+      });
       assert.equal(added.success, true);
       // A malformed body that quotes the card must not reach the log either.
-      await server.app.inject({ method: 'POST', url: '/pub/protected/add-card', headers: { 'content-type': 'application/json' }, payload: `{"card":{"number":"${CARD_NUMBER}","cvc":"${CVC}"` });
+      await server.app.inject({
+        method: 'POST',
+        url: '/pub/protected/add-card',
+        headers: { 'content-type': 'application/json' },
+        payload: `{"card":{"number":"${CARD_NUMBER}","cvc":"${CVC}"`,
+      });
       const video = await pricedVideo(server);
       for (let i = 0; i < 2; i++) await server.post('/pmt/buyWatch', { ...user, file: video._id });
       await server.close();
 
       const log = logLines.join('');
       assert.match(log, /"path":"\/pub\/protected\/add-card"/);
-      for (const secret of [CARD_NUMBER, `"cvc"`, CVC, 'exp_month', SECRET_PASSWORD, user.token, 'careful@example.com']) {
+      for (const secret of [
+        CARD_NUMBER,
+        `"cvc"`,
+        CVC,
+        'exp_month',
+        SECRET_PASSWORD,
+        user.token,
+        'careful@example.com',
+      ]) {
         assert.equal(log.includes(secret), false, `the log holds ${secret}`);
       }
-      const fileBytes = Buffer.concat(readdirSync(dataDir).filter((name) => name.startsWith('quorvale.db')).map((name) => readFileSync(join(dataDir, name))));
-      for (const secret of [CARD_NUMBER, SECRET_PASSWORD, user.token]) assert.equal(fileBytes.includes(secret), false, secret);
+      const fileBytes = Buffer.concat(
+        readdirSync(dataDir)
+          .filter((name) => name.startsWith('quorvale.db'))
+          .map((name) => readFileSync(join(dataDir, name))),
+      );
+      for (const secret of [CARD_NUMBER, SECRET_PASSWORD, user.token])
+        assert.equal(fileBytes.includes(secret), false, secret);
 
       const db = new Database(join(dataDir, 'quorvale.db'), { readonly: true });
-      assert.deepEqual(db.prepare('SELECT brand, last4, exp_month, exp_year FROM cards').all(), [{ brand: 'visa', last4: '5556', exp_month: 12, exp_year: 2039 }]);
+      assert.deepEqual(db.prepare('SELECT brand, last4, exp_month, exp_year FROM cards').all(), [
+        { brand: 'visa', last4: '5556', exp_month: 12, exp_year: 2039 },
+      ]);
       assert.equal(count(db, 'SELECT count(*) FROM purchases'), 1);
-      const tables = z.array(z.string()).parse(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all());
+      const tables = z
+        .array(z.string())
+        .parse(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all());
       for (const table of tables) {
         for (const row of z.array(z.array(z.unknown())).parse(db.prepare(`SELECT * FROM "${table}"`).raw().all())) {
-          for (const cell of row) if (typeof cell === 'string') assert.equal(cell === CVC || cell.includes(CARD_NUMBER), false, `${table} holds card data`);
+          for (const cell of row)
+            if (typeof cell === 'string')
+              assert.equal(cell === CVC || cell.includes(CARD_NUMBER), false, `${table} holds card data`);
         }
       }
       db.close();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { createApiClient, type ApiClient, type ApiResult, type User, type Video } from '../../src/api';
-import { futureCard, listen, PASSWORD, startServer, TENANT_ID, TENANT_NAME } from './helpers';
+import { createApiClient, type ApiClient, type ApiResult, type User, type Video } from '../../../src/api';
+import { futureCard, listen, PASSWORD, startServer, TENANT_ID, TENANT_NAME } from '../support/helpers';
 
 /** The envelope of a request that reached the server; a failed request fails the test. */
 function answered<P>(result: ApiResult<P>) {
@@ -22,7 +22,15 @@ function refused<P>(result: ApiResult<P>, message: string): void {
   assert.deepEqual([response.success, response.message], [false, message]);
 }
 
-type World = { api: ApiClient; base: string; user: User; videos: Video[]; priced: Video; free: Video; channelId: string };
+type World = {
+  api: ApiClient;
+  base: string;
+  user: User;
+  videos: Video[];
+  priced: Video;
+  free: Video;
+  channelId: string;
+};
 
 /** The app's own client against a server of its own on an ephemeral port, with a registered viewer. */
 async function withClient(test: (world: World) => Promise<void>): Promise<void> {
@@ -30,10 +38,14 @@ async function withClient(test: (world: World) => Promise<void>): Promise<void> 
   const base = await listen(server);
   const api = createApiClient({ url: base, fetch: (input, init) => fetch(input, init) });
   try {
-    const user = succeeded(await api.registerUser({ set: false, email: 'ann@example.com', password: PASSWORD, confirmPassword: PASSWORD }));
+    const user = succeeded(
+      await api.registerUser({ set: false, email: 'ann@example.com', password: PASSWORD, confirmPassword: PASSWORD }),
+    );
     const videos = succeeded(await api.searchFiles(TENANT_ID, '')).files;
     const priced = videos.find((video) => (video.watchPrice ?? 0) > 0);
-    const free = videos.find((video) => video.watchPrice === undefined && video.switches?.comments?.selected !== 'disabled');
+    const free = videos.find(
+      (video) => video.watchPrice === undefined && video.switches?.comments?.selected !== 'disabled',
+    );
     const channelId = succeeded(await api.loadConfig(TENANT_NAME)).home?.live?.[0]?._id;
     assert.ok(priced && free && channelId);
     await test({ api, base, user, videos, priced, free, channelId });
@@ -55,44 +67,77 @@ describe('the app’s own ApiClient against the reference back end', () => {
   it('searchFiles: videos matching the text, newest first for an empty text', () =>
     withClient(async ({ api, videos }) => {
       assert.ok(videos.length >= 40);
-      assert.deepEqual(succeeded(await api.searchFiles(TENANT_ID, 'ramen')).files.map((video) => video.metadata?.filename), ['Ramen from Scratch']);
+      assert.deepEqual(
+        succeeded(await api.searchFiles(TENANT_ID, 'ramen')).files.map((video) => video.metadata?.filename),
+        ['Ramen from Scratch'],
+      );
     }));
 
   it('registerUser: a new viewer, or the form’s refusal', () =>
     withClient(async ({ api, user }) => {
       assert.equal(user.email, 'ann@example.com');
       assert.ok(user.token);
-      refused(await api.registerUser({ set: false, email: 'bob@example.com', password: 'short', confirmPassword: 'short' }), 'The password must be at least 8 characters long.');
       refused(
-        await api.registerUser({ set: false, email: 'ann@example.com', password: PASSWORD, confirmPassword: PASSWORD, error: 'x' }),
+        await api.registerUser({ set: false, email: 'bob@example.com', password: 'short', confirmPassword: 'short' }),
+        'The password must be at least 8 characters long.',
+      );
+      refused(
+        await api.registerUser({
+          set: false,
+          email: 'ann@example.com',
+          password: PASSWORD,
+          confirmPassword: PASSWORD,
+          error: 'x',
+        }),
         'An account with this e-mail already exists.',
       );
     }));
 
   it('loginUser: the form, and the silent sign-in with nothing remembered', () =>
     withClient(async ({ api, user }) => {
-      assert.equal(succeeded(await api.loginUser({ set: false, email: 'ann@example.com', password: PASSWORD }))._id, user._id);
+      assert.equal(
+        succeeded(await api.loginUser({ set: false, email: 'ann@example.com', password: PASSWORD }))._id,
+        user._id,
+      );
       refused(await api.loginUser({ email: null, password: null }), 'Please enter your e-mail and password.');
-      refused(await api.loginUser({ set: false, email: 'ann@example.com', password: 'wrong one!' }), 'Incorrect e-mail or password.');
+      refused(
+        await api.loginUser({ set: false, email: 'ann@example.com', password: 'wrong one!' }),
+        'Incorrect e-mail or password.',
+      );
     }));
 
   it('registerPushToken: with and without a device token', () =>
     withClient(async ({ api, user }) => {
       answered(await api.registerPushToken(user, TENANT_ID, 'ExponentPushToken[contract]'));
       answered(await api.registerPushToken(user, TENANT_ID, undefined));
-      assert.equal(succeeded(await api.loginUser({ email: 'ann@example.com', password: PASSWORD })).pushToken, 'ExponentPushToken[contract]');
+      assert.equal(
+        succeeded(await api.loginUser({ email: 'ann@example.com', password: PASSWORD })).pushToken,
+        'ExponentPushToken[contract]',
+      );
     }));
 
   it('postComment: on a video and on a live channel; refused when signed out', () =>
     withClient(async ({ api, user, free, channelId }) => {
-      assert.equal(succeeded(await api.postComment({ kind: 'video', id: free._id }, user, 'From the contract test')).comments?.[0]?.text, 'From the contract test');
-      assert.equal(succeeded(await api.postComment({ kind: 'live', id: channelId }, user, 'Live hello')).comments?.[0]?.text, 'Live hello');
+      assert.equal(
+        succeeded(await api.postComment({ kind: 'video', id: free._id }, user, 'From the contract test')).comments?.[0]
+          ?.text,
+        'From the contract test',
+      );
+      assert.equal(
+        succeeded(await api.postComment({ kind: 'live', id: channelId }, user, 'Live hello')).comments?.[0]?.text,
+        'Live hello',
+      );
       refused(await api.postComment({ kind: 'video', id: free._id }, undefined, 'anonymous'), 'Please sign in again.');
     }));
 
   it('setLike and setDislike: with the whole record as the Video screen holds it', () =>
     withClient(async ({ api, user, free }) => {
-      const shown = { ...free, name: free.metadata?.filename, uri: 'https://example.com/thumb.png', subtitle: '3 views' };
+      const shown = {
+        ...free,
+        name: free.metadata?.filename,
+        uri: 'https://example.com/thumb.png',
+        subtitle: '3 views',
+      };
       answered(await api.setLike(shown, user, 'push'));
       answered(await api.setDislike(shown, user, 'push'));
       answered(await api.setDislike(shown, user, 'pull'));
@@ -113,7 +158,10 @@ describe('the app’s own ApiClient against the reference back end', () => {
       assert.equal(answered(await api.reportView(free, 3, { watchToken: 1.7e33 })).success, true);
       assert.equal(answered(await api.reportView(free, null, { user })).success, true);
       const history = succeeded(await api.loginUser({ email: 'ann@example.com', password: PASSWORD })).history;
-      assert.deepEqual(history?.map((video) => [video._id, video.viewsSort?.watchTime]), [[free._id, 12.5]]);
+      assert.deepEqual(
+        history?.map((video) => [video._id, video.viewsSort?.watchTime]),
+        [[free._id, 12.5]],
+      );
     }));
 
   it('listPaymentMethods, addCard, setDefaultCard: the viewer’s cards', () =>
@@ -123,7 +171,10 @@ describe('the app’s own ApiClient against the reference back end', () => {
       assert.equal(answered(await api.addCard(user, futureCard())).success, true);
       assert.equal(answered(await api.addCard(user, futureCard('5555555555554444'))).success, true);
       const cards = succeeded(await api.listPaymentMethods(user));
-      assert.deepEqual(cards.map((method) => method.card?.brand), ['visa', 'mastercard']);
+      assert.deepEqual(
+        cards.map((method) => method.card?.brand),
+        ['visa', 'mastercard'],
+      );
       const second = cards[1];
       assert.ok(second);
       assert.equal(answered(await api.setDefaultCard(user, second.id)).success, true);
@@ -132,13 +183,19 @@ describe('the app’s own ApiClient against the reference back end', () => {
 
   it('getStream and buyWatch: the pay wall, the purchase, and a stream that plays', () =>
     withClient(async ({ api, base, user, priced, free }) => {
-      assert.deepEqual(succeeded(await api.getStream(priced._id, 'HLS', user)), { data: '/', price: priced.watchPrice });
+      assert.deepEqual(succeeded(await api.getStream(priced._id, 'HLS', user)), {
+        data: '/',
+        price: priced.watchPrice,
+      });
       answered(await api.addCard(user, futureCard()));
       assert.equal(answered(await api.buyWatch(user, priced._id)).success, true);
       const stream = succeeded(await api.getStream(priced._id, 'MP4', user));
       assert.ok(stream.data.startsWith(`${base}/streams/${priced._id}/video.mp4?`));
       const file = await fetch(stream.data, { headers: { range: 'bytes=0-99' } });
-      assert.deepEqual([file.status, file.headers.get('content-type'), (await file.arrayBuffer()).byteLength], [206, 'video/mp4', 100]);
+      assert.deepEqual(
+        [file.status, file.headers.get('content-type'), (await file.arrayBuffer()).byteLength],
+        [206, 'video/mp4', 100],
+      );
       const hls = succeeded(await api.getStream(free._id, 'HLS', undefined));
       assert.equal((await fetch(hls.data)).headers.get('content-type'), 'application/vnd.apple.mpegurl');
       refused(await api.buyWatch({ ...user, token: 'stale' }, priced._id), 'Please sign in again.');
@@ -152,10 +209,16 @@ describe('the app’s own ApiClient against the reference back end', () => {
     }));
 
   it('a refusal of the sign-in limit reaches the Login form as a message', async () => {
-    const server = startServer({ publicUrl: undefined, signInLimits: { perAddress: { max: 1, windowMs: 60_000 }, perAccount: { max: 100, windowMs: 60_000 } } });
+    const server = startServer({
+      publicUrl: undefined,
+      signInLimits: { perAddress: { max: 1, windowMs: 60_000 }, perAccount: { max: 100, windowMs: 60_000 } },
+    });
     const api = createApiClient({ url: await listen(server), fetch: (input, init) => fetch(input, init) });
     try {
-      refused(await api.loginUser({ set: false, email: 'ann@example.com', password: PASSWORD }), 'Incorrect e-mail or password.');
+      refused(
+        await api.loginUser({ set: false, email: 'ann@example.com', password: PASSWORD }),
+        'Incorrect e-mail or password.',
+      );
       const limited = answered(await api.loginUser({ set: false, email: 'ann@example.com', password: PASSWORD }));
       assert.match(limited.message ?? '', /^Too many sign-in attempts\. Please try again in \d+ seconds?\.$/);
     } finally {

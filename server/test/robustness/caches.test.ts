@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { BoundedCache } from '../src/catalogue/boundedCache';
-import { createCatalogue } from '../src/catalogue/catalogue';
-import { withServer } from './helpers';
+import { BoundedCache } from '../../src/catalogue/boundedCache';
+import { createCatalogue } from '../../src/catalogue/catalogue';
+import { withServer } from '../support/helpers';
 
 describe('the bounded cache', () => {
   const filled = (bounds: { entries: number; bytes: number }, sizes: [string, number][]) => {
@@ -14,7 +14,11 @@ describe('the bounded cache', () => {
   const keys = (cache: BoundedCache<string, string>) => [...cache.values()].map((value) => value.toLowerCase());
 
   it('drops the least recently used entry once it holds too many', () => {
-    const cache = filled({ entries: 3, bytes: 1000 }, [['a', 1], ['b', 1], ['c', 1]]);
+    const cache = filled({ entries: 3, bytes: 1000 }, [
+      ['a', 1],
+      ['b', 1],
+      ['c', 1],
+    ]);
     assert.equal(cache.get('a'), 'A');
     cache.set('d', 'D', 1);
     assert.deepEqual(keys(cache), ['c', 'a', 'd']);
@@ -22,7 +26,11 @@ describe('the bounded cache', () => {
   });
 
   it('drops the oldest entries until the bytes it holds are within bounds', () => {
-    const cache = filled({ entries: 100, bytes: 100 }, [['a', 40], ['b', 40], ['c', 40]]);
+    const cache = filled({ entries: 100, bytes: 100 }, [
+      ['a', 40],
+      ['b', 40],
+      ['c', 40],
+    ]);
     assert.deepEqual([keys(cache), cache.bytes], [['b', 'c'], 80]);
   });
 
@@ -33,7 +41,11 @@ describe('the bounded cache', () => {
   });
 
   it('counts a value that grows in place, and drops old entries for it', () => {
-    const cache = filled({ entries: 100, bytes: 100 }, [['a', 30], ['b', 30], ['c', 30]]);
+    const cache = filled({ entries: 100, bytes: 100 }, [
+      ['a', 30],
+      ['b', 30],
+      ['c', 30],
+    ]);
     cache.resize('c', 60);
     assert.deepEqual([keys(cache), cache.bytes], [['b', 'c'], 90]);
     cache.resize('c', 500);
@@ -41,7 +53,10 @@ describe('the bounded cache', () => {
   });
 
   it('counts a look that does not use an entry as no use', () => {
-    const cache = filled({ entries: 2, bytes: 100 }, [['a', 1], ['b', 1]]);
+    const cache = filled({ entries: 2, bytes: 100 }, [
+      ['a', 1],
+      ['b', 1],
+    ]);
     cache.peek('a');
     cache.set('c', 'C', 1);
     assert.deepEqual(keys(cache), ['b', 'c']);
@@ -59,6 +74,9 @@ describe('video records', () => {
       });
       const ids = (await server.videos()).slice(0, 6).map((video) => video._id);
       const first = catalogue.videos.many(ids).map((video) => video.json);
-      assert.deepEqual(catalogue.videos.many(ids).map((video) => video.json), first);
+      assert.deepEqual(
+        catalogue.videos.many(ids).map((video) => video.json),
+        first,
+      );
     }));
 });

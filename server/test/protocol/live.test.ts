@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { liveWindow } from '../src/streams/playlists';
-import { PUBLIC_URL, withServer } from './helpers';
+import { liveWindow } from '../../src/streams/playlists';
+import { PUBLIC_URL, withServer } from '../support/helpers';
 
 const loop = [0, 1, 2].map((n) => ({ file: `live_${n}.ts`, duration: 2 }));
 
@@ -17,7 +17,10 @@ describe('the live window', () => {
   for (const [elapsed, sequences, mediaSequence, discontinuitySequence] of cases) {
     it(`at ${elapsed} s lists segments ${sequences.join(', ')}`, () => {
       const window = liveWindow(loop, elapsed);
-      assert.deepEqual(window.entries.map((entry) => entry.sequence), sequences);
+      assert.deepEqual(
+        window.entries.map((entry) => entry.sequence),
+        sequences,
+      );
       assert.deepEqual([window.mediaSequence, window.discontinuitySequence], [mediaSequence, discontinuitySequence]);
       for (const entry of window.entries) assert.equal(entry.segment.file, `live_${entry.sequence % 3}.ts`);
     });
@@ -68,8 +71,15 @@ describe('live streams', () => {
     withServer(async (server) => {
       const [channel] = (await server.config()).home.live;
       assert.ok(channel);
-      assert.equal((await server.post('/upload/getLive', { live: 'ffffffffffffffffffffffff' })).message, 'This live channel does not exist.');
-      for (const path of ['/live/ffffffffffffffffffffffff/index.m3u8', `/live/${channel._id}/x.ts`, `/live/${channel._id}/..%2Findex.m3u8`]) {
+      assert.equal(
+        (await server.post('/upload/getLive', { live: 'ffffffffffffffffffffffff' })).message,
+        'This live channel does not exist.',
+      );
+      for (const path of [
+        '/live/ffffffffffffffffffffffff/index.m3u8',
+        `/live/${channel._id}/x.ts`,
+        `/live/${channel._id}/..%2Findex.m3u8`,
+      ]) {
         assert.equal((await server.get(path)).statusCode, 404, path);
       }
     }));

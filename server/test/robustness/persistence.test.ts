@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { openDatabase } from '../src/db/database';
-import { freeVideo, futureCard, pricedVideo, PUBLIC_URL, startServer, withServer } from './helpers';
-import { StreamAnswer } from './records';
+import { openDatabase } from '../../src/db/database';
+import { freeVideo, futureCard, pricedVideo, PUBLIC_URL, startServer, withServer } from '../support/helpers';
+import { StreamAnswer } from '../support/records';
 
 /** Runs `test` with a database file in a folder of its own, removed afterwards. */
 async function withDataDir(test: (dataDir: string, dbPath: string) => Promise<void>): Promise<void> {
@@ -26,7 +26,12 @@ describe('the database file survives a restart', () => {
       const priced = await pricedVideo(first);
       const free = await freeVideo(first);
       const catalogueSize = (await first.videos()).length;
-      await first.post('/upload/comment', { file: { _id: free._id }, user, text: 'Still here after a restart?', action: 'push' });
+      await first.post('/upload/comment', {
+        file: { _id: free._id },
+        user,
+        text: 'Still here after a restart?',
+        action: 'push',
+      });
       await first.post('/upload/like', { file: free, user, action: 'push' });
       await first.post('/pub/protected/save', { ...user, file_id: free._id });
       await first.post('/upload/setViews', { file: free, view: { watchTime: 33, user: user._id }, token: user.token });
@@ -40,14 +45,24 @@ describe('the database file survives a restart', () => {
         async (restarted) => {
           const login = await restarted.signIn('keeper@example.com');
           assert.equal(login._id, user._id);
-          assert.deepEqual(login.history.map((video) => [video._id, video.viewsSort.watchTime]), [[free._id, 33]]);
-          assert.deepEqual(login.saved.map((video) => video._id), [free._id]);
+          assert.deepEqual(
+            login.history.map((video) => [video._id, video.viewsSort.watchTime]),
+            [[free._id, 33]],
+          );
+          assert.deepEqual(
+            login.saved.map((video) => video._id),
+            [free._id],
+          );
           assert.equal((await restarted.cards(user))[0]?.id, login.card);
           const video = await restarted.video(free._id);
           assert.equal(video.comments[0]?.text, 'Still here after a restart?');
           assert.ok(video.likes.includes(user._id));
           assert.notEqual(StreamAnswer.parse((await restarted.post('/upload/get', ask)).payload).data, '/');
-          assert.equal((await restarted.get(signedAddress.slice(PUBLIC_URL.length))).statusCode, 200, 'an address signed before the restart still plays');
+          assert.equal(
+            (await restarted.get(signedAddress.slice(PUBLIC_URL.length))).statusCode,
+            200,
+            'an address signed before the restart still plays',
+          );
           assert.equal((await restarted.videos()).length, catalogueSize);
         },
         { dbPath, dataDir },
@@ -73,6 +88,9 @@ describe('migrations', () => {
       const reopened = openDatabase(dbPath);
       const checksums = reopened.prepare('SELECT checksum FROM schema_migrations ORDER BY version').pluck().all();
       reopened.close();
-      assert.ok(checksums.length >= 2 && checksums.every((checksum) => typeof checksum === 'string' && /^[0-9a-f]{64}$/.test(checksum)));
+      assert.ok(
+        checksums.length >= 2 &&
+          checksums.every((checksum) => typeof checksum === 'string' && /^[0-9a-f]{64}$/.test(checksum)),
+      );
     }));
 });

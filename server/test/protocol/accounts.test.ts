@@ -1,27 +1,52 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO_ACCOUNT } from '../src/db/seed/demoCatalogue';
-import { count, PASSWORD, payloadOf, TENANT_ID, withServer } from './helpers';
-import { UserRecord } from './records';
+import { DEMO_ACCOUNT } from '../../src/db/seed/demoCatalogue';
+import { count, PASSWORD, payloadOf, TENANT_ID, withServer } from '../support/helpers';
+import { UserRecord } from '../support/records';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 describe('registration and sign-in', () => {
   it('registers a viewer and answers the User record with a fresh session token', () =>
     withServer(async (server) => {
-      const answer = await server.post('/pub/register', { set: false, email: '  Ann.Lee@Example.COM ', password: 'long enough', confirmPassword: 'long enough' });
+      const answer = await server.post('/pub/register', {
+        set: false,
+        email: '  Ann.Lee@Example.COM ',
+        password: 'long enough',
+        confirmPassword: 'long enough',
+      });
       const user = payloadOf(answer, UserRecord);
       assert.equal(user.email, 'ann.lee@example.com');
       assert.deepEqual([user.history, user.saved, user.card, user.pushToken], [[], [], undefined, undefined]);
     }));
 
   const refusals: [string, Record<string, unknown>, string][] = [
-    ['an invalid e-mail', { email: 'not-an-address', password: 'long enough', confirmPassword: 'long enough' }, 'Please enter a valid e-mail address.'],
-    ['an e-mail with a hidden direction mark', { email: 'ann\u202e@example.com', password: 'long enough', confirmPassword: 'long enough' }, 'Please enter a valid e-mail address.'],
-    ['a password under 8 characters', { email: 'b@example.com', password: 'short', confirmPassword: 'short' }, 'The password must be at least 8 characters long.'],
-    ['a password of control characters', { email: 'b@example.com', password: 'long\u0000enough', confirmPassword: 'long\u0000enough' }, 'The password holds characters that are not text.'],
-    ['a differing confirmation', { email: 'c@example.com', password: 'long enough', confirmPassword: 'long enougH' }, 'The passwords do not match.'],
+    [
+      'an invalid e-mail',
+      { email: 'not-an-address', password: 'long enough', confirmPassword: 'long enough' },
+      'Please enter a valid e-mail address.',
+    ],
+    [
+      'an e-mail with a hidden direction mark',
+      { email: 'ann\u202e@example.com', password: 'long enough', confirmPassword: 'long enough' },
+      'Please enter a valid e-mail address.',
+    ],
+    [
+      'a password under 8 characters',
+      { email: 'b@example.com', password: 'short', confirmPassword: 'short' },
+      'The password must be at least 8 characters long.',
+    ],
+    [
+      'a password of control characters',
+      { email: 'b@example.com', password: 'long\u0000enough', confirmPassword: 'long\u0000enough' },
+      'The password holds characters that are not text.',
+    ],
+    [
+      'a differing confirmation',
+      { email: 'c@example.com', password: 'long enough', confirmPassword: 'long enougH' },
+      'The passwords do not match.',
+    ],
     ['a missing confirmation', { email: 'd@example.com', password: 'long enough' }, 'The passwords do not match.'],
     ['nothing typed', { set: false }, 'Please enter your e-mail and password.'],
   ];
@@ -38,7 +63,11 @@ describe('registration and sign-in', () => {
   it('refuses an e-mail already taken, in any case', () =>
     withServer(async (server) => {
       await server.register('ann.lee@example.com');
-      const answer = await server.post('/pub/register', { email: 'ANN.LEE@example.com', password: 'long enough', confirmPassword: 'long enough' });
+      const answer = await server.post('/pub/register', {
+        email: 'ANN.LEE@example.com',
+        password: 'long enough',
+        confirmPassword: 'long enough',
+      });
       assert.deepEqual([answer.success, answer.message], [false, 'An account with this e-mail already exists.']);
     }));
 
@@ -55,7 +84,10 @@ describe('registration and sign-in', () => {
     withServer(async (server) => {
       const user = await server.register('ann.lee@example.com');
       const first = await server.signIn('ann.lee@example.com');
-      const second = payloadOf(await server.post('/pub/login', { email: 'Ann.Lee@example.com', password: PASSWORD, error: 'x' }), UserRecord);
+      const second = payloadOf(
+        await server.post('/pub/login', { email: 'Ann.Lee@example.com', password: PASSWORD, error: 'x' }),
+        UserRecord,
+      );
       assert.deepEqual([first._id, second._id], [user._id, user._id]);
       assert.notEqual(first.token, second.token);
     }));
@@ -64,7 +96,11 @@ describe('registration and sign-in', () => {
     ['nothing remembered', { email: null, password: null }, 'Please enter your e-mail and password.'],
     ['a wrong password', { email: 'ann.lee@example.com', password: 'long enougH' }, 'Incorrect e-mail or password.'],
     ['an unknown e-mail', { email: 'nobody@example.com', password: PASSWORD }, 'Incorrect e-mail or password.'],
-    ['a seeded commenter, whose password is random', { email: 'maya.lindqvist@example.com', password: PASSWORD }, 'Incorrect e-mail or password.'],
+    [
+      'a seeded commenter, whose password is random',
+      { email: 'maya.lindqvist@example.com', password: PASSWORD },
+      'Incorrect e-mail or password.',
+    ],
   ];
   for (const [what, body, message] of wrongLogins) {
     it(`refuses a sign-in with ${what}`, () =>
@@ -79,10 +115,17 @@ describe('registration and sign-in', () => {
 describe('the demo account', () => {
   it('signs in with the published password and brings its history, with positions, and its watch-later list', () =>
     withServer(async (server) => {
-      const answer = await server.post('/pub/login', { set: false, email: 'Demo@Example.com', password: DEMO_ACCOUNT.password });
+      const answer = await server.post('/pub/login', {
+        set: false,
+        email: 'Demo@Example.com',
+        password: DEMO_ACCOUNT.password,
+      });
       const user = payloadOf(answer, UserRecord);
       const titles = (videos: { metadata: { filename: string } }[]) => videos.map((video) => video.metadata.filename);
-      assert.deepEqual(titles(user.history), DEMO_ACCOUNT.history.map((entry) => entry.title));
+      assert.deepEqual(
+        titles(user.history),
+        DEMO_ACCOUNT.history.map((entry) => entry.title),
+      );
       assert.deepEqual(titles(user.saved), DEMO_ACCOUNT.saved);
       const [partly, whole] = user.history;
       assert.ok(partly && whole);
@@ -106,9 +149,13 @@ describe('sign-in attempts are limited', () => {
       async (server) => {
         await server.register('guarded@example.com');
         const attempt = (password: string) => server.post('/pub/login', { email: 'Guarded@example.com', password });
-        for (let n = 0; n < 2; n++) assert.equal((await attempt('wrong guess')).message, 'Incorrect e-mail or password.');
+        for (let n = 0; n < 2; n++)
+          assert.equal((await attempt('wrong guess')).message, 'Incorrect e-mail or password.');
         const limited = await attempt(PASSWORD);
-        assert.deepEqual([limited.status, limited.success, limited.message], [200, false, 'Too many sign-in attempts. Please try again in 1 second.']);
+        assert.deepEqual(
+          [limited.status, limited.success, limited.message],
+          [200, false, 'Too many sign-in attempts. Please try again in 1 second.'],
+        );
         await new Promise((resolve) => setTimeout(resolve, 450));
         assert.equal((await attempt(PASSWORD)).success, true);
       },
@@ -118,8 +165,13 @@ describe('sign-in attempts are limited', () => {
   it('counts attempts per address across accounts, registrations included', () =>
     withServer(
       async (server) => {
-        for (let n = 0; n < 2; n++) await server.post('/pub/login', { email: `guess${n}@example.com`, password: 'a guess' });
-        const answer = await server.post('/pub/register', { email: 'new@example.com', password: PASSWORD, confirmPassword: PASSWORD });
+        for (let n = 0; n < 2; n++)
+          await server.post('/pub/login', { email: `guess${n}@example.com`, password: 'a guess' });
+        const answer = await server.post('/pub/register', {
+          email: 'new@example.com',
+          password: PASSWORD,
+          confirmPassword: PASSWORD,
+        });
         assert.match(answer.message ?? '', /^Too many sign-in attempts\. Please try again in \d+ seconds?\.$/);
         assert.equal(count(server.db, 'SELECT count(*) FROM users WHERE email = ?', 'new@example.com'), 0);
       },
@@ -159,7 +211,16 @@ describe('push registration', () => {
   it('stores the token for the tenant, keeps it when a device without one registers, and the next sign-in carries it', () =>
     withServer(async (server) => {
       const user = await server.register('push@example.com');
-      assert.equal((await server.post('/push/protected/register', { ...user, pushToken: 'ExponentPushToken[abc]', company: TENANT_ID })).success, true);
+      assert.equal(
+        (
+          await server.post('/push/protected/register', {
+            ...user,
+            pushToken: 'ExponentPushToken[abc]',
+            company: TENANT_ID,
+          })
+        ).success,
+        true,
+      );
       const again = await server.signIn('push@example.com');
       assert.equal(again.pushToken, 'ExponentPushToken[abc]');
       assert.equal((await server.post('/push/protected/register', { ...again, company: TENANT_ID })).success, true);
@@ -169,7 +230,11 @@ describe('push registration', () => {
   it('refuses an unknown tenant and a missing session', () =>
     withServer(async (server) => {
       const user = await server.register();
-      const unknownTenant = await server.post('/push/protected/register', { ...user, pushToken: 't', company: 'ffffffffffffffffffffffff' });
+      const unknownTenant = await server.post('/push/protected/register', {
+        ...user,
+        pushToken: 't',
+        company: 'ffffffffffffffffffffffff',
+      });
       assert.equal(unknownTenant.message, 'This tenant does not exist.');
       const signedOut = await server.post('/push/protected/register', { pushToken: 't', company: TENANT_ID });
       assert.equal(signedOut.message, 'Please sign in again.');

@@ -48,10 +48,20 @@ export const LiveRecord = z.object({
 });
 export type LiveRecord = z.infer<typeof LiveRecord>;
 
-export const PlaylistRecord = z.object({ _id: Id, name: z.string(), featured: z.literal(true).optional(), videos: z.array(VideoRecord) });
+export const PlaylistRecord = z.object({
+  _id: Id,
+  name: z.string(),
+  featured: z.literal(true).optional(),
+  videos: z.array(VideoRecord),
+});
 
 export const ConfigRecord = z.object({
-  home: z.looseObject({ config: z.array(z.string()), recent: z.array(VideoRecord), live: z.array(LiveRecord), playlists: z.array(PlaylistRecord) }),
+  home: z.looseObject({
+    config: z.array(z.string()),
+    recent: z.array(VideoRecord),
+    live: z.array(LiveRecord),
+    playlists: z.array(PlaylistRecord),
+  }),
   darkModeColor: z.string(),
   title: z.string(),
   tabs: z.array(z.string()),

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { precompressExport } from '../../scripts/precompress';
-import { withServer, type TestServer } from './helpers';
+import { precompressExport } from '../../../scripts/precompress';
+import { withServer, type TestServer } from '../support/helpers';
 
 const BUNDLE = '/_expo/static/js/web/index-1343296c7ad3fd69b019f9a5e7ab908f.js';
 const FONT = '/assets/node_modules/icons/Glyphs.6e435534bd35da5fef04168860a9b8fa.ttf';
@@ -39,26 +39,26 @@ describe('the web export at /', () => {
 
   it('serves index.html at / and for the app’s own routes, checked on every load', () =>
     withExport(async (server) => {
-    for (const path of ['/', '/Home/Video', '/profile?tab=1']) {
-      const page = await server.get(path);
-      assert.deepEqual([page.statusCode, page.body], [200, INDEX], path);
-      assert.equal(page.headers['cache-control'], 'no-cache');
-      assert.match(String(page.headers['content-type']), /^text\/html/);
-    }
+      for (const path of ['/', '/Home/Video', '/profile?tab=1']) {
+        const page = await server.get(path);
+        assert.deepEqual([page.statusCode, page.body], [200, INDEX], path);
+        assert.equal(page.headers['cache-control'], 'no-cache');
+        assert.match(String(page.headers['content-type']), /^text\/html/);
+      }
     }));
 
   it('caches hashed bundles and assets for good, and every other file only until it is checked', () =>
     withExport(async (server) => {
-    const cases: [path: string, cacheControl: string][] = [
-      [BUNDLE, IMMUTABLE],
-      [FONT, IMMUTABLE],
-      ['/metadata.json', 'no-cache'],
-    ];
-    for (const [path, cacheControl] of cases) {
-      const answer = await server.get(path);
-      assert.deepEqual([answer.statusCode, answer.headers['cache-control']], [200, cacheControl], path);
-    }
-    assert.match(String((await server.get(BUNDLE)).headers['content-type']), /javascript/);
+      const cases: [path: string, cacheControl: string][] = [
+        [BUNDLE, IMMUTABLE],
+        [FONT, IMMUTABLE],
+        ['/metadata.json', 'no-cache'],
+      ];
+      for (const [path, cacheControl] of cases) {
+        const answer = await server.get(path);
+        assert.deepEqual([answer.statusCode, answer.headers['cache-control']], [200, cacheControl], path);
+      }
+      assert.match(String((await server.get(BUNDLE)).headers['content-type']), /javascript/);
     }));
 
   const encodings: [accept: string | undefined, encoding: string | undefined, decode: (bytes: Buffer) => Buffer][] = [
@@ -70,40 +70,55 @@ describe('the web export at /', () => {
   for (const [accept, encoding, decode] of encodings) {
     it(`sends the bundle and the page ${encoding ?? 'uncompressed'} to a browser accepting ${accept ?? 'nothing'}`, () =>
       withExport(async (server) => {
-      const files: [path: string, text: string][] = [
-        [BUNDLE, CODE],
-        ['/', INDEX],
-        ['/Home/Video', INDEX],
-      ];
-      for (const [path, text] of files) {
-        const answer = await server.get(path, accept === undefined ? {} : { 'accept-encoding': accept });
-        assert.equal(answer.headers['content-encoding'], encoding, path);
-        assert.equal(decode(answer.rawPayload).toString(), text, path);
-        assert.match(String(answer.headers.vary), /accept-encoding/i, path);
-      }
+        const files: [path: string, text: string][] = [
+          [BUNDLE, CODE],
+          ['/', INDEX],
+          ['/Home/Video', INDEX],
+        ];
+        for (const [path, text] of files) {
+          const answer = await server.get(path, accept === undefined ? {} : { 'accept-encoding': accept });
+          assert.equal(answer.headers['content-encoding'], encoding, path);
+          assert.equal(decode(answer.rawPayload).toString(), text, path);
+          assert.match(String(answer.headers.vary), /accept-encoding/i, path);
+        }
       }));
   }
 
   it('sends the compressed bundle at a fraction of its size', () =>
     withExport(async (server) => {
-    const answer = await server.get(BUNDLE, { 'accept-encoding': 'br' });
-    assert.ok(answer.rawPayload.length * 10 < CODE.length, `${answer.rawPayload.length} of ${CODE.length} bytes`);
+      const answer = await server.get(BUNDLE, { 'accept-encoding': 'br' });
+      assert.ok(answer.rawPayload.length * 10 < CODE.length, `${answer.rawPayload.length} of ${CODE.length} bytes`);
     }));
 
-  for (const path of ['/config/load', '/pub/login', '/upload/search', '/media/nothing.png', '/streams/x/video.mp4', '/live/x/1.ts', '/push/x', '/pmt/x']) {
+  for (const path of [
+    '/config/load',
+    '/pub/login',
+    '/upload/search',
+    '/media/nothing.png',
+    '/streams/x/video.mp4',
+    '/live/x/1.ts',
+    '/push/x',
+    '/pmt/x',
+  ]) {
     it(`answers ${path}, which belongs to the protocol, with a 404 envelope rather than the app`, () =>
       withExport(async (server) => {
-      const answer = await server.get(path);
-      assert.equal(answer.statusCode, 404);
-      assert.match(answer.body, /^\{"response":\{"success":false/);
+        const answer = await server.get(path);
+        assert.equal(answer.statusCode, 404);
+        assert.match(answer.body, /^\{"response":\{"success":false/);
       }));
   }
 
-  for (const path of ['/../outside-secret.txt', '/%2e%2e/outside-secret.txt', '/..%2Foutside-secret.txt', '/%2e%2e%5Coutside-secret.txt', '/_expo/../../outside-secret.txt']) {
+  for (const path of [
+    '/../outside-secret.txt',
+    '/%2e%2e/outside-secret.txt',
+    '/..%2Foutside-secret.txt',
+    '/%2e%2e%5Coutside-secret.txt',
+    '/_expo/../../outside-secret.txt',
+  ]) {
     it(`never serves a file outside the export for ${path}`, () =>
       withExport(async (server) => {
-      const answer = await server.get(path);
-      assert.doesNotMatch(answer.body, /do not serve/);
+        const answer = await server.get(path);
+        assert.doesNotMatch(answer.body, /do not serve/);
       }));
   }
 

@@ -3,17 +3,34 @@ import { describe, it } from 'node:test';
 
 import { z } from 'zod';
 
-import { brandOf, checkCard, passesLuhn } from '../src/payments/cardCheck';
-import { count, freeVideo, futureCard, payloadOf, pricedVideo, VISA, withServer, type TestServer } from './helpers';
-import { PaymentMethodRecord, StreamAnswer } from './records';
+import { brandOf, checkCard, passesLuhn } from '../../src/payments/cardCheck';
+import {
+  count,
+  freeVideo,
+  futureCard,
+  payloadOf,
+  pricedVideo,
+  VISA,
+  withServer,
+  type TestServer,
+} from '../support/helpers';
+import { PaymentMethodRecord, StreamAnswer } from '../support/records';
 
 describe('card checks', () => {
   const today = new Date(Date.UTC(2026, 5, 15));
   const card = (changes: object) => ({ number: VISA, exp_month: '06', exp_year: '26', cvc: '123', ...changes });
   const cases: [string, object, string | { brand: string; last4: string; expMonth: number; expYear: number }][] = [
     ['a valid Visa expiring this month', {}, { brand: 'visa', last4: '4242', expMonth: 6, expYear: 2026 }],
-    ['a Mastercard in the 2-series', { number: '2223003122003222', exp_month: '1', exp_year: '30' }, { brand: 'mastercard', last4: '3222', expMonth: 1, expYear: 2030 }],
-    ['an American Express with a 4-digit code', { number: '378282246310005', cvc: '1234' }, { brand: 'amex', last4: '0005', expMonth: 6, expYear: 2026 }],
+    [
+      'a Mastercard in the 2-series',
+      { number: '2223003122003222', exp_month: '1', exp_year: '30' },
+      { brand: 'mastercard', last4: '3222', expMonth: 1, expYear: 2030 },
+    ],
+    [
+      'an American Express with a 4-digit code',
+      { number: '378282246310005', cvc: '1234' },
+      { brand: 'amex', last4: '0005', expMonth: 6, expYear: 2026 },
+    ],
     ['a number failing the Luhn check', { number: '4242424242424241' }, 'The card number is not valid.'],
     ['a number with letters', { number: '4242abcd42424242' }, 'The card number is not valid.'],
     ['a number too short', { number: '42' }, 'The card number is not valid.'],
@@ -26,12 +43,19 @@ describe('card checks', () => {
     ['a 2-digit code', { cvc: '12' }, 'The security code must have 3 or 4 digits.'],
     ['a 5-digit code', { cvc: '12345' }, 'The security code must have 3 or 4 digits.'],
     ['a code with letters', { cvc: '12a' }, 'The security code must have 3 or 4 digits.'],
-    ['the test card the demo always declines', { number: '4000 0000 0000 0002' }, 'This card was declined. Try another card.'],
+    [
+      'the test card the demo always declines',
+      { number: '4000 0000 0000 0002' },
+      'This card was declined. Try another card.',
+    ],
   ];
   for (const [what, changes, expected] of cases) {
     it(`${typeof expected === 'string' ? 'refuses' : 'accepts'} ${what}`, () => {
       const result = checkCard(card(changes), today);
-      assert.deepEqual(result, typeof expected === 'string' ? { ok: false, message: expected } : { ok: true, card: expected });
+      assert.deepEqual(
+        result,
+        typeof expected === 'string' ? { ok: false, message: expected } : { ok: true, card: expected },
+      );
     });
   }
 
@@ -55,7 +79,10 @@ describe('card checks', () => {
 });
 
 describe('cards and purchases', () => {
-  const payer = async (server: TestServer) => ({ user: await server.register('payer@example.com'), priced: await pricedVideo(server) });
+  const payer = async (server: TestServer) => ({
+    user: await server.register('payer@example.com'),
+    priced: await pricedVideo(server),
+  });
 
   it('refuses a purchase before any card is added', () =>
     withServer(async (server) => {
@@ -74,7 +101,12 @@ describe('cards and purchases', () => {
       const [stored, ...others] = await server.cards(user);
       assert.ok(stored);
       assert.deepEqual(others, []);
-      assert.deepEqual(stored.card, { brand: 'visa', last4: '4242', exp_month: 12, exp_year: 2000 + Number(card.exp_year) });
+      assert.deepEqual(stored.card, {
+        brand: 'visa',
+        last4: '4242',
+        exp_month: 12,
+        exp_year: 2000 + Number(card.exp_year),
+      });
       assert.deepEqual(payloadOf(answer, PaymentMethodRecord), stored);
       assert.equal((await server.signIn(user.email)).card, stored.id);
     }));
@@ -117,7 +149,12 @@ describe('cards and purchases', () => {
         assert.deepEqual(answer.payload, { file: priced._id, price: priced.watchPrice, card: card?.id });
       }
       assert.equal(count(server.db, 'SELECT count(*) FROM purchases'), 1);
-      const stream = await server.post('/upload/get', { file: priced._id, type: 'HLS', user: user._id, token: user.token });
+      const stream = await server.post('/upload/get', {
+        file: priced._id,
+        type: 'HLS',
+        user: user._id,
+        token: user.token,
+      });
       assert.notEqual(StreamAnswer.parse(stream.payload).data, '/');
     }));
 
@@ -126,8 +163,14 @@ describe('cards and purchases', () => {
       const { user } = await payer(server);
       await server.post('/pub/protected/add-card', { ...user, card: futureCard() });
       const free = await freeVideo(server);
-      assert.equal((await server.post('/pmt/buyWatch', { ...user, file: free._id })).message, 'This video is free to watch; there is nothing to buy.');
-      assert.equal((await server.post('/pmt/buyWatch', { ...user, file: 'nope' })).message, 'This video does not exist.');
+      assert.equal(
+        (await server.post('/pmt/buyWatch', { ...user, file: free._id })).message,
+        'This video is free to watch; there is nothing to buy.',
+      );
+      assert.equal(
+        (await server.post('/pmt/buyWatch', { ...user, file: 'nope' })).message,
+        'This video does not exist.',
+      );
     }));
 });
 
@@ -142,7 +185,8 @@ describe('which card a purchase is charged to', () => {
       const [first, second] = await server.cards(viewer);
       const [one, two] = (await server.videos()).filter((video) => (video.watchPrice ?? 0) > 0);
       assert.ok(first && second && one && two);
-      const buy = async (video: { _id: string }) => payloadOf(await server.post('/pmt/buyWatch', { ...viewer, file: video._id }), Charge).card;
+      const buy = async (video: { _id: string }) =>
+        payloadOf(await server.post('/pmt/buyWatch', { ...viewer, file: video._id }), Charge).card;
 
       assert.equal(await buy(one), first.id);
       assert.equal((await server.post('/pub/set-default', { ...viewer, card: second.id })).success, true);
@@ -153,7 +197,10 @@ describe('which card a purchase is charged to', () => {
     withServer(async (server) => {
       const viewer = await server.register();
       const answer = await server.post('/pub/protected/add-card', { ...viewer, card: futureCard('4000000000000002') });
-      assert.deepEqual([answer.status, answer.success, answer.message], [200, false, 'This card was declined. Try another card.']);
+      assert.deepEqual(
+        [answer.status, answer.success, answer.message],
+        [200, false, 'This card was declined. Try another card.'],
+      );
       assert.deepEqual(await server.cards(viewer), []);
     }));
 });

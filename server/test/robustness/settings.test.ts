@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { readSettings, SERVER_ROOT } from '../src/settings';
+import { readSettings, SERVER_ROOT } from '../../src/settings';
 
 describe('settings', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-settings-'));

@@ -4,14 +4,23 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { z } from 'zod';
 
-import { SEARCH_LIMIT } from '../src/catalogue/search';
-import { createCatalogueWriter } from '../src/db/seed/catalogueWriter';
-import { preferredEncoding } from '../src/http/readyAnswer';
-import { eventualConfig, freeVideo, payloadOf, TENANT_ID, TENANT_NAME, withServer, type TestServer } from './helpers';
-import { rowOf, SearchAnswer, VideoRecord } from './records';
+import { SEARCH_LIMIT } from '../../src/catalogue/search';
+import { createCatalogueWriter } from '../../src/db/seed/catalogueWriter';
+import { preferredEncoding } from '../../src/http/readyAnswer';
+import {
+  eventualConfig,
+  freeVideo,
+  payloadOf,
+  TENANT_ID,
+  TENANT_NAME,
+  withServer,
+  type TestServer,
+} from '../support/helpers';
+import { rowOf, SearchAnswer, VideoRecord } from '../support/records';
 
 const titles = (files: VideoRecord[]) => files.map((video) => video.metadata.filename);
-const search = async (server: TestServer, text: string) => payloadOf(await server.post('/upload/search', { _id: TENANT_ID, search: text }), SearchAnswer).files;
+const search = async (server: TestServer, text: string) =>
+  payloadOf(await server.post('/upload/search', { _id: TENANT_ID, search: text }), SearchAnswer).files;
 
 describe('the configuration load', () => {
   it('describes the tenant: title, accent colour, tabs, and a list for every Home row', () =>
@@ -22,7 +31,8 @@ describe('the configuration load', () => {
       const rows = config.home.config;
       assert.ok(rows.length >= 6);
       for (const fixed of ['featured', 'subscriptions', 'live', 'playlists']) assert.ok(rows.includes(fixed), fixed);
-      for (const row of rows.filter((name) => name !== 'live' && name !== 'playlists')) assert.ok(rowOf(config, row).length > 0, row);
+      for (const row of rows.filter((name) => name !== 'live' && name !== 'playlists'))
+        assert.ok(rowOf(config, row).length > 0, row);
     }));
 
   it('lists the newest videos as recent, three live channels and four playlists, two featured', () =>
@@ -57,12 +67,24 @@ describe('the configuration load', () => {
         insertRow.run(TENANT_ID, 100 + index, name);
         write.inCategory(TENANT_ID, name, 0, index % 2 ? second._id : first._id);
       });
-      const answer = await server.app.inject({ method: 'POST', url: '/config/load', payload: { company: TENANT_NAME } });
+      const answer = await server.app.inject({
+        method: 'POST',
+        url: '/config/load',
+        payload: { company: TENANT_NAME },
+      });
       const home: unknown = JSON.parse(answer.body).response.payload.home;
       assert.ok(home && typeof home === 'object');
-      for (const [name, id] of [['constructor', first._id], ['__proto__', second._id], ['toString', first._id]] as const) {
+      for (const [name, id] of [
+        ['constructor', first._id],
+        ['__proto__', second._id],
+        ['toString', first._id],
+      ] as const) {
         const row = z.array(VideoRecord).parse(Object.getOwnPropertyDescriptor(home, name)?.value);
-        assert.deepEqual(row.map((video) => video._id), [id], name);
+        assert.deepEqual(
+          row.map((video) => video._id),
+          [id],
+          name,
+        );
       }
     }));
 
@@ -71,7 +93,12 @@ describe('the configuration load', () => {
       const user = await server.register();
       const [channel] = (await server.config()).home.live;
       assert.ok(channel);
-      await server.post('/upload/comment-live', { file: { _id: channel._id }, user, text: 'Hello live', action: 'push' });
+      await server.post('/upload/comment-live', {
+        file: { _id: channel._id },
+        user,
+        text: 'Hello live',
+        action: 'push',
+      });
       const config = await eventualConfig(server, ({ home }) => home.live[0]?.comments[0]?.text === 'Hello live');
       assert.equal(config.home.live[0]?.comments.length, channel.comments.length + 1);
     }));
@@ -95,11 +122,19 @@ describe('the configuration load', () => {
   it('sends the answer compressed from the very first request, by the client’s preference', () =>
     withServer(async (server) => {
       const ask = (encoding?: string) =>
-        server.app.inject({ method: 'POST', url: '/config/load', payload: { company: TENANT_NAME }, headers: encoding ? { 'accept-encoding': encoding } : {} });
+        server.app.inject({
+          method: 'POST',
+          url: '/config/load',
+          payload: { company: TENANT_NAME },
+          headers: encoding ? { 'accept-encoding': encoding } : {},
+        });
       const brotli = await ask('gzip;q=0.8, br');
       const zipped = await ask('gzip');
       const plain = await ask();
-      assert.deepEqual([brotli.headers['content-encoding'], zipped.headers['content-encoding'], plain.headers['content-encoding']], ['br', 'gzip', undefined]);
+      assert.deepEqual(
+        [brotli.headers['content-encoding'], zipped.headers['content-encoding'], plain.headers['content-encoding']],
+        ['br', 'gzip', undefined],
+      );
       assert.match(String(zipped.headers.vary), /Accept-Encoding/);
       assert.ok(brotli.rawPayload.length < plain.rawPayload.length / 3);
       assert.deepEqual(brotliDecompressSync(brotli.rawPayload), plain.rawPayload);
@@ -147,7 +182,10 @@ describe('search', () => {
     withServer(async (server) => {
       const files = await search(server, '');
       assert.ok(files.length > 0 && files.length <= SEARCH_LIMIT);
-      assert.deepEqual(files.slice(0, 5).map((video) => video._id), (await server.config()).home.recent.slice(0, 5).map((video) => video._id));
+      assert.deepEqual(
+        files.slice(0, 5).map((video) => video._id),
+        (await server.config()).home.recent.slice(0, 5).map((video) => video._id),
+      );
     }));
 
   it('answers a kept search with the record as it is now', () =>
@@ -161,7 +199,18 @@ describe('search', () => {
       assert.ok(found?.likes.includes(user._id));
     }));
 
-  for (const text of ["'", '"; DROP TABLE videos; --', "' OR '1'='1", '%', '_', '\\', '../../etc/passwd', 'NEAR(a b)', 'jazz OR *', '"jazz"']) {
+  for (const text of [
+    "'",
+    '"; DROP TABLE videos; --',
+    "' OR '1'='1",
+    '%',
+    '_',
+    '\\',
+    '../../etc/passwd',
+    'NEAR(a b)',
+    'jazz OR *',
+    '"jazz"',
+  ]) {
     it(`treats ${JSON.stringify(text)} as plain text`, () =>
       withServer(async (server) => {
         assert.deepEqual(await search(server, text), []);

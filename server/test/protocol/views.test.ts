@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { createCatalogue } from '../src/catalogue/catalogue';
-import { withServer, type TestServer } from './helpers';
-import type { UserRecord, VideoRecord } from './records';
+import { createCatalogue } from '../../src/catalogue/catalogue';
+import { withServer, type TestServer } from '../support/helpers';
+import type { UserRecord, VideoRecord } from '../support/records';
 
 function reporter(server: TestServer) {
   return (file: { _id: string }, watchTime: number | null, viewer: string | number, token?: string) =>
@@ -25,8 +25,12 @@ describe('view reports', () => {
     withServer(async (server) => {
       const { user, videos } = await watcher(server);
       const video = nth(videos, 0);
-      for (const position of [12.5, 40, 20]) assert.equal((await reporter(server)(video, position, user._id, user.token)).success, true);
-      assert.deepEqual((await server.video(video._id)).views.filter((view) => view._id === user._id), [{ _id: user._id, watchTime: 40 }]);
+      for (const position of [12.5, 40, 20])
+        assert.equal((await reporter(server)(video, position, user._id, user.token)).success, true);
+      assert.deepEqual(
+        (await server.video(video._id)).views.filter((view) => view._id === user._id),
+        [{ _id: user._id, watchTime: 40 }],
+      );
     }));
 
   it('put the latest watched video at the front of the history, with how far the viewer got', () =>
@@ -36,7 +40,13 @@ describe('view reports', () => {
       await reporter(server)(second, 5, user._id, user.token);
       await reporter(server)(first, 41, user._id, user.token);
       const history = (await server.signIn(user.email)).history;
-      assert.deepEqual(history.map((video) => [video._id, video.viewsSort.watchTime]), [[first._id, 41], [second._id, 5]]);
+      assert.deepEqual(
+        history.map((video) => [video._id, video.viewsSort.watchTime]),
+        [
+          [first._id, 41],
+          [second._id, 5],
+        ],
+      );
     }));
 
   it('count an anonymous player under its own number', () =>
@@ -53,9 +63,13 @@ describe('view reports', () => {
     withServer(async (server) => {
       const { user, videos } = await watcher(server);
       const video = nth(videos, 4);
-      for (const token of [undefined, 'forged']) assert.equal((await reporter(server)(video, 30, user._id, token)).success, true);
+      for (const token of [undefined, 'forged'])
+        assert.equal((await reporter(server)(video, 30, user._id, token)).success, true);
       const views = (await server.video(video._id)).views;
-      assert.equal(views.some((view) => view._id === user._id), false);
+      assert.equal(
+        views.some((view) => view._id === user._id),
+        false,
+      );
       assert.equal(typeof views.at(-1)?._id, 'number');
       assert.equal((await server.signIn(user.email)).history.length, 0);
     }));
@@ -80,7 +94,10 @@ describe('view reports', () => {
   it('refuse an unknown video, and a negative position as a malformed body', () =>
     withServer(async (server) => {
       const { user, videos } = await watcher(server);
-      assert.equal((await reporter(server)({ _id: 'nope' }, 1, user._id, user.token)).message, 'This video does not exist.');
+      assert.equal(
+        (await reporter(server)({ _id: 'nope' }, 1, user._id, user.token)).message,
+        'This video does not exist.',
+      );
       assert.equal((await reporter(server)(nth(videos, 0), -1, user._id, user.token)).status, 400);
     }));
 });

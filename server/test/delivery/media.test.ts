@@ -6,8 +6,8 @@ import { describe, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import sharp from 'sharp';
 
-import { wrapText } from '../src/media/pictures';
-import { withServer, type TestServer } from './helpers';
+import { wrapText } from '../../src/media/pictures';
+import { withServer, type TestServer } from '../support/helpers';
 
 /** What a picture answer carries, read by decoding it. */
 async function pictureOf(answer: LightMyRequestResponse) {
@@ -27,21 +27,25 @@ async function firstThumbnail(server: TestServer): Promise<{ address: string }> 
 describe('the media store', () => {
   it('draws a thumbnail for every video, channel and playlist at the addresses the app builds, and keeps it', () =>
     withServer(async (server) => {
-    const { home } = await server.config();
-    const [video, channel, playlist] = [home.recent[0], home.live[0], home.playlists[0]];
-    assert.ok(video && channel && playlist);
-    const addresses = [
-      `/media/outputs/${video._id}/Default/Thumbnails/out_003.png`,
-      `/media/live/thumbs/${channel._id}/thumb.jpg`,
-      `/media/playlists/thumbs/${playlist._id}/thumb.jpg`,
-    ];
-    for (const address of addresses) {
-      const answer = await server.get(address);
-      assert.equal(answer.statusCode, 200, address);
-      assert.deepEqual(await pictureOf(answer), { type: 'image/png', format: 'png', width: 640, height: 360 });
-      assert.deepEqual((await server.get(address)).rawPayload, answer.rawPayload, 'the second answer is the kept picture');
-    }
-    assert.ok(existsSync(join(server.dataDir, 'media', 'outputs', video._id, '640.png')));
+      const { home } = await server.config();
+      const [video, channel, playlist] = [home.recent[0], home.live[0], home.playlists[0]];
+      assert.ok(video && channel && playlist);
+      const addresses = [
+        `/media/outputs/${video._id}/Default/Thumbnails/out_003.png`,
+        `/media/live/thumbs/${channel._id}/thumb.jpg`,
+        `/media/playlists/thumbs/${playlist._id}/thumb.jpg`,
+      ];
+      for (const address of addresses) {
+        const answer = await server.get(address);
+        assert.equal(answer.statusCode, 200, address);
+        assert.deepEqual(await pictureOf(answer), { type: 'image/png', format: 'png', width: 640, height: 360 });
+        assert.deepEqual(
+          (await server.get(address)).rawPayload,
+          answer.rawPayload,
+          'the second answer is the kept picture',
+        );
+      }
+      assert.ok(existsSync(join(server.dataDir, 'media', 'outputs', video._id, '640.png')));
     }));
 
   const variants: [query: string, accept: string | undefined, format: string, width: number][] = [
@@ -70,25 +74,36 @@ describe('the media store', () => {
 
   it('gives every letter and digit an avatar of its own, whatever its case or accents', () =>
     withServer(async (server) => {
-    const avatarOf = async (character: string, query = '') =>
-      (await server.get(`/media/users/${encodeURIComponent(character)}.png${query}`, { accept: CHROMIUM_ACCEPT })).rawPayload;
-    const groups = [['a', 'A', 'á', 'Ä'], ['m', 'M'], ['z', 'Z'], ['7'], ['@', '_', '.', 'ß', '中', '😀', '%']];
-    const pictures = await Promise.all(groups.map((group) => Promise.all(group.map((character) => avatarOf(character)))));
-    pictures.forEach((group, index) => group.forEach((picture) => assert.deepEqual(picture, group[0], groups[index]!.join(' '))));
-    assert.equal(new Set(pictures.map((group) => group[0]!.toString('base64'))).size, groups.length, 'each group has its own picture');
-    const { width, height } = await sharp(await avatarOf('a', '?w=40')).metadata();
-    assert.deepEqual([width, height], [64, 64]);
+      const avatarOf = async (character: string, query = '') =>
+        (await server.get(`/media/users/${encodeURIComponent(character)}.png${query}`, { accept: CHROMIUM_ACCEPT }))
+          .rawPayload;
+      const groups = [['a', 'A', 'á', 'Ä'], ['m', 'M'], ['z', 'Z'], ['7'], ['@', '_', '.', 'ß', '中', '😀', '%']];
+      const pictures = await Promise.all(
+        groups.map((group) => Promise.all(group.map((character) => avatarOf(character)))),
+      );
+      pictures.forEach((group, index) =>
+        group.forEach((picture) => assert.deepEqual(picture, group[0], groups[index]!.join(' '))),
+      );
+      assert.equal(
+        new Set(pictures.map((group) => group[0]!.toString('base64'))).size,
+        groups.length,
+        'each group has its own picture',
+      );
+      const { width, height } = await sharp(await avatarOf('a', '?w=40')).metadata();
+      assert.deepEqual([width, height], [64, 64]);
     }));
 
   it('keeps a bounded number of avatar files however many characters are asked for', () =>
     withServer(async (server) => {
-    const characters = Array.from({ length: 1000 }, (_, index) => String.fromCodePoint(0x4e00 + index));
-    for (const character of [...characters, ...'abcdefghijklmnopqrstuvwxyz0123456789']) {
-      assert.equal((await server.get(`/media/users/${encodeURIComponent(character)}.png`)).statusCode, 200);
-    }
-    const kept = readdirSync(join(server.dataDir, 'media', 'users'), { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
-    const mostFiles = (26 + 10 + 1) * 4 * 2; // initials and the shared picture, four widths, two formats
-    assert.ok(kept.length <= mostFiles, `${kept.length} avatar files`);
+      const characters = Array.from({ length: 1000 }, (_, index) => String.fromCodePoint(0x4e00 + index));
+      for (const character of [...characters, ...'abcdefghijklmnopqrstuvwxyz0123456789']) {
+        assert.equal((await server.get(`/media/users/${encodeURIComponent(character)}.png`)).statusCode, 200);
+      }
+      const kept = readdirSync(join(server.dataDir, 'media', 'users'), { recursive: true, withFileTypes: true }).filter(
+        (entry) => entry.isFile(),
+      );
+      const mostFiles = (26 + 10 + 1) * 4 * 2; // initials and the shared picture, four widths, two formats
+      assert.ok(kept.length <= mostFiles, `${kept.length} avatar files`);
     }));
 
   const nothing = [
@@ -108,13 +123,13 @@ describe('the media store', () => {
   for (const address of nothing) {
     it(`answers 404 for ${address}`, () =>
       withServer(async (server) => {
-      assert.equal((await server.get(address)).statusCode, 404);
+        assert.equal((await server.get(address)).statusCode, 404);
       }));
   }
 
   it('answers an address that is not valid percent-encoding with 400', () =>
     withServer(async (server) => {
-    assert.equal((await server.get('/media/users/%E0%A4.png')).statusCode, 400);
+      assert.equal((await server.get('/media/users/%E0%A4.png')).statusCode, 400);
     }));
 });
 
@@ -126,6 +141,7 @@ describe('title wrapping on thumbnails', () => {
     ['  spaced   out  ', 20, 2, ['spaced out']],
   ];
   for (const [title, width, lines, expected] of cases) {
-    it(`wraps ${JSON.stringify(title)} into ${JSON.stringify(expected)}`, () => assert.deepEqual(wrapText(title, width, lines), expected));
+    it(`wraps ${JSON.stringify(title)} into ${JSON.stringify(expected)}`, () =>
+      assert.deepEqual(wrapText(title, width, lines), expected));
   }
 });
