@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { namedFirst } from './names';
+
 type Video = {
   _id: string;
   metadata: { filename: string };
@@ -67,7 +69,7 @@ async function openCard(page: Page, tab: 'Recent' | 'Live', title: string) {
   await page.getByRole('tab', { name: tab }).click();
   await page
     .getByTestId('media-card')
-    .and(page.getByLabel(title, { exact: true }))
+    .and(page.getByLabel(namedFirst(title)))
     .first()
     .click();
 }
@@ -125,7 +127,7 @@ test('a priced video shows the pay-wall and "Add to Cart" with the back end’s 
 
   await page.getByRole('button', { name: `Add to Cart $${price.toFixed(2)}` }).click();
   await expect(page.getByRole('heading', { name: 'Checkout' }).first()).toBeVisible();
-  await expect(page.getByRole('heading', { name: priced.metadata.filename }).last()).toBeVisible();
+  await expect(page.getByText(priced.metadata.filename, { exact: true }).last()).toBeVisible();
 });
 
 test.describe('sharing', () => {
@@ -139,11 +141,11 @@ test.describe('sharing', () => {
     await openFromHome(page, video);
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(page.getByText('Share Options')).toBeVisible();
-    const mark = page.getByRole('button', { name: 'Copy the link' }).getByTestId('share-glyph');
-    const linkGlyph = await mark.textContent();
+    // The glyph is drawn as a path; the link's path gives way to the check mark's once the clipboard holds the link.
+    const glyph = page.getByRole('button', { name: 'Copy the link' }).getByTestId('share-glyph').locator('path');
+    const linkGlyph = await glyph.getAttribute('d');
     await page.getByRole('button', { name: 'Copy the link' }).click();
-    // The link icon gives way to the check mark once the clipboard holds the link.
-    await expect(mark).not.toHaveText(linkGlyph!);
+    await expect(glyph).not.toHaveAttribute('d', linkGlyph!);
     await page.screenshot({ path: testInfo.outputPath('share-sheet.png') });
     expect(await accessibilityViolations(page)).toEqual([]);
     const link = await page.evaluate(() => navigator.clipboard.readText());
@@ -193,7 +195,7 @@ test.describe('a live channel', () => {
     expect(scripts.filter((script) => script.includes('/hls-'))).toEqual([]);
     await page
       .getByTestId('media-card')
-      .and(page.getByLabel(live[0]!.name, { exact: true }))
+      .and(page.getByLabel(namedFirst(live[0]!.name)))
       .click();
     await expectPlaying(page);
     expect(scripts.filter((script) => script.includes('/hls-'))).toHaveLength(1);
@@ -234,7 +236,7 @@ test('search finds videos by a word; a result plays with the other results as Up
     await expect(
       page
         .getByTestId('media-card')
-        .and(page.getByLabel(video.metadata.filename, { exact: true }))
+        .and(page.getByLabel(namedFirst(video.metadata.filename)))
         .last(),
     ).toBeAttached();
 });

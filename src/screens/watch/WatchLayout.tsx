@@ -31,7 +31,8 @@ export function WatchLayout<T>({ player, children, list }: WatchLayoutProps<T>) 
     [],
   );
   return (
-    <View style={styles.page} role="main">
+    // The tab scene around a watch page is already the main landmark.
+    <View style={styles.page}>
       <View style={styles.column}>
         <View testID="player-area" style={[styles.player, { height }]} onLayout={onLayout}>
           <View style={styles.picture}>{player}</View>
