@@ -1,6 +1,7 @@
 // Start-up cost of the web export against a floor page, both served by the reference back end in one run:
-// navigation start to the tab bar (app) and to the category names (floor), unthrottled and on a phone network.
-import { chromium, type Browser, type Page } from '@playwright/test';
+// navigation start to the tab bar (app) and to the category names (floor), unthrottled and on a phone network;
+// the app also once more with credentials remembered on the device, which it signs in with as it starts.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,8 +12,12 @@ import { E2E_URL } from '../scripts/e2eServer';
 import { ROOT } from '../scripts/webExport';
 import { median } from './homeReport';
 import { FLOOR_FILE, floorPage } from './startupFloor';
+import { rememberedContexts, signedIn, silentSignInAnswer } from './startupViewer';
 
 const WEB_DIR = join(ROOT, 'dist-e2e');
+const VIEWPORT = { width: 414, height: 896 };
+/** Remembered credentials may cost the start at most this much over none. */
+const REMEMBERED_TARGET = 1.05;
 
 type Condition = {
   name: string;
@@ -36,7 +41,13 @@ const CONDITIONS: Condition[] = [
   },
 ];
 
-type Subject = { name: string; path: string; shown: (page: Page) => Promise<unknown> };
+type Subject = {
+  name: string;
+  path: string;
+  shown: (page: Page) => Promise<unknown>;
+  /** The page runs an inline script, which the server's content security policy refuses. */
+  inlineScript?: boolean;
+};
 
 const APP: Subject = {
   name: 'app',
@@ -54,6 +65,7 @@ const APP: Subject = {
 const FLOOR: Subject = {
   name: 'floor',
   path: `/${FLOOR_FILE}`,
+  inlineScript: true,
   shown: (page) =>
     page.waitForFunction(() => document.querySelectorAll('li').length > 0, undefined, {
       polling: 'raf',
@@ -61,56 +73,90 @@ const FLOOR: Subject = {
     }),
 };
 
-type Opening = { shownAt: number; configSentAt: number };
+type Opening = { shownAt: number; configSentAt: number; signedIn?: boolean };
 
-async function open(browser: Browser, subject: Subject, condition: Condition): Promise<Opening> {
-  // A new context each time: nothing cached, as on a first visit.
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+/** One navigation in its own page; with `awaitSignIn`, also whether the start-up sign-in went through. */
+async function openIn(
+  context: BrowserContext,
+  subject: Subject,
+  condition: Condition,
+  awaitSignIn = false,
+): Promise<Opening> {
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    // A context kept for its remembered credentials also keeps its HTTP cache: without it, every opening
+    // downloads everything, as a fresh context does, and only the credentials tell the two apart.
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     if (condition.network) {
-      await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuSlowdown });
+    const answer = awaitSignIn ? silentSignInAnswer(page) : undefined;
+    // Awaited only after the measurement; a rejection meanwhile is not unhandled.
+    answer?.catch(() => undefined);
     await page.goto(`${E2E_URL}${subject.path}`, { waitUntil: 'commit' });
     await subject.shown(page);
-    return await page.evaluate(() => ({
+    const opening: Opening = await page.evaluate(() => ({
       shownAt: performance.now(),
       configSentAt:
         performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/config/load'))?.startTime ??
         Number.NaN,
     }));
+    if (answer) opening.signedIn = await answer.then(signedIn, () => false);
+    return opening;
+  } finally {
+    await page.close();
+  }
+}
+
+async function open(browser: Browser, subject: Subject, condition: Condition): Promise<Opening> {
+  // A new context each time: nothing cached or remembered, as on a first visit.
+  const context = await browser.newContext({ viewport: VIEWPORT, bypassCSP: subject.inlineScript === true });
+  try {
+    return await openIn(context, subject, condition);
   } finally {
     await context.close();
   }
 }
 
-type Result = { condition: Condition; app: Opening[]; floor: Opening[] };
+type Result = { condition: Condition; app: Opening[]; remembered: Opening[]; floor: Opening[] };
 
-async function measure(browser: Browser, condition: Condition): Promise<Result> {
+type Remembered = ReturnType<typeof rememberedContexts>;
+
+async function measure(browser: Browser, remembered: Remembered, condition: Condition): Promise<Result> {
   console.log(`Measuring ${condition.name}, ${condition.runs} runs of each page ...`);
-  const result: Result = { condition, app: [], floor: [] };
-  // Alternated, so a slow moment of the machine falls on both pages alike.
+  const result: Result = { condition, app: [], remembered: [], floor: [] };
+  // Alternated, so a slow moment of the machine falls on all pages alike.
   for (let run = 0; run < condition.runs; run += 1) {
     result.floor.push(await open(browser, FLOOR, condition));
     result.app.push(await open(browser, APP, condition));
+    result.remembered.push(await openIn(await remembered.next(), APP, condition, true));
   }
   return result;
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-function report({ condition, app, floor }: Result): string {
+function report({ condition, app, remembered, floor }: Result): string {
   const appShown = median(app.map((o) => o.shownAt));
+  const rememberedShown = median(remembered.map((o) => o.shownAt));
   const floorShown = median(floor.map((o) => o.shownAt));
   const ratio = appShown / floorShown;
+  const rememberedRatio = rememberedShown / appShown;
+  const line = (label: string, openings: Opening[], shown: number) =>
+    `  ${label} median ${ms(shown)} (runs ${openings.map((o) => ms(o.shownAt)).join(', ')}), config request sent at ${ms(median(openings.map((o) => o.configSentAt)))}`;
+  const signedInCount = remembered.filter((o) => o.signedIn).length;
   return [
     `${condition.name}:`,
-    `  app   → tab bar:    median ${ms(appShown)} (runs ${app.map((o) => ms(o.shownAt)).join(', ')}), config request sent at ${ms(median(app.map((o) => o.configSentAt)))}`,
-    `  floor → categories: median ${ms(floorShown)} (runs ${floor.map((o) => ms(o.shownAt)).join(', ')}), config request sent at ${ms(median(floor.map((o) => o.configSentAt)))}`,
+    line('app   → tab bar:   ', app, appShown),
+    line('floor → categories:', floor, floorShown),
     `  ratio app / floor: ${ratio.toFixed(1)}× (target ≤ ${condition.target}×) ${ratio <= condition.target ? 'met' : 'NOT met'}`,
+    `  app → tab bar, no remembered credentials ${ms(appShown)} | remembered credentials ${ms(rememberedShown)}` +
+      ` | ratio ${rememberedRatio.toFixed(2)}× (target ≤ ${REMEMBERED_TARGET}×) ${rememberedRatio <= REMEMBERED_TARGET ? 'met' : 'NOT met'}`,
+    line('  remembered runs:', remembered, rememberedShown) +
+      `; start-up sign-in accepted in ${signedInCount}/${remembered.length}`,
   ].join('\n');
 }
 
@@ -147,6 +193,7 @@ async function main() {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   const floorFile = join(WEB_DIR, FLOOR_FILE);
+  const remembered = rememberedContexts(browser, VIEWPORT);
   try {
     await waitForServer(Date.now() + 240_000);
     // Beside the export, so the floor comes from the same server, origin and delivery as the app.
@@ -154,10 +201,15 @@ async function main() {
     // One unrecorded opening of each, so the first recorded run does not pay for a cold browser and server.
     await open(browser, FLOOR, CONDITIONS[0]!);
     await open(browser, APP, CONDITIONS[0]!);
+    // Signed in through the Login page, as a viewer would; later openings in that context start remembered.
+    if (!(await openIn(await remembered.next(), APP, CONDITIONS[0]!, true)).signedIn) {
+      throw new Error('The app did not sign in with the remembered credentials.');
+    }
     const results: Result[] = [];
-    for (const condition of CONDITIONS) results.push(await measure(browser, condition));
+    for (const condition of CONDITIONS) results.push(await measure(browser, remembered, condition));
     console.log(`\n${results.map(report).join('\n\n')}\n\n${initialScripts()}`);
   } finally {
+    await remembered.close();
     rmSync(floorFile, { force: true });
     await browser.close();
     if (server.pid) process.kill(-server.pid, 'SIGTERM');
