@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
 
 import { refusals } from '../refusals';
 import { normaliseEmail } from './registration';
@@ -14,38 +13,59 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   perAccount: { max: 10, windowMs: 15 * 60_000 },
 };
 
-const TypedEmail = z.object({ email: z.string() });
+/** The most accounts whose failures are remembered at once, so that made-up addresses cannot fill memory. */
+const REMEMBERED_ACCOUNTS = 10_000;
 
-/** The account an attempt is for, or undefined for one that names no e-mail. */
-function accountOf(request: FastifyRequest): string | undefined {
-  const typed = TypedEmail.safeParse(request.body);
-  return typed.success ? normaliseEmail(typed.data.email) : undefined;
+/** Failed password attempts per account, each account's count lasting one window from its first failure. */
+function failureCounter({ max, windowMs }: AttemptLimit, now: () => number) {
+  const failures = new Map<string, { count: number; resetAt: number }>();
+  return {
+    /** Seconds this account must wait before it may try again; 0 when it may try now. */
+    waitSeconds(account: string): number {
+      const entry = failures.get(account);
+      if (!entry || entry.resetAt <= now() || entry.count < max) return 0;
+      return Math.ceil((entry.resetAt - now()) / 1000);
+    },
+    fail(account: string): void {
+      const entry = failures.get(account);
+      if (entry && entry.resetAt > now()) {
+        entry.count += 1;
+        return;
+      }
+      failures.delete(account);
+      const oldest = failures.keys().next();
+      if (failures.size >= REMEMBERED_ACCOUNTS && !oldest.done) failures.delete(oldest.value);
+      failures.set(account, { count: 1, resetAt: now() + windowMs });
+    },
+  };
 }
 
 /**
- * Counts password attempts per address and per account, so that guessing is slow whichever the attacker
- * varies. An attempt over either limit is refused with the time to wait. Requests that carry no e-mail
- * and password (the silent sign-in with nothing remembered) cost no hashing and are not counted.
+ * Slows password guessing whichever the attacker varies: every attempt counts against its address, and
+ * every wrong password against its account. A right password costs the account nothing, so a viewer whose
+ * app signs in silently at each start is never locked out by starting it often. Requests that carry no
+ * e-mail and password (the silent sign-in with nothing remembered) cost no hashing and are not counted.
  */
-export function createSignInLimiter(app: FastifyInstance, limits: SignInLimits) {
+export function createSignInLimiter(app: FastifyInstance, limits: SignInLimits, now: () => number = Date.now) {
   const byAddress = app.createRateLimit({ max: limits.perAddress.max, timeWindow: limits.perAddress.windowMs });
-  const byAccount = app.createRateLimit({
-    max: limits.perAccount.max,
-    timeWindow: limits.perAccount.windowMs,
-    keyGenerator: (request) => `account ${accountOf(request)}`,
-  });
+  const byAccount = failureCounter(limits.perAccount, now);
 
-  /** The refusal for this attempt, or undefined when it may go ahead. */
-  return async (
-    request: FastifyRequest,
-    credentials: { email?: string | null; password?: string | null },
-  ): Promise<string | undefined> => {
-    if (!credentials.email || !credentials.password) return undefined;
-    for (const limit of [byAddress, byAccount]) {
-      const check = await limit(request);
-      if (!check.isAllowed && check.isExceeded) return refusals.tooManyAttempts(check.ttlInSeconds);
-    }
-    return undefined;
+  return {
+    /** The refusal for this attempt, or undefined when it may go ahead. */
+    async check(
+      request: FastifyRequest,
+      credentials: { email?: string | null; password?: string | null },
+    ): Promise<string | undefined> {
+      if (!credentials.email || !credentials.password) return undefined;
+      const wait = byAccount.waitSeconds(normaliseEmail(credentials.email));
+      if (wait > 0) return refusals.tooManyAttempts(wait);
+      const check = await byAddress(request);
+      return !check.isAllowed && check.isExceeded ? refusals.tooManyAttempts(check.ttlInSeconds) : undefined;
+    },
+    /** Counts a wrong password against the account it was tried for. */
+    failed(email: string): void {
+      byAccount.fail(normaliseEmail(email));
+    },
   };
 }
 

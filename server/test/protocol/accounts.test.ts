@@ -144,12 +144,12 @@ describe('the demo account', () => {
 describe('sign-in attempts are limited', () => {
   const limits = { perAddress: { max: 100, windowMs: 60_000 }, perAccount: { max: 3, windowMs: 400 } };
 
-  it('refuses the attempt past the limit with when to try again, and lets the right password in once the window has passed', () =>
+  it('refuses the attempt past the limit of wrong passwords with when to try again, and lets the right password in once the window has passed', () =>
     withServer(
       async (server) => {
         await server.register('guarded@example.com');
         const attempt = (password: string) => server.post('/pub/login', { email: 'Guarded@example.com', password });
-        for (let n = 0; n < 2; n++)
+        for (let n = 0; n < 3; n++)
           assert.equal((await attempt('wrong guess')).message, 'Incorrect e-mail or password.');
         const limited = await attempt(PASSWORD);
         assert.deepEqual(
@@ -176,6 +176,16 @@ describe('sign-in attempts are limited', () => {
         assert.equal(count(server.db, 'SELECT count(*) FROM users WHERE email = ?', 'new@example.com'), 0);
       },
       { signInLimits: { perAddress: { max: 2, windowMs: 60_000 }, perAccount: { max: 100, windowMs: 60_000 } } },
+    ));
+
+  it('never locks out a viewer whose app signs in with the right password at every start', () =>
+    withServer(
+      async (server) => {
+        await server.register('regular@example.com');
+        for (let n = 0; n < 6; n++)
+          assert.equal((await server.signIn('regular@example.com')).email, 'regular@example.com');
+      },
+      { signInLimits: { perAddress: { max: 100, windowMs: 60_000 }, perAccount: { max: 2, windowMs: 60_000 } } },
     ));
 
   it('does not count the silent sign-in with nothing remembered', () =>
