@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_TENANT } from '../src/api/demoTenant';
+import { namedFirst } from './names';
 
 type Named = { _id: string; name?: string; metadata?: { filename?: string } };
 type Config = { title: string; home: { recent: Named[]; live: Named[] } & Record<string, unknown> };
@@ -9,9 +10,6 @@ async function tenantConfig(page: Page): Promise<Config> {
   const answer = await page.request.post('/config/load', { data: { company: DEMO_TENANT.shortName } });
   return (await answer.json()).response.payload;
 }
-
-/** A card or tile is named by its title first, then what its caption or badges say. */
-const namedFirst = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);
 
 async function openApp(page: Page) {
   await page.goto('/');
