@@ -1,30 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { button, expectProfileOf, field, openProfileTab, signIn } from './signIn';
+
 // The demo viewer the reference back end seeds (see the README).
 const DEMO = { email: 'demo@example.com', password: 'quorvale demo' };
 
-async function openProfileTab(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('Loading...')).toBeHidden();
-  await page.getByRole('tab', { name: 'Profile' }).click();
-}
-
-/** A field of the page on show; the other page of the drawer stays mounted, out of sight. */
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const errorLine = (page: Page) => page.getByRole('alert').filter({ visible: true });
-
-async function logIn(page: Page, { email, password }: { email: string; password: string }) {
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await button(page, 'Submit').click();
-}
-
-async function expectProfileOf(page: Page, email: string) {
-  await expect(page.getByText(email, { exact: true })).toBeVisible();
-  await expect(button(page, 'Log Out')).toBeVisible();
-}
 
 /** The page on show, without the shell around it: the tab bar and the page landmarks are the shell's own. */
 async function expectNoAxeViolations(page: Page) {
@@ -66,9 +48,7 @@ for (const viewport of [
     test('the demo viewer signs in, sees History and Watch Later, and is signed in again after a reload', async ({
       page,
     }, testInfo) => {
-      await openProfileTab(page);
-      await logIn(page, DEMO);
-      await expectProfileOf(page, DEMO.email);
+      await signIn(page, DEMO);
       await expect(page.getByRole('heading', { name: 'Watch Later' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Night Market Stories' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'The Clockmakers of Jura' })).toBeVisible();
@@ -100,9 +80,7 @@ test('a wrong password shows the refusal and keeps what was typed; Enter moves o
 });
 
 test('Log Out shows the Login page, and a reload no longer signs the viewer in', async ({ page }) => {
-  await openProfileTab(page);
-  await logIn(page, DEMO);
-  await expectProfileOf(page, DEMO.email);
+  await signIn(page, DEMO);
   await button(page, 'Log Out').click();
   await expect(field(page, 'Email')).toBeVisible();
   await expect(field(page, 'Email')).toHaveValue('');
@@ -115,9 +93,7 @@ test('Log Out shows the Login page, and a reload no longer signs the viewer in',
 });
 
 test('after a sign-in no e-mail or password can be read in any of the browser’s stores', async ({ page, context }) => {
-  await openProfileTab(page);
-  await logIn(page, DEMO);
-  await expectProfileOf(page, DEMO.email);
+  await signIn(page, DEMO);
   // The credentials are saved after the sign-in; wait until both sealed entries are there.
   const sealedEntries = () =>
     page.evaluate(

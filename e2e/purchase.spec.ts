@@ -1,11 +1,10 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { call, PASSWORD, pricedVideos, registerViewer, type CatalogueVideo, type Viewer } from './backEnd';
+import { call, PASSWORD, pricedVideos, registerViewer, type CatalogueVideo } from './backEnd';
+import { namedFirst } from './names';
+import { signIn } from './signIn';
 
 type PaymentMethod = { id: string; card: { brand: string; last4: string } };
-
-// The viewer reaches Checkout only signed in on the Login page and through a Video screen's pay-wall.
-const NEEDS_LOGIN_AND_VIDEO = 'waits for the Login page (accounts) and the Video screen with its pay-wall (watching)';
 
 /** A screenshot at the phone size the journeys run at, and one of the same state in a wide window. */
 async function shoot(page: Page, testInfo: TestInfo, name: string) {
@@ -18,23 +17,17 @@ async function shoot(page: Page, testInfo: TestInfo, name: string) {
   await page.waitForTimeout(300);
 }
 
-async function signIn(page: Page, viewer: Viewer) {
-  await page.goto('/');
-  await expect(page.getByText('Loading...')).toBeHidden();
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByLabel('Email').fill(viewer.email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText(viewer.email)).toBeVisible();
-}
-
 const addToCart = (page: Page, video: CatalogueVideo) =>
   page.getByRole('button', { name: `Add to Cart $${video.watchPrice!.toFixed(2)}` });
 
 /** Opens a priced video from the Recent tab; its pay-wall offers "Add to Cart $", which opens Checkout. */
 async function openCheckout(page: Page, video: CatalogueVideo) {
   await page.getByRole('tab', { name: 'Recent' }).click();
-  await page.getByLabel(video.metadata.filename, { exact: true }).first().click();
+  await page
+    .getByTestId('media-card')
+    .and(page.getByLabel(namedFirst(video.metadata.filename)))
+    .first()
+    .click();
   await expect(addToCart(page, video)).toBeVisible();
   await addToCart(page, video).click();
   await expect(page.getByRole('heading', { name: 'Order Summary' })).toBeVisible();
@@ -62,8 +55,7 @@ test('a signed-in viewer buys a priced video with a new card and watches it at o
   });
   expect(stream.payload).toEqual({ data: '/', price: video.watchPrice });
 
-  test.fixme(true, NEEDS_LOGIN_AND_VIDEO);
-  await signIn(page, viewer);
+  await signIn(page, { email: viewer.email, password: PASSWORD });
   await openCheckout(page, video);
   await typeCard(page, '4242424242424242');
   await page.getByRole('button', { name: 'Confirm' }).click();
@@ -92,8 +84,7 @@ test('a refused card stays on Add Payment Method with its digits and the reason'
   const refusal = await call(page.request, '/pub/protected/add-card', { ...viewer, card: declined });
   expect([refusal.success, refusal.message]).toEqual([false, 'This card was declined. Try another card.']);
 
-  test.fixme(true, NEEDS_LOGIN_AND_VIDEO);
-  await signIn(page, viewer);
+  await signIn(page, { email: viewer.email, password: PASSWORD });
   await openCheckout(page, video);
   await typeCard(page, declined.number);
   await shoot(page, testInfo, 'card-back');
@@ -126,8 +117,7 @@ test('with two cards, moving the default changes the card the purchase is charge
   const [visa, mastercard] = (await call<PaymentMethod[]>(page.request, '/pmt/list', viewer)).payload;
   expect([visa!.card.brand, mastercard!.card.brand]).toEqual(['visa', 'mastercard']);
 
-  test.fixme(true, NEEDS_LOGIN_AND_VIDEO);
-  await signIn(page, viewer);
+  await signIn(page, { email: viewer.email, password: PASSWORD });
   await openCheckout(page, video);
   await expect(page.getByRole('radio', { name: 'Visa ending in 4242' })).toBeChecked();
   await shoot(page, testInfo, 'checkout-two-cards');

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { namedFirst } from './names';
+import { signIn } from './signIn';
 
 type Video = {
   _id: string;
@@ -63,6 +64,8 @@ async function accessibilityViolations(page: Page) {
     (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
   );
 }
+
+// Axe: a watch page's main landmark sits inside the tab's own main landmark since the merge of both.
 
 /** Opens the card of `title` from a tab's list (Recent or Live). */
 async function openCard(page: Page, tab: 'Recent' | 'Live', title: string) {
@@ -242,24 +245,18 @@ test('search finds videos by a word; a result plays with the other results as Up
 });
 
 test.describe('signed in', () => {
-  // The Login page is built on the accounts branch; these run once it is merged. They sign in
-  // through its fields as a viewer would, so nothing is put into the app's storage by hand.
-  async function signIn(page: Page) {
+  // A new viewer, signed in on the Login page, back on the Home tab.
+  async function signInAnew(page: Page) {
     const email = `watcher-${Date.now()}@example.com`;
     const password = 'correct horse';
     await call(page.request, '/pub/register', { set: false, email, password, confirmPassword: password });
-    await openApp(page);
-    await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByLabel('Email', { exact: true }).fill(email);
-    await page.getByLabel('Password', { exact: true }).fill(password);
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByText(email)).toBeVisible();
+    await signIn(page, { email, password });
     await page.getByRole('tab', { name: 'Home' }).click();
   }
 
-  test.fixme('a signed-in viewer likes a video and sees the count rise', async ({ page }) => {
+  test('a signed-in viewer likes a video and sees the count rise', async ({ page }) => {
     const video = await freeHomeVideo(page.request);
-    await signIn(page);
+    await signInAnew(page);
     await openFromHome(page, video);
     const like = page.getByRole('button', { name: new RegExp(`^Like, ${video.likes.length}$`) });
     await like.click();
@@ -269,9 +266,9 @@ test.describe('signed in', () => {
       .toBe(video.likes.length + 1);
   });
 
-  test.fixme('a signed-in viewer posts a comment and sees it listed', async ({ page }) => {
+  test('a signed-in viewer posts a comment and sees it listed', async ({ page }) => {
     const video = await freeHomeVideo(page.request);
-    await signIn(page);
+    await signInAnew(page);
     await openFromHome(page, video);
     await page.getByRole('button', { name: /^Comments, / }).click();
     const text = `Seen from the journey ${Date.now()}`;
