@@ -10,6 +10,8 @@ const shared = {
 };
 
 module.exports = {
+  // A clean checkout transforms every module on first use; a screen test that loads the lazy chunks pays for it.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,
