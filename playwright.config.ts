@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium, MISSING_BROWSER } from './scripts/chromium';
+import { CHROMIUM_ARGS, findChromium, MISSING_BROWSER } from './scripts/chromium';
 import { E2E_URL } from './scripts/e2eServer';
 
 const executablePath = findChromium();
@@ -20,14 +20,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {

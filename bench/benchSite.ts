@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { CHROMIUM_ARGS as SHARED_CHROMIUM_ARGS } from '../scripts/chromium';
 import { ensureWebExport, ROOT } from '../scripts/webExport';
 import { buildServer } from '../server/src/app';
 import { configurationAnswer, type CatalogueShape } from './homeCatalogue';
@@ -20,15 +21,8 @@ export function ensureBenchExport(): string {
   return webDir;
 }
 
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--enable-precise-memory-info',
-];
+/** The shared switches, and memory figures precise enough to compare catalogues by. */
+export const CHROMIUM_ARGS = [...SHARED_CHROMIUM_ARGS, '--enable-precise-memory-info'];
 
 export type BenchSite = { label: string; close(): Promise<void> };
 

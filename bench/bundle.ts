@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
+import { CHROMIUM_ARGS, findChromium, MISSING_BROWSER } from '../scripts/chromium';
 import { ensureWebExport, ROOT } from '../scripts/webExport';
 import { packageShares, type PackageShare } from './bundlePackages';
 import { initialScriptFiles } from './exportFiles';
@@ -97,7 +97,7 @@ async function main(): Promise<void> {
     await server.listen({ port: BENCH_PORT, host: '127.0.0.1' });
     const browser = await chromium.launch({
       executablePath,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      args: CHROMIUM_ARGS,
     });
     try {
       printFirstLoad(await measureFirstLoad(browser, `${BENCH_URL}/`));

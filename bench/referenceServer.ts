@@ -10,7 +10,7 @@ import { openDatabase } from '../server/src/db/database';
 import { growCatalogue } from '../server/src/db/seed/growCatalogue';
 import { DEMO_TENANT } from '../server/src/db/seed/demoCatalogue';
 import { seedDemoTenant } from '../server/src/db/seed/seedDemoTenant';
-import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
+import { CHROMIUM_ARGS, findChromium, MISSING_BROWSER } from '../scripts/chromium';
 import { BENCH_PORT, BENCH_URL, ensureBenchExport } from './benchSite';
 
 export type ReferenceServer = { url: string; close(): Promise<void> };
@@ -40,12 +40,8 @@ export async function startReferenceServer({ videos }: { videos?: number } = {})
   };
 }
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
+const WATCH_ARGS = [
+  ...CHROMIUM_ARGS,
   // The floor page starts its <video> without a tap, as the app's does after one.
   '--autoplay-policy=no-user-gesture-required',
 ];
@@ -64,7 +60,7 @@ export function runAgainstReferenceServer(
     const executablePath = findChromium();
     if (!executablePath) throw new Error(MISSING_BROWSER);
     const server = await startReferenceServer(options);
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    const browser = await chromium.launch({ executablePath, args: WATCH_ARGS });
     try {
       const { targetsMet } = await measure(browser, server.url);
       if (!targetsMet) process.exitCode = 1;

@@ -7,7 +7,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
+import { CHROMIUM_ARGS, findChromium, MISSING_BROWSER } from '../scripts/chromium';
 import { E2E_URL } from '../scripts/e2eServer';
 import { ROOT } from '../scripts/webExport';
 import { median } from './homeReport';
@@ -190,7 +190,7 @@ async function main() {
   });
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: CHROMIUM_ARGS,
   });
   const floorFile = join(WEB_DIR, FLOOR_FILE);
   const remembered = rememberedContexts(browser, VIEWPORT);

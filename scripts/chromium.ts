@@ -27,3 +27,16 @@ function isExecutable(path: string): boolean {
 
 export const MISSING_BROWSER =
   'No Chromium found. Set CHROMIUM_PATH to a Chromium or Chrome binary, or install one: apt-get install -y chromium';
+
+/**
+ * The switches every headless run here starts Chromium with: no GPU, and none of the background traffic
+ * that a closed network refuses.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
