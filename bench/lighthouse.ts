@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { z } from 'zod';
 
-import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
+import { CHROMIUM_ARGS, findChromium, MISSING_BROWSER } from '../scripts/chromium';
 import { ROOT } from '../scripts/webExport';
 import { BENCH_URL, ensureBenchExport, openDemoSite, runBench } from './benchSite';
 import { median, table } from './homeReport';
@@ -49,7 +49,7 @@ async function audit(chromePath: string, url: string): Promise<Report> {
         '--output=json',
         `--output-path=${output}`,
         `--only-categories=${CATEGORIES.join(',')}`,
-        '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run --disable-background-networking --disable-component-update',
+        `--chrome-flags=--headless=new --no-sandbox ${CHROMIUM_ARGS.join(' ')}`,
       ],
       { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ['ignore', 'ignore', 'pipe'] },
     );
