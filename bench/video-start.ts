@@ -66,7 +66,9 @@ async function appStart(browser: Browser, url: string, video: Video): Promise<St
   const page = await context.newPage();
   await page.goto(`${url}/`);
   await page.getByRole('tab', { name: 'Recent' }).click();
-  const card = page.getByTestId('media-card').and(page.getByLabel(video.metadata.filename, { exact: true }));
+  // A tile reads its title first, then its views and age.
+  const titled = new RegExp(`^${video.metadata.filename.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')},`);
+  const card = page.getByTestId('media-card').and(page.getByLabel(titled));
   await card.waitFor();
   await page.waitForTimeout(300);
   const startedAt = await card.evaluate((element: HTMLElement) => {

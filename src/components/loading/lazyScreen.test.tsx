@@ -25,3 +25,16 @@ it('shows the screen once its code arrives, asking again while the network fails
   expect(screen.getByText('Best of')).toBeOnTheScreen();
   expect(asked).toBe(2);
 });
+
+it('draws a screen whose code is already here in the same render, with no spinner first', async () => {
+  const Recent = lazyScreen(
+    async () =>
+      function RecentScreen() {
+        return <Text>Recent videos</Text>;
+      },
+  );
+  Recent.preload();
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  render(<Recent />);
+  expect(screen.getByText('Recent videos')).toBeOnTheScreen();
+});

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -21,9 +21,18 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const loadOnce = () => (loading ??= untilLoaded(load).then((component) => ({ default: component })));
+  let loaded: ComponentType<P> | undefined;
+  const loadOnce = () =>
+    (loading ??= untilLoaded(load).then((component) => {
+      loaded = component;
+      return { default: component };
+    }));
   const Loaded = lazy(loadOnce);
   function LazyLoadedScreen(props: P) {
+    // Code already here is drawn at once: suspending, even briefly, holds the screen back for React's
+    // reveal throttle. Chosen once per screen, so a screen that waited is never mounted twice.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<ScreenComing />}>
         <Loaded {...props} />
