@@ -1,5 +1,5 @@
-import { useCallback, useDeferredValue, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { useDeferredValue, type ReactElement, type ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../components/theme';
 
@@ -20,21 +20,17 @@ const noItem = () => null;
 
 /**
  * A watch page: the player area stays at the top, 16:9 of its width plus 5; everything under it scrolls.
+ * The box's own aspect ratio sizes it, so the player is drawn in the first frame with no measuring pass.
  * What scrolls is drawn in a render of its own after the player's, and its list lazily, so that none of
  * it holds up the stream request or the handling of its answer.
  */
 export function WatchLayout<T>({ player, children, list }: WatchLayoutProps<T>) {
   const bodyShown = useDeferredValue(true, false);
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setHeight(0.5625 * event.nativeEvent.layout.width + 5),
-    [],
-  );
   return (
     // The tab scene around a watch page is already the main landmark.
     <View style={styles.page}>
       <View style={styles.column}>
-        <View testID="player-area" style={[styles.player, { height }]} onLayout={onLayout}>
+        <View testID="player-area" style={styles.player}>
           <View style={styles.picture}>{player}</View>
         </View>
         {bodyShown ? (
@@ -70,8 +66,8 @@ export function WatchTitle({ title, caption }: { title: string; caption: string 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: MAX_WIDTH },
-  player: { width: '100%' },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 5, backgroundColor: '#000', overflow: 'hidden' },
+  player: { width: '100%', paddingBottom: 5 },
+  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', overflow: 'hidden' },
   scroll: { flex: 1 },
   content: { paddingBottom: 24 },
   titleBlock: { paddingHorizontal: 12, paddingTop: 10 },
