@@ -1,5 +1,4 @@
 import fastifyHelmet from '@fastify/helmet';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DEFAULT_SIGN_IN_LIMITS, createSignInLimiter, type SignInLimits } from './accounts/signInLimits';
@@ -92,10 +91,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   limitRequestTime(app, timeouts.requestMs);
   installCors(app, options.corsOrigins ?? []);
   installFileSending(app);
-  void app.register(rateLimit, { global: false });
-  void app.register(async (accounts) =>
-    registerAccountRoutes(accounts, ctx, createSignInLimiter(accounts, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS)),
-  );
+  registerAccountRoutes(app, ctx, createSignInLimiter(db, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS));
   registerCatalogueRoutes(app, ctx);
   registerSocialRoutes(app, ctx);
   registerViewRoutes(app, ctx);

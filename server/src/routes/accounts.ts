@@ -20,7 +20,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
 
   operation(app, operations.loginUser, async ({ email, password }, request) => {
     if (!email || !password) return refuse(refusals.missingCredentials);
-    const limited = await limitAttempt.check(request, { email, password });
+    const limited = limitAttempt.check(request, { email, password });
     if (limited) return refuse(limited);
     const user = password.length <= MAX_PASSWORD_LENGTH ? ctx.users.byEmail(normaliseEmail(email)) : undefined;
     const matches = user
@@ -33,7 +33,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
 
   operation(app, operations.registerUser, async ({ email, password, confirmPassword }, request) => {
     if (!email || !password) return refuse(refusals.missingCredentials);
-    const limited = await limitAttempt.check(request, { email, password });
+    const limited = limitAttempt.check(request, { email, password });
     if (limited) return refuse(limited);
     const address = normaliseEmail(email);
     const problem = registrationProblem(address, password, confirmPassword);

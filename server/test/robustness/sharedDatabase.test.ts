@@ -1,12 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { eventualConfig, freeVideo, startServer, withDataDir, type TestServer } from '../support/helpers';
+import {
+  eventualConfig,
+  freeVideo,
+  startServer,
+  withDataDir,
+  type TestOptions,
+  type TestServer,
+} from '../support/helpers';
 
 /** Runs `test` with `count` servers on one database file, as the processes of one deployment are. */
-function withServersOnOneFile(count: number, test: (servers: TestServer[]) => Promise<void>): Promise<void> {
+function withServersOnOneFile(
+  count: number,
+  test: (servers: TestServer[]) => Promise<void>,
+  options: TestOptions = {},
+): Promise<void> {
   return withDataDir(async (dataDir, dbPath) => {
-    const servers = Array.from({ length: count }, () => startServer({ dbPath, dataDir }));
+    const servers = Array.from({ length: count }, () => startServer({ ...options, dbPath, dataDir }));
     try {
       await test(servers);
     } finally {
@@ -62,4 +73,16 @@ describe('servers on one database file', () => {
       writer!.db.prepare('DELETE FROM catalogue_changes').run();
       assert.equal((await reader!.video(video._id)).comments[0]?.text, 'Missed?');
     }));
+
+  it('count sign-in attempts together: a limit reached through some holds through all', () =>
+    withServersOnOneFile(
+      3,
+      async (servers) => {
+        const guess = (server: TestServer) =>
+          server.post('/pub/login', { email: 'someone@example.com', password: 'a guess' });
+        for (const server of servers.slice(0, 2)) await guess(server);
+        assert.match((await guess(servers[2]!)).message ?? '', /^Too many sign-in attempts/);
+      },
+      { signInLimits: { perAddress: { max: 2, windowMs: 60_000 }, perAccount: { max: 100, windowMs: 60_000 } } },
+    ));
 });
