@@ -1,9 +1,10 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 
-import type { Db } from '../db/database';
 import { refusals } from '../refusals';
-import { createAttemptCounts, type AttemptLimit } from './attemptCounts';
 import { normaliseEmail } from './registration';
+
+export type AttemptLimit = { max: number; windowMs: number };
 
 /** How many sign-in and registration attempts one address, and one account, may make in a window. */
 export type SignInLimits = { perAddress: AttemptLimit; perAccount: AttemptLimit };
@@ -13,29 +14,46 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   perAccount: { max: 10, windowMs: 15 * 60_000 },
 };
 
+const WithEmailSchema = z.object({ email: z.string() });
+
+/** The account an attempt is for: the e-mail of its body, as accounts are kept. */
+function accountOf(request: FastifyRequest): string {
+  const body = WithEmailSchema.safeParse(request.body);
+  return `account ${body.success ? normaliseEmail(body.data.email) : ''}`;
+}
+
+type Limit = Awaited<ReturnType<ReturnType<FastifyInstance['createRateLimit']>>>;
+
+/** Seconds to wait before the next attempt may go ahead: 0 within the limit. */
+const waitSeconds = (limit: Limit) => (!limit.isAllowed && limit.isExceeded ? limit.ttlInSeconds : 0);
+
 /**
  * Slows password guessing whichever the attacker varies: every attempt counts against its address, and
  * every wrong password against its account. A right password costs the account nothing, so a viewer whose
  * app signs in silently at each start is never locked out by starting it often. Requests that carry no
  * e-mail and password (the silent sign-in with nothing remembered) cost no hashing and are not counted.
+ * Both limits count in the rate-limit plugin's store, which every process of the server shares.
  */
-export function createSignInLimiter(db: Db, limits: SignInLimits, now: () => number = Date.now) {
-  const byAddress = createAttemptCounts(db, 'sign-in address', limits.perAddress, now);
-  const failuresByAccount = createAttemptCounts(db, 'wrong password', limits.perAccount, now);
+export function createSignInLimiter(app: FastifyInstance, limits: SignInLimits) {
+  const limiter = ({ max, windowMs }: AttemptLimit, keyGenerator: (request: FastifyRequest) => string) =>
+    app.createRateLimit({ max, timeWindow: windowMs, keyGenerator });
+  const byAddress = limiter(limits.perAddress, (request) => `address ${request.ip}`);
+  const failuresByAccount = limiter(limits.perAccount, accountOf);
 
   return {
     /** The refusal for this attempt, or undefined when it may go ahead. */
-    check(
+    async check(
       request: FastifyRequest,
       credentials: { email?: string | null; password?: string | null },
-    ): string | undefined {
+    ): Promise<string | undefined> {
       if (!credentials.email || !credentials.password) return undefined;
-      const wait = failuresByAccount.waitSeconds(normaliseEmail(credentials.email)) || byAddress.count(request.ip);
+      const wait =
+        waitSeconds(await failuresByAccount(request, { increment: false })) || waitSeconds(await byAddress(request));
       return wait > 0 ? refusals.tooManyAttempts(wait) : undefined;
     },
-    /** Counts a wrong password against the account it was tried for. */
-    failed(email: string): void {
-      failuresByAccount.count(normaliseEmail(email));
+    /** Counts a wrong password against the account the request tried. */
+    async failed(request: FastifyRequest): Promise<void> {
+      await failuresByAccount(request);
     },
   };
 }

@@ -20,20 +20,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
 
   operation(app, operations.loginUser, async ({ email, password }, request) => {
     if (!email || !password) return refuse(refusals.missingCredentials);
-    const limited = limitAttempt.check(request, { email, password });
+    const limited = await limitAttempt.check(request, { email, password });
     if (limited) return refuse(limited);
     const user = password.length <= MAX_PASSWORD_LENGTH ? ctx.users.byEmail(normaliseEmail(email)) : undefined;
     const matches = user
       ? await passwordMatches(password, user.passwordSalt, user.passwordHash)
       : await decoyCheck(password.slice(0, MAX_PASSWORD_LENGTH));
     if (user && matches) return signIn(user);
-    limitAttempt.failed(email);
+    await limitAttempt.failed(request);
     return refuse(refusals.wrongCredentials);
   });
 
   operation(app, operations.registerUser, async ({ email, password, confirmPassword }, request) => {
     if (!email || !password) return refuse(refusals.missingCredentials);
-    const limited = limitAttempt.check(request, { email, password });
+    const limited = await limitAttempt.check(request, { email, password });
     if (limited) return refuse(limited);
     const address = normaliseEmail(email);
     const problem = registrationProblem(address, password, confirmPassword);
