@@ -16,7 +16,7 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
 
 const WithEmailSchema = z.object({ email: z.string() });
 
-/** The account an attempt is for: the e-mail of its body, as accounts are kept. */
+/** The account an attempt is for: the e-mail of its body, as accounts are kept, never mistaken for an address. */
 function accountOf(request: FastifyRequest): string {
   const body = WithEmailSchema.safeParse(request.body);
   return `account ${body.success ? normaliseEmail(body.data.email) : ''}`;
@@ -35,10 +35,13 @@ const waitSeconds = (limit: Limit) => (!limit.isAllowed && limit.isExceeded ? li
  * Both limits count in the rate-limit plugin's store, which every process of the server shares.
  */
 export function createSignInLimiter(app: FastifyInstance, limits: SignInLimits) {
-  const limiter = ({ max, windowMs }: AttemptLimit, keyGenerator: (request: FastifyRequest) => string) =>
-    app.createRateLimit({ max, timeWindow: windowMs, keyGenerator });
-  const byAddress = limiter(limits.perAddress, (request) => `address ${request.ip}`);
-  const failuresByAccount = limiter(limits.perAccount, accountOf);
+  // By address, the plugin's own keys: the address, or for IPv6 its network, which one attacker holds whole.
+  const byAddress = app.createRateLimit({ max: limits.perAddress.max, timeWindow: limits.perAddress.windowMs });
+  const failuresByAccount = app.createRateLimit({
+    max: limits.perAccount.max,
+    timeWindow: limits.perAccount.windowMs,
+    keyGenerator: accountOf,
+  });
 
   return {
     /** The refusal for this attempt, or undefined when it may go ahead. */
