@@ -1,10 +1,10 @@
 // `npm run bench:server`: the reference back end under load and abuse, on loopback. One child process serves
-// the demo tenant grown to 5 000 videos; driver processes play the viewers, so that the load generator is not
-// what is measured. Every case is printed side by side in one table and written to bench/results/server.json;
-// the exit code says whether the targets were met.
+// the demo tenant grown to 5 000 videos, with as many worker processes as the server runs (WORKERS); driver
+// processes play the viewers, so that the load generator is not what is measured. Every case is printed side
+// by side in one table and written to bench/results/server.json; the exit code says whether the targets were met.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { drive, DriverTaskSchema } from './serverLoad/driver';
@@ -65,6 +65,10 @@ async function loadCases(worldFile: string): Promise<Row[]> {
   console.log('Mixed: the same readers beside heartbeats and comment writers ...');
   const mixed = await runDrivers(worldFile, MIXED, options);
   const [mixedConfig, mixedSearch] = mixed;
+  // The writers' comments stay in every answer that shows their videos; reading what they left, without
+  // them, tells the cost of the grown answers apart from the cost of the writes beside the reads.
+  console.log('Reads only again, on what the mixed writers left ...');
+  const [grownConfig, grownSearch] = await runDrivers(worldFile, READERS, options);
   const seconds = RUN_MS / 1000;
   const failureNote = (result: GroupResult) => (result.failures > 0 ? `, ${result.failures} failed` : '');
   const readP99 = percentile(readConfig!.latencies, 0.99);
@@ -101,6 +105,16 @@ async function loadCases(worldFile: string): Promise<Row[]> {
       figure: `req/s ${searchRatio.toFixed(2)}× reads only${failureNote(mixedSearch!)}`,
       target: 'req/s ≥ 0.7× reads only',
       met: searchRatio >= 0.7 && mixedSearch!.failures === 0,
+    },
+    {
+      case: 'reads only again: config/load, after mixed',
+      ...latencyColumns(grownConfig!, seconds),
+      figure:
+        `mixed p99 ${(mixedP99 / percentile(grownConfig!.latencies, 0.99)).toFixed(2)}× this, ` +
+        `mixed search req/s ${(mixedSearch!.latencies.length / grownSearch!.latencies.length).toFixed(2)}× this` +
+        failureNote(grownConfig!),
+      target: '-',
+      met: grownConfig!.failures === 0,
     },
     ...MIXED.slice(READERS.length).map((group, index) => {
       const result = mixed[READERS.length + index]!;
@@ -140,7 +154,7 @@ async function memoryCase(server: ServerChild, world: BenchWorld): Promise<Row> 
   return {
     case: '300 distinct 1 MB search texts',
     ...latencyColumns(sent, seconds),
-    figure: `resident memory +${grownMb.toFixed(1)} MB`,
+    figure: `resident memory ${grownMb >= 0 ? '+' : ''}${grownMb.toFixed(1)} MB`,
     target: '≤ 50 MB',
     met: grownMb <= 50,
   };
@@ -166,8 +180,8 @@ async function main(): Promise<void> {
   const scratch = mkdtempSync(join(tmpdir(), 'quorvale-bench-world-'));
   const worldFile = join(scratch, 'world.json');
   const server = await startServerChild(worldFile);
+  const world = BenchWorldSchema.parse(JSON.parse(readFileSync(worldFile, 'utf8')));
   try {
-    const world = BenchWorldSchema.parse(JSON.parse(readFileSync(worldFile, 'utf8')));
     const rows = [
       ...(await loadCases(worldFile)),
       await memoryCase(server, world),
@@ -184,7 +198,8 @@ async function main(): Promise<void> {
     for (const row of missed) console.log(`missed: ${row.case}: ${row.figure} (target ${row.target})`);
     process.exitCode = missed.length > 0 ? 1 : 0;
   } finally {
-    server.stop();
+    await server.stop();
+    rmSync(dirname(world.dbPath), { recursive: true, force: true });
     rmSync(scratch, { recursive: true, force: true });
   }
 }

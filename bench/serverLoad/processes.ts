@@ -14,7 +14,7 @@ function start(args: string[], nodeFlags: string[] = []): ChildProcess {
   });
 }
 
-export type ServerChild = { child: ChildProcess; residentBytes(): Promise<number>; stop(): void };
+export type ServerChild = { child: ChildProcess; residentBytes(): Promise<number>; stop(): Promise<void> };
 
 export function startServerChild(worldFile: string): Promise<ServerChild> {
   const child = start(['--serve', worldFile], ['--expose-gc']);
@@ -25,9 +25,17 @@ export function startServerChild(worldFile: string): Promise<ServerChild> {
     });
   return new Promise((resolve, reject) => {
     child.once('message', (message) => {
-      if (message === 'ready') resolve({ child, residentBytes, stop: () => child.kill('SIGTERM') });
+      if (message === 'ready') resolve({ child, residentBytes, stop: () => stopped(child) });
     });
     child.on('exit', (code) => reject(new Error(`the server stopped before listening (exit ${code})`)));
+  });
+}
+
+/** Stops a child and waits until it and the processes it started have gone. */
+function stopped(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
   });
 }
 

@@ -1,28 +1,69 @@
 // The benchmark's server child: the demo tenant grown to a realistic catalogue, viewers already signed in,
-// listening on loopback. It reports its world in a file and its resident memory on request.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// served on loopback by the server's worker processes, as the server runs. It reports its world in a file,
+// and the resident memory of all its processes on request.
+import cluster from 'node:cluster';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+
+import { z } from 'zod';
 
 import { DEMO_TENANT } from '../../src/api/demoTenant';
 import type { BenchWorld } from './plan';
 
 export const CATALOGUE_SIZE = 5000;
 export const BENCH_USERS = 100;
+const STREAM_SECRET = 'benchmark stream secret';
 
 /** Asked over IPC, answered with the resident set size in bytes after a full collection. */
 export const MEMORY_QUESTION = 'resident memory?';
 
+/** Where the first process made the world, for the workers to serve it. */
+const WORLD_DB = 'QUORVALE_BENCH_DB';
+
 export async function serveBenchWorld(worldFile: string): Promise<void> {
-  const { buildServer } = await import('../../server/src/app');
+  const { readWorkers } = await import('../../server/src/settings');
+  const { serveInWorkers } = await import('../../server/src/serveInWorkers');
+  let world: Omit<BenchWorld, 'port'> | undefined;
+  await serveInWorkers({
+    // As many as the server runs with, WORKERS included: the benchmark measures the server as deployed.
+    workers: readWorkers(process.env.WORKERS),
+    async prepare() {
+      world = await makeWorld();
+      return { [WORLD_DB]: world.dbPath };
+    },
+    async serve() {
+      const { buildServer } = await import('../../server/src/app');
+      const dbPath = process.env[WORLD_DB] ?? '';
+      const app = buildServer({ dbPath, dataDir: dirname(dbPath), streamSecret: Buffer.from(STREAM_SECRET) });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      process.on('message', (message) => {
+        if (message !== MEMORY_QUESTION) return;
+        globalThis.gc?.();
+        process.send?.({ residentBytes: process.memoryUsage().rss });
+      });
+      const address = app.server.address();
+      return { port: address && typeof address === 'object' ? address.port : 0, stop: () => app.close() };
+    },
+    ready(port) {
+      writeFileSync(worldFile, JSON.stringify({ ...world, port }));
+      process.on('message', (message) => {
+        if (message === MEMORY_QUESTION) void residentBytesOfAll().then((bytes) => process.send?.(bytes));
+      });
+      process.send?.('ready');
+    },
+  });
+}
+
+/** The demo tenant grown to the benchmark's catalogue in a fresh folder, with its viewers signed in. */
+async function makeWorld(): Promise<Omit<BenchWorld, 'port'>> {
   const { openDatabase } = await import('../../server/src/db/database');
   const { seedDemoTenant } = await import('../../server/src/db/seed/seedDemoTenant');
   const { growCatalogue } = await import('../../server/src/db/seed/growCatalogue');
   const { createCatalogueWriter } = await import('../../server/src/db/seed/catalogueWriter');
   const { createSessionStore } = await import('../../server/src/store/sessions');
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-bench-'));
-  const dbPath = join(dataDir, 'quorvale.db');
+  const dbPath = join(mkdtempSync(join(tmpdir(), 'quorvale-bench-')), 'quorvale.db');
   const db = openDatabase(dbPath);
   const now = () => new Date();
   seedDemoTenant(db, now());
@@ -44,32 +85,29 @@ export async function serveBenchWorld(worldFile: string): Promise<void> {
   const shownVideoIds = ids('DESC', 24);
   const [quietVideoId = ''] = ids('ASC', 1);
   db.close();
+  return { dbPath, users, shownVideoIds, quietVideoId };
+}
 
-  const app = buildServer({ dbPath, dataDir, streamSecret: Buffer.from('benchmark stream secret') });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const world: BenchWorld = {
-    port: address && typeof address === 'object' ? address.port : 0,
-    dbPath,
-    users,
-    shownVideoIds,
-    quietVideoId,
-  };
-  writeFileSync(worldFile, JSON.stringify(world));
-  process.send?.('ready');
+const ResidentSchema = z.object({ residentBytes: z.number() });
 
-  process.on('message', (message) => {
-    if (message !== MEMORY_QUESTION) return;
-    globalThis.gc?.();
-    process.send?.(process.memoryUsage().rss);
-  });
-  const stop = () => {
-    void app.close().then(() => {
-      rmSync(dataDir, { recursive: true, force: true });
-      process.exit(0);
-    });
-  };
-  process.on('SIGTERM', stop);
-  // A benchmark that stops without stopping its server takes the server with it.
-  process.on('disconnect', stop);
+/** The resident memory of every process of the server, each after a full collection. */
+async function residentBytesOfAll(): Promise<number> {
+  globalThis.gc?.();
+  const workers = Object.values(cluster.workers ?? {}).filter((worker) => worker !== undefined);
+  const answers = await Promise.all(
+    workers.map(
+      (worker) =>
+        new Promise<number>((resolve) => {
+          const listen = (message: unknown) => {
+            const answer = ResidentSchema.safeParse(message);
+            if (!answer.success) return;
+            worker.off('message', listen);
+            resolve(answer.data.residentBytes);
+          };
+          worker.on('message', listen);
+          worker.send(MEMORY_QUESTION);
+        }),
+    ),
+  );
+  return answers.reduce((sum, bytes) => sum + bytes, process.memoryUsage().rss);
 }

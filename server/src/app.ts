@@ -2,6 +2,7 @@ import fastifyHelmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { databaseAttemptStore } from './accounts/attemptStore';
 import { DEFAULT_SIGN_IN_LIMITS, createSignInLimiter, type SignInLimits } from './accounts/signInLimits';
 import { DEFAULT_CATALOGUE_OPTIONS, type CatalogueOptions } from './catalogue/catalogue';
 import { createContext } from './context';
@@ -92,7 +93,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   limitRequestTime(app, timeouts.requestMs);
   installCors(app, options.corsOrigins ?? []);
   installFileSending(app);
-  void app.register(rateLimit, { global: false });
+  void app.register(rateLimit, { global: false, store: databaseAttemptStore(db) });
   void app.register(async (accounts) =>
     registerAccountRoutes(accounts, ctx, createSignInLimiter(accounts, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS)),
   );

@@ -1,24 +1,35 @@
 import { buildServer } from './app';
+import { openDatabase } from './db/database';
+import { seedDemoTenant } from './db/seed/seedDemoTenant';
+import { serveInWorkers } from './serveInWorkers';
 import { readSettings } from './settings';
 
 const settings = readSettings();
-const app = buildServer({
-  dbPath: settings.dbPath,
-  dataDir: settings.dataDir,
-  streamSecret: settings.streamSecret,
-  publicUrl: settings.publicUrl,
-  corsOrigins: settings.corsOrigins,
-  webDir: settings.webDir,
-  log: process.stdout,
+
+await serveInWorkers({
+  workers: settings.workers,
+  // Migrations and the seed run once, before the workers open the file side by side.
+  prepare() {
+    const db = openDatabase(settings.dbPath);
+    seedDemoTenant(db, new Date());
+    db.close();
+    return {};
+  },
+  async serve() {
+    const app = buildServer({
+      dbPath: settings.dbPath,
+      dataDir: settings.dataDir,
+      streamSecret: settings.streamSecret,
+      publicUrl: settings.publicUrl,
+      corsOrigins: settings.corsOrigins,
+      webDir: settings.webDir,
+      log: process.stdout,
+    });
+    await app.listen({ port: settings.port, host: settings.host });
+    const address = app.server.address();
+    return { port: address && typeof address === 'object' ? address.port : settings.port, stop: () => app.close() };
+  },
+  ready(port) {
+    console.log(`Quorvale reference back end: open ${settings.publicUrl ?? `http://localhost:${port}`}`);
+  },
 });
-
-await app.listen({ port: settings.port, host: settings.host });
-const address = app.server.address();
-const port = address && typeof address === 'object' ? address.port : settings.port;
-console.log(`Quorvale reference back end: open ${settings.publicUrl ?? `http://localhost:${port}`}`);
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
-}

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 
 /** The folder of the server package, found from this file so that the working directory does not matter. */
@@ -8,6 +9,8 @@ const REPO_ROOT = resolve(SERVER_ROOT, '..');
 
 export type Settings = {
   port: number;
+  /** How many processes answer requests, side by side on the one port and the one database file. */
+  workers: number;
   host: string;
   /**
    * Absolute base of every address the server hands out (streams, share pages, pictures), without a trailing "/".
@@ -30,6 +33,22 @@ function readPort(text: string | undefined): number {
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}".`);
   }
   return port;
+}
+
+/**
+ * One process per core, up to four: a busy server's time goes to the HTTP work of its many connections,
+ * which one process does on one core only.
+ */
+const DEFAULT_WORKERS = Math.min(4, availableParallelism());
+const MAX_WORKERS = 64;
+
+export function readWorkers(text: string | undefined): number {
+  if (text === undefined || text === '') return DEFAULT_WORKERS;
+  const workers = Number(text);
+  if (!Number.isInteger(workers) || workers < 1 || workers > MAX_WORKERS) {
+    throw new Error(`WORKERS must be a whole number from 1 to ${MAX_WORKERS}, not "${text}".`);
+  }
+  return workers;
 }
 
 function readPublicUrl(text: string | undefined, port: number): string | undefined {
@@ -73,6 +92,7 @@ export function readSettings(env: Environment = process.env): Settings {
   const dataDir = fromRepo(env.DATA_DIR || join(SERVER_ROOT, 'data'));
   return {
     port,
+    workers: readWorkers(env.WORKERS),
     host: env.HOST || '127.0.0.1',
     publicUrl: readPublicUrl(env.PUBLIC_URL, port),
     dataDir,

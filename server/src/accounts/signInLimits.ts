@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 
 import { refusals } from '../refusals';
 import { normaliseEmail } from './registration';
@@ -13,42 +14,34 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   perAccount: { max: 10, windowMs: 15 * 60_000 },
 };
 
-/** The most accounts whose failures are remembered at once, so that made-up addresses cannot fill memory. */
-const REMEMBERED_ACCOUNTS = 10_000;
+const WithEmailSchema = z.object({ email: z.string() });
 
-/** Failed password attempts per account, each account's count lasting one window from its first failure. */
-function failureCounter({ max, windowMs }: AttemptLimit, now: () => number) {
-  const failures = new Map<string, { count: number; resetAt: number }>();
-  return {
-    /** Seconds this account must wait before it may try again; 0 when it may try now. */
-    waitSeconds(account: string): number {
-      const entry = failures.get(account);
-      if (!entry || entry.resetAt <= now() || entry.count < max) return 0;
-      return Math.ceil((entry.resetAt - now()) / 1000);
-    },
-    fail(account: string): void {
-      const entry = failures.get(account);
-      if (entry && entry.resetAt > now()) {
-        entry.count += 1;
-        return;
-      }
-      failures.delete(account);
-      const oldest = failures.keys().next();
-      if (failures.size >= REMEMBERED_ACCOUNTS && !oldest.done) failures.delete(oldest.value);
-      failures.set(account, { count: 1, resetAt: now() + windowMs });
-    },
-  };
+/** The account an attempt is for: the e-mail of its body, as accounts are kept, never mistaken for an address. */
+function accountOf(request: FastifyRequest): string {
+  const body = WithEmailSchema.safeParse(request.body);
+  return `account ${body.success ? normaliseEmail(body.data.email) : ''}`;
 }
+
+type Limit = Awaited<ReturnType<ReturnType<FastifyInstance['createRateLimit']>>>;
+
+/** Seconds to wait before the next attempt may go ahead: 0 within the limit. */
+const waitSeconds = (limit: Limit) => (!limit.isAllowed && limit.isExceeded ? limit.ttlInSeconds : 0);
 
 /**
  * Slows password guessing whichever the attacker varies: every attempt counts against its address, and
  * every wrong password against its account. A right password costs the account nothing, so a viewer whose
  * app signs in silently at each start is never locked out by starting it often. Requests that carry no
  * e-mail and password (the silent sign-in with nothing remembered) cost no hashing and are not counted.
+ * Both limits count in the rate-limit plugin's store, which every process of the server shares.
  */
-export function createSignInLimiter(app: FastifyInstance, limits: SignInLimits, now: () => number = Date.now) {
+export function createSignInLimiter(app: FastifyInstance, limits: SignInLimits) {
+  // By address, the plugin's own keys: the address, or for IPv6 its network, which one attacker holds whole.
   const byAddress = app.createRateLimit({ max: limits.perAddress.max, timeWindow: limits.perAddress.windowMs });
-  const byAccount = failureCounter(limits.perAccount, now);
+  const failuresByAccount = app.createRateLimit({
+    max: limits.perAccount.max,
+    timeWindow: limits.perAccount.windowMs,
+    keyGenerator: accountOf,
+  });
 
   return {
     /** The refusal for this attempt, or undefined when it may go ahead. */
@@ -57,14 +50,13 @@ export function createSignInLimiter(app: FastifyInstance, limits: SignInLimits, 
       credentials: { email?: string | null; password?: string | null },
     ): Promise<string | undefined> {
       if (!credentials.email || !credentials.password) return undefined;
-      const wait = byAccount.waitSeconds(normaliseEmail(credentials.email));
-      if (wait > 0) return refusals.tooManyAttempts(wait);
-      const check = await byAddress(request);
-      return !check.isAllowed && check.isExceeded ? refusals.tooManyAttempts(check.ttlInSeconds) : undefined;
+      const wait =
+        waitSeconds(await failuresByAccount(request, { increment: false })) || waitSeconds(await byAddress(request));
+      return wait > 0 ? refusals.tooManyAttempts(wait) : undefined;
     },
-    /** Counts a wrong password against the account it was tried for. */
-    failed(email: string): void {
-      byAccount.fail(normaliseEmail(email));
+    /** Counts a wrong password against the account the request tried. */
+    async failed(request: FastifyRequest): Promise<void> {
+      await failuresByAccount(request);
     },
   };
 }

@@ -58,6 +58,11 @@ export class BoundedCache<K, V> {
     this.heldBytes -= entry.bytes;
   }
 
+  clear(): void {
+    this.entries.clear();
+    this.heldBytes = 0;
+  }
+
   *values(): Generator<V> {
     for (const entry of this.entries.values()) yield entry.value;
   }

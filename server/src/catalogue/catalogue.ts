@@ -1,12 +1,11 @@
 import type { Db } from '../db/database';
-import type { Comment } from '../records';
 import { createTenantStore } from '../store/tenants';
 import type { CacheBounds } from './boundedCache';
-import { createEngagementReader, type Reaction, type TargetKind } from './engagement';
+import { createChangeLog, type CatalogueChange } from './changeLog';
+import { createEngagementReader, type TargetKind } from './engagement';
 import { createLiveRecords } from './liveRecords';
 import { createSearch } from './search';
 import { createTenantConfigs } from './tenantConfigs';
-import type { Viewer } from './viewers';
 import { createVideoRecords } from './videoRecords';
 
 export type CatalogueOptions = {
@@ -24,22 +23,61 @@ export const DEFAULT_CATALOGUE_OPTIONS: CatalogueOptions = {
   configBounds: { entries: 100, bytes: 128 * 1024 * 1024 },
 };
 
-/** Everything that reads the catalogue, and the changes by which the stores tell it what they wrote. */
+/** How often a process looks for changes written by the others, so that its kept answers go stale in time. */
+const FOLLOW_MS = 100;
+/** How often the log is cleared of changes every process has long since read. */
+const PRUNE_MS = 10_000;
+
+/**
+ * Everything that reads the catalogue, and the log by which the stores say what they wrote. A write logs its
+ * change in its own transaction; every change, this process's and any other's on the same database file,
+ * reaches the kept records and answers from the log, in commit order.
+ */
 export function createCatalogue(db: Db, options: CatalogueOptions = DEFAULT_CATALOGUE_OPTIONS) {
   const tenants = createTenantStore(db);
   const engagement = createEngagementReader(db);
-  const videos = createVideoRecords(db, engagement, options.videoBounds);
+  const log = createChangeLog(db, { apply, forgetAll });
+  const videos = createVideoRecords(db, engagement, options.videoBounds, log);
   const live = createLiveRecords(db, engagement);
   const configs = createTenantConfigs(tenants, videos, live, {
     bounds: options.configBounds,
     refreshMs: options.refreshMs,
   });
   const search = createSearch(db, videos, { bounds: options.searchBounds, refreshMs: options.refreshMs });
+  const following = setInterval(() => log.catchUp(), FOLLOW_MS).unref();
+  const pruning = setInterval(() => log.prune(), PRUNE_MS).unref();
 
   function targetChanged(kind: TargetKind, id: string): void {
     if (kind === 'video') return configs.videoChanged(id);
     const tenantId = live.tenantOf(id);
     if (tenantId) configs.liveChanged(tenantId);
+  }
+
+  function apply(change: CatalogueChange, seq: number): void {
+    switch (change.type) {
+      case 'comment':
+        if (change.kind === 'video') videos.commentAdded(seq, change.targetId, change.comment);
+        return targetChanged(change.kind, change.targetId);
+      case 'reaction':
+        if (change.kind === 'video')
+          videos.reactionSet(seq, change.targetId, change.reaction, change.userId, change.present);
+        return targetChanged(change.kind, change.targetId);
+      case 'view': {
+        const { viewer } = change;
+        videos.viewRecorded(
+          seq,
+          change.videoId,
+          viewer.kind === 'user' ? viewer.userId : viewer.token,
+          change.watchTime,
+        );
+        return configs.videoChanged(change.videoId);
+      }
+    }
+  }
+
+  function forgetAll(): void {
+    videos.forgetAll();
+    configs.forgetAll();
   }
 
   return {
@@ -49,25 +87,14 @@ export function createCatalogue(db: Db, options: CatalogueOptions = DEFAULT_CATA
     configs,
     search,
 
-    /** Called by the stores once a write has committed; each costs the size of its change. */
-    changes: {
-      commentAdded(kind: TargetKind, targetId: string, comment: Comment): void {
-        if (kind === 'video') videos.commentAdded(targetId, comment);
-        targetChanged(kind, targetId);
-      },
+    /** For the stores: `record` inside the transaction of a write, `catchUp` once it has committed. */
+    changes: { record: log.append, catchUp: log.catchUp },
 
-      reactionSet(kind: TargetKind, targetId: string, reaction: Reaction, userId: string, present: boolean): void {
-        if (kind === 'video') videos.reactionSet(targetId, reaction, userId, present);
-        targetChanged(kind, targetId);
-      },
-
-      viewRecorded(videoId: string, viewer: Viewer, watchTime: number): void {
-        videos.viewRecorded(videoId, viewer.kind === 'user' ? viewer.userId : viewer.token, watchTime);
-        configs.videoChanged(videoId);
-      },
+    close(): void {
+      clearInterval(following);
+      clearInterval(pruning);
+      configs.close();
     },
-
-    close: () => configs.close(),
   };
 }
 

@@ -106,6 +106,11 @@ export function createTenantConfigs(
       for (const kept of keptAnswers()) if (kept.tenantId === tenantId) markStale(kept);
     },
 
+    /** Every kept answer is rebuilt, as after a change to all it shows. */
+    forgetAll(): void {
+      for (const kept of keptAnswers()) markStale(kept);
+    },
+
     close(): void {
       closed = true;
       for (const kept of cache.values()) clearTimeout(kept.refresh);

@@ -32,8 +32,9 @@ type Change = { added: number; textKept: boolean };
 
 /**
  * A video as the app receives it, kept with its JSON text. A write changes the record in place and drops
- * only the text, which is made again when next read; `version` grows with every change, so an answer
- * built from this record can tell whether it is still current.
+ * only the text, which is made again when next read. `version` is the last logged change the record holds,
+ * so a change it already holds is never taken in twice, and an answer built from the record can tell
+ * whether it is still current.
  */
 export class VideoEntry {
   private text: string | undefined;
@@ -73,8 +74,6 @@ export class VideoEntry {
 
   /** Newest first; the kept text takes the comment too, so that a busy thread is never serialised whole again. */
   addComment(comment: Comment): Change {
-    // A record read from the database after the write already holds it, as its newest comment.
-    if (this.record.comments[0]?._id === comment._id) return { added: 0, textKept: true };
     this.record.comments.unshift(comment);
     const item = JSON.stringify(comment);
     if (this.text !== undefined) {
@@ -101,12 +100,16 @@ export class VideoEntry {
   }
 }
 
+/** What the records need of the change log: to be brought up to date, and where it stands. */
+type ChangesRead = { catchUp(): void; latest(): number };
+
 /**
  * Builds whole `Video` records and keeps them, within `bounds`. Every answer that lists videos
  * (configuration, search, history) reads through here, so a record is assembled once, not per request,
- * and a write costs the size of its change, not the size of the video's engagement.
+ * and a write costs the size of its change, not the size of the video's engagement. Every read first
+ * takes in the changes logged since the last one, by this process or any other.
  */
-export function createVideoRecords(db: Db, engagement: EngagementReader, bounds: CacheBounds) {
+export function createVideoRecords(db: Db, engagement: EngagementReader, bounds: CacheBounds, changes: ChangesRead) {
   const rows = db.prepare<[string], VideoRow>(
     `SELECT id, tenant_id, title, description, duration, published_at, original_date, date_shown, comments_mode, price_cents
      FROM videos WHERE id IN (SELECT value FROM json_each(?))`,
@@ -116,9 +119,10 @@ export function createVideoRecords(db: Db, engagement: EngagementReader, bounds:
      WHERE video_id IN (SELECT value FROM json_each(?)) ORDER BY rowid`,
   );
   const cache = new BoundedCache<string, VideoEntry>(bounds);
-  let clock = 0;
 
-  function load(ids: string[]): Map<string, VideoEntry> {
+  // One snapshot: the rows and the log position they hold.
+  const load = db.transaction((ids: string[]): Map<string, VideoEntry> => {
+    const version = changes.latest();
     const list = JSON.stringify(ids);
     const viewsByVideo = new Map<string, ViewEntry[]>();
     for (const view of views.all(list)) {
@@ -146,26 +150,30 @@ export function createVideoRecords(db: Db, engagement: EngagementReader, bounds:
         },
         ...(row.price_cents ? { watchPrice: row.price_cents / 100 } : {}),
       };
-      const entry = new VideoEntry(record, row.tenant_id, row.price_cents, ++clock, (heldBytes) =>
+      const entry = new VideoEntry(record, row.tenant_id, row.price_cents, version, (heldBytes) =>
         cache.resize(row.id, heldBytes),
       );
       cache.set(row.id, entry, entry.json.length * HELD_PER_JSON_CHARACTER);
       loaded.set(row.id, entry);
     }
     return loaded;
-  }
+  });
 
-  /** Applies a change to the kept record, if there is one; a record not kept is read afresh when next asked for. */
-  function change(videoId: string, apply: (entry: VideoEntry) => Change): void {
+  /**
+   * Applies change `seq` to the kept record, unless the record already holds it; a record not kept is read
+   * afresh when next asked for.
+   */
+  function change(videoId: string, seq: number, apply: (entry: VideoEntry) => Change): void {
     const entry = cache.peek(videoId);
-    if (!entry) return;
-    entry.changed(++clock, apply(entry));
+    if (!entry || entry.version >= seq) return;
+    entry.changed(seq, apply(entry));
     cache.resize(videoId, entry.heldBytes);
   }
 
   return {
     /** The records of `ids` that exist, in the order asked for. */
     many(ids: readonly string[]): VideoEntry[] {
+      changes.catchUp();
       const found = new Map<string, VideoEntry>();
       const missing = new Set<string>();
       for (const id of ids) {
@@ -181,11 +189,14 @@ export function createVideoRecords(db: Db, engagement: EngagementReader, bounds:
       return this.many([id])[0];
     },
 
-    viewRecorded: (videoId: string, id: string | number, watchTime: number) =>
-      change(videoId, (entry) => entry.recordView(id, watchTime)),
-    commentAdded: (videoId: string, comment: Comment) => change(videoId, (entry) => entry.addComment(comment)),
-    reactionSet: (videoId: string, reaction: Reaction, userId: string, present: boolean) =>
-      change(videoId, (entry) => entry.setReaction(reaction, userId, present)),
+    viewRecorded: (seq: number, videoId: string, id: string | number, watchTime: number) =>
+      change(videoId, seq, (entry) => entry.recordView(id, watchTime)),
+    commentAdded: (seq: number, videoId: string, comment: Comment) =>
+      change(videoId, seq, (entry) => entry.addComment(comment)),
+    reactionSet: (seq: number, videoId: string, reaction: Reaction, userId: string, present: boolean) =>
+      change(videoId, seq, (entry) => entry.setReaction(reaction, userId, present)),
+
+    forgetAll: () => cache.clear(),
   };
 }
 

@@ -15,7 +15,9 @@ export function createUnitOfWork(db: Db) {
       pending = queued;
       let result: T;
       try {
-        result = db.transaction(work)();
+        // Immediate: the write lock is taken up front, so that a transaction that reads before it writes
+        // waits its turn behind another process's writes instead of failing on a snapshot gone stale.
+        result = db.transaction(work).immediate();
       } finally {
         pending = undefined;
       }

@@ -7,12 +7,15 @@ import type { FastifyInstance } from 'fastify';
 export function installCors(app: FastifyInstance, allowedOrigins: readonly string[]): void {
   const allowed = new Set(allowedOrigins);
 
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback hook rather than an async one: it runs on every request, and a promise per request adds up.
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('vary', 'Origin');
     const origin = request.headers.origin;
-    if (origin === undefined || !allowed.has(origin)) return;
-    reply.header('access-control-allow-origin', origin);
-    reply.header('access-control-expose-headers', 'Content-Length, Content-Range, Accept-Ranges');
+    if (origin !== undefined && allowed.has(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('access-control-expose-headers', 'Content-Length, Content-Range, Accept-Ranges');
+    }
+    done();
   });
 
   app.options('/*', async (request, reply) => {

@@ -83,24 +83,44 @@ export class ReadyAnswer {
   }
 }
 
+type Qualities = Record<Encoding, number>;
+
+/** Clients send a handful of distinct headers, so each is read once; an odd one only costs a reread. */
+const REMEMBERED_HEADERS = 64;
+const readHeaders = new Map<string, Qualities>();
+
+/** The quality a header gives each encoding: "*" stands for any it does not name, identity defaults to 0. */
+function qualitiesOf(header: string): Qualities {
+  const known = readHeaders.get(header);
+  if (known) return known;
+  const named = new Map<string, number>();
+  for (const entry of header.split(',')) {
+    const [name = '', ...parameters] = entry.split(';').map((part) => part.trim().toLowerCase());
+    if (name === '') continue;
+    const quality = parameters.find((parameter) => parameter.startsWith('q='));
+    named.set(name, quality === undefined ? 1 : Number(quality.slice(2)) || 0);
+  }
+  const anyOther = named.get('*') ?? 0;
+  const qualities = {
+    br: named.get('br') ?? anyOther,
+    gzip: named.get('gzip') ?? anyOther,
+    identity: named.get('identity') ?? 0,
+  };
+  if (readHeaders.size >= REMEMBERED_HEADERS) readHeaders.clear();
+  readHeaders.set(header, qualities);
+  return qualities;
+}
+
 /**
  * The best of the encodings at hand for an Accept-Encoding header: the highest quality the client gives,
  * brotli before gzip on a tie; "*" stands for any encoding the header does not name; identity is the
  * fallback whenever nothing else is acceptable.
  */
 export function preferredEncoding(header: string | undefined, available: Partial<Record<Encoding, Buffer>>): Encoding {
-  const qualities = new Map<string, number>();
-  for (const entry of (header ?? '').split(',')) {
-    const [name = '', ...parameters] = entry.split(';').map((part) => part.trim().toLowerCase());
-    if (name === '') continue;
-    const quality = parameters.find((parameter) => parameter.startsWith('q='));
-    qualities.set(name, quality === undefined ? 1 : Number(quality.slice(2)) || 0);
-  }
-  const qualityOf = (encoding: Encoding) => qualities.get(encoding) ?? qualities.get('*') ?? 0;
+  const qualities = qualitiesOf(header ?? '');
   let best: Encoding = 'identity';
-  let bestQuality = qualities.get('identity') ?? 0;
   for (const encoding of ['br', 'gzip'] as const) {
-    if (available[encoding] && qualityOf(encoding) > bestQuality) [best, bestQuality] = [encoding, qualityOf(encoding)];
+    if (available[encoding] && qualities[encoding] > qualities[best]) best = encoding;
   }
   return best;
 }

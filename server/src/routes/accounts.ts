@@ -27,7 +27,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
       ? await passwordMatches(password, user.passwordSalt, user.passwordHash)
       : await decoyCheck(password.slice(0, MAX_PASSWORD_LENGTH));
     if (user && matches) return signIn(user);
-    limitAttempt.failed(email);
+    await limitAttempt.failed(request);
     return refuse(refusals.wrongCredentials);
   });
 

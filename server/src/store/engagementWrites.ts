@@ -1,4 +1,5 @@
 import type { CatalogueChanges } from '../catalogue/catalogue';
+import type { CatalogueChange } from '../catalogue/changeLog';
 import type { Reaction, TargetKind } from '../catalogue/engagement';
 import { storedViewer, type Viewer } from '../catalogue/viewers';
 import type { Db } from '../db/database';
@@ -10,8 +11,9 @@ import { ADD_COMMENT, ADD_REACTION, RECORD_VIEW } from './engagementStatements';
 export type ReactionAction = 'push' | 'pull';
 
 /**
- * Likes, comments and views. Each write also tells the catalogue what it changed, once it has committed,
- * so that no caller can forget to and the kept records change by exactly that much.
+ * Likes, comments and views. Each write logs what it changed in its own transaction, and the catalogue
+ * takes the change in once it has committed, so that no caller can forget to and the kept records change
+ * by exactly that much.
  */
 export function createEngagementWrites(db: Db, now: () => Date, unitOfWork: UnitOfWork, changes: CatalogueChanges) {
   const addReaction = db.prepare<[TargetKind, string, Reaction, string]>(ADD_REACTION);
@@ -21,25 +23,47 @@ export function createEngagementWrites(db: Db, now: () => Date, unitOfWork: Unit
   const addComment = db.prepare<[string, TargetKind, string, string, string, string]>(ADD_COMMENT);
   const recordView = db.prepare<[string, Viewer['kind'], string, number]>(RECORD_VIEW);
 
+  function logged(write: () => void, change: CatalogueChange): void {
+    unitOfWork.run(() => {
+      write();
+      changes.record(change);
+      unitOfWork.afterCommit(changes.catchUp);
+    });
+  }
+
   return {
     /** "push" adds the user's reaction once, "pull" removes it; repeating either changes nothing. */
     react(kind: TargetKind, targetId: string, reaction: Reaction, userId: string, action: ReactionAction): void {
-      (action === 'push' ? addReaction : removeReaction).run(kind, targetId, reaction, userId);
-      unitOfWork.afterCommit(() => changes.reactionSet(kind, targetId, reaction, userId, action === 'push'));
+      logged(() => (action === 'push' ? addReaction : removeReaction).run(kind, targetId, reaction, userId), {
+        type: 'reaction',
+        kind,
+        targetId,
+        reaction,
+        userId,
+        present: action === 'push',
+      });
     },
 
     comment(kind: TargetKind, targetId: string, author: PublicUser, text: string): Comment {
       const comment: Comment = { _id: newId(), user: author, date: now().toISOString(), text };
-      addComment.run(comment._id, kind, targetId, author._id, text, comment.date);
-      unitOfWork.afterCommit(() => changes.commentAdded(kind, targetId, comment));
+      logged(() => addComment.run(comment._id, kind, targetId, author._id, text, comment.date), {
+        type: 'comment',
+        kind,
+        targetId,
+        comment,
+      });
       return comment;
     },
 
     /** Keeps one entry per viewer and video, holding the furthest position reported. */
     view(videoId: string, viewer: Viewer, watchTime: number): void {
       const stored = storedViewer(viewer);
-      recordView.run(videoId, stored.kind, stored.id, watchTime);
-      unitOfWork.afterCommit(() => changes.viewRecorded(videoId, viewer, watchTime));
+      logged(() => recordView.run(videoId, stored.kind, stored.id, watchTime), {
+        type: 'view',
+        videoId,
+        viewer,
+        watchTime,
+      });
     },
   };
 }

@@ -72,11 +72,15 @@ describe('video records', () => {
         searchBounds: { entries: 10, bytes: 1024 * 1024 },
         configBounds: { entries: 10, bytes: 1024 * 1024 },
       });
-      const ids = (await server.videos()).slice(0, 6).map((video) => video._id);
-      const first = catalogue.videos.many(ids).map((video) => video.json);
-      assert.deepEqual(
-        catalogue.videos.many(ids).map((video) => video.json),
-        first,
-      );
+      try {
+        const ids = (await server.videos()).slice(0, 6).map((video) => video._id);
+        const first = catalogue.videos.many(ids).map((video) => video.json);
+        assert.deepEqual(
+          catalogue.videos.many(ids).map((video) => video.json),
+          first,
+        );
+      } finally {
+        catalogue.close();
+      }
     }));
 });

@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { openDatabase } from '../../src/db/database';
-import { freeVideo, futureCard, pricedVideo, PUBLIC_URL, startServer, withServer } from '../support/helpers';
+import {
+  freeVideo,
+  futureCard,
+  pricedVideo,
+  PUBLIC_URL,
+  startServer,
+  withDataDir,
+  withServer,
+} from '../support/helpers';
 import { StreamAnswer } from '../support/records';
-
-/** Runs `test` with a database file in a folder of its own, removed afterwards. */
-async function withDataDir(test: (dataDir: string, dbPath: string) => Promise<void>): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-restart-'));
-  try {
-    await test(dataDir, join(dataDir, 'quorvale.db'));
-  } finally {
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-}
 
 describe('the database file survives a restart', () => {
   it('keeps the account, its history, saved list, default card, session, comment, like and purchase, and seeds nothing twice', () =>

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
 
@@ -14,6 +14,7 @@ describe('settings', () => {
   it('has defaults that run the demo on this machine', () => {
     const settings = readSettings({ STREAM_SECRET: secret });
     assert.equal(settings.port, 8080);
+    assert.equal(settings.workers, Math.min(4, availableParallelism()));
     assert.equal(settings.host, '127.0.0.1');
     assert.equal(settings.publicUrl, 'http://localhost:8080');
     assert.equal(settings.dataDir, join(SERVER_ROOT, 'data'));
@@ -26,6 +27,7 @@ describe('settings', () => {
   it('reads each setting, resolving relative folders from the repository root', () => {
     const settings = readSettings({
       PORT: '9000',
+      WORKERS: '2',
       HOST: '0.0.0.0',
       PUBLIC_URL: 'https://vod.example.com/',
       DATA_DIR: 'tmp/data',
@@ -35,6 +37,7 @@ describe('settings', () => {
       WEB_DIR: 'dist-e2e',
     });
     assert.equal(settings.port, 9000);
+    assert.equal(settings.workers, 2);
     assert.equal(settings.host, '0.0.0.0');
     assert.equal(settings.publicUrl, 'https://vod.example.com');
     assert.equal(settings.dataDir, resolve(SERVER_ROOT, '..', 'tmp/data'));
@@ -57,6 +60,8 @@ describe('settings', () => {
   const invalid: [Record<string, string>, RegExp][] = [
     [{ PORT: 'eighty' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
+    [{ WORKERS: '0' }, /WORKERS/],
+    [{ WORKERS: 'all' }, /WORKERS/],
     [{ PUBLIC_URL: 'vod.example.com' }, /PUBLIC_URL/],
     [{ PUBLIC_URL: 'ftp://vod.example.com' }, /PUBLIC_URL/],
     [{ STREAM_SECRET: 'short' }, /STREAM_SECRET/],

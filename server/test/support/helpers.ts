@@ -139,6 +139,16 @@ export async function withServer(
   }
 }
 
+/** Runs `test` with a database file in a folder of its own, removed afterwards. */
+export async function withDataDir(test: (dataDir: string, dbPath: string) => Promise<void>): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-files-'));
+  try {
+    await test(dataDir, join(dataDir, 'quorvale.db'));
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 /** The configuration answer once it shows what `holds` looks for: it may lag a write by a refresh. */
 export async function eventualConfig(
   server: TestServer,

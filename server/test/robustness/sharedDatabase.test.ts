@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  eventualConfig,
+  freeVideo,
+  startServer,
+  withDataDir,
+  type TestOptions,
+  type TestServer,
+} from '../support/helpers';
+
+/** Runs `test` with `count` servers on one database file, as the processes of one deployment are. */
+function withServersOnOneFile(
+  count: number,
+  test: (servers: TestServer[]) => Promise<void>,
+  options: TestOptions = {},
+): Promise<void> {
+  return withDataDir(async (dataDir, dbPath) => {
+    const servers = Array.from({ length: count }, () => startServer({ ...options, dbPath, dataDir }));
+    try {
+      await test(servers);
+    } finally {
+      for (const server of servers) await server.close();
+    }
+  });
+}
+
+describe('servers on one database file', () => {
+  it('show the same records, whichever of them was written to, with every write once and in order', () =>
+    withServersOnOneFile(3, async ([first, second, fresh]) => {
+      const video = await freeVideo(first!);
+      const viewer = await first!.register();
+      const comment = (server: TestServer, text: string) =>
+        server.post('/upload/comment', { file: { _id: video._id }, user: viewer, text, action: 'push' });
+      // The first keeps the record before the writes and must change it in place; the second reads it first
+      // inside its own write, already holding the first's comment, which it must not take in again.
+      await first!.video(video._id);
+      await comment(first!, 'Through the first');
+      await second!.post('/upload/like', { file: video, user: viewer, action: 'push' });
+      await comment(second!, 'Through the second');
+      await first!.post('/upload/setViews', {
+        file: video,
+        view: { watchTime: 12, user: viewer._id },
+        token: viewer.token,
+      });
+
+      const seen = await first!.video(video._id);
+      assert.deepEqual(
+        seen.comments.slice(0, 3).map((kept) => kept.text),
+        ['Through the second', 'Through the first', ...video.comments.slice(0, 1).map((kept) => kept.text)],
+      );
+      assert.ok(seen.likes.includes(viewer._id));
+      assert.ok(seen.views.some((view) => view._id === viewer._id && view.watchTime === 12));
+      assert.deepEqual(await second!.video(video._id), seen);
+      assert.deepEqual(await fresh!.video(video._id), seen, 'what they keep is what a fresh read finds');
+    }));
+
+  it('keep their configuration answers in step with writes made through another', () =>
+    withServersOnOneFile(2, async ([writer, reader]) => {
+      const shown = (await reader!.config()).home.recent[0]!;
+      const viewer = await writer!.register();
+      await writer!.post('/upload/comment', { file: shown, user: viewer, text: 'Seen elsewhere?', action: 'push' });
+      await eventualConfig(reader!, ({ home }) => home.recent[0]?.comments[0]?.text === 'Seen elsewhere?');
+    }));
+
+  it('read everything afresh once they have missed changes that left the log', () =>
+    withServersOnOneFile(2, async ([writer, reader]) => {
+      const video = await freeVideo(writer!);
+      await reader!.video(video._id);
+      const viewer = await writer!.register();
+      await writer!.post('/upload/comment', { file: video, user: viewer, text: 'Missed?', action: 'push' });
+      writer!.db.prepare('DELETE FROM catalogue_changes').run();
+      assert.equal((await reader!.video(video._id)).comments[0]?.text, 'Missed?');
+    }));
+
+  it('count sign-in attempts together: a limit reached through some holds through all', () =>
+    withServersOnOneFile(
+      3,
+      async (servers) => {
+        const guess = (server: TestServer) =>
+          server.post('/pub/login', { email: 'someone@example.com', password: 'a guess' });
+        for (const server of servers.slice(0, 2)) await guess(server);
+        assert.match((await guess(servers[2]!)).message ?? '', /^Too many sign-in attempts/);
+      },
+      { signInLimits: { perAddress: { max: 2, windowMs: 60_000 }, perAccount: { max: 100, windowMs: 60_000 } } },
+    ));
+});
