@@ -1,9 +1,10 @@
 import { Image, type ImageLoadEventData, type ImageSource } from 'expo-image';
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { parseDuration, parsePrice } from './formatters';
-import { itemsToFill, TILE_WINDOW, useListWindow } from './lists/listWindow';
+import { TILE_WINDOW } from './lists/listWindow';
+import { TileStrip } from './lists/TileStrip';
 import { progressAccessibility } from './progressAccessibility';
 import { colors } from './theme';
 
@@ -177,12 +178,10 @@ function TileView<T extends TileItem>({ item, onSelect }: TileProps<T>) {
 const Tile = memo(TileView) as typeof TileView;
 
 const TILE_PITCH = TILE_WIDTH + 2 * TILE_GAP;
-const tileLayout = (_: unknown, index: number) => ({ length: TILE_PITCH, offset: TILE_PITCH * index, index });
+// A row may hold the same record twice (a playlist that repeats an episode).
+const tileKey = (item: TileItem, index: number) => `${item._id}-${index}`;
 
-/**
- * A horizontal row of captioned tiles; only the tiles near the screen are mounted.
- * Its first pass already draws every tile across the window, so a row never comes into view empty.
- */
+/** A horizontal row of captioned tiles; only the tiles near the screen are mounted. */
 export function ThumbnailGroupV2<T extends TileItem>({
   videos,
   selectVideo,
@@ -190,24 +189,15 @@ export function ThumbnailGroupV2<T extends TileItem>({
   videos: readonly T[];
   selectVideo: (item: T) => void;
 }) {
-  const { width } = useWindowDimensions();
-  const window = useListWindow(TILE_WINDOW);
-  const renderItem: ListRenderItem<T> = useCallback(
-    ({ item }) => <Tile item={item} onSelect={selectVideo} />,
-    [selectVideo],
-  );
+  const renderTile = useCallback((item: T) => <Tile item={item} onSelect={selectVideo} />, [selectVideo]);
   return (
-    <FlatList
+    <TileStrip
       testID="tile-strip"
-      horizontal
-      data={videos}
-      // A row may hold the same record twice (a playlist that repeats an episode).
-      keyExtractor={(item, index) => `${item._id}-${index}`}
-      renderItem={renderItem}
-      getItemLayout={tileLayout}
-      initialNumToRender={itemsToFill(width, TILE_PITCH)}
-      {...window}
-      showsHorizontalScrollIndicator={false}
+      items={videos}
+      keyOf={tileKey}
+      renderTile={renderTile}
+      pitch={TILE_PITCH}
+      window={TILE_WINDOW}
     />
   );
 }
