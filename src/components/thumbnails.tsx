@@ -53,7 +53,11 @@ type ThumbnailImageProps = {
   alt: string;
 };
 
-/** Covers its parent's box and reports the loaded picture's height ÷ width once per load. */
+/**
+ * Covers its parent's box and reports the loaded picture's height ÷ width once per load. A picture
+ * shows the moment it arrives: a fade-in for each one would be an animation per tile, and a re-render
+ * when it ends, in every frame of a fling.
+ */
 export function ThumbnailImage({ uri, setAspectRatio, alt }: ThumbnailImageProps) {
   const reported = useRef<string | undefined>(undefined);
   const sources = useMemo(() => sizedSources(uri), [uri]);
@@ -71,7 +75,6 @@ export function ThumbnailImage({ uri, setAspectRatio, alt }: ThumbnailImageProps
       style={StyleSheet.absoluteFill}
       contentFit="cover"
       contentPosition="center"
-      transition={150}
       recyclingKey={uri}
       onLoad={onLoad}
       // The web image takes its alternative text from the label.
