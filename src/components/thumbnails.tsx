@@ -1,8 +1,8 @@
-import { Image, type ImageLoadEventData, type ImageSource } from 'expo-image';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { parseDuration, parsePrice } from './formatters';
+import { ThumbnailImage } from './pictures/ThumbnailImage';
 import { TILE_WINDOW } from './lists/listWindow';
 import { TileStrip } from './lists/TileStrip';
 import { progressAccessibility } from './progressAccessibility';
@@ -31,58 +31,7 @@ const PROGRESS_HEIGHT = 2.5;
 
 const ignoreRatio = () => {};
 
-/**
- * The picture at a few widths, for the image element to pick the one nearest its slot and the screen's
- * density. The media store takes `w` and rounds it up to a size it draws; "//" names no picture at all.
- */
-const PICTURE_WIDTHS = [160, 320, 480, 640];
-function sizedSources(uri: string): ImageSource[] {
-  if (!/^https?:\/\//.test(uri)) return [{ uri }];
-  const separator = uri.includes('?') ? '&' : '?';
-  return PICTURE_WIDTHS.map((width) => ({
-    uri: `${uri}${separator}w=${width}`,
-    width,
-    height: Math.round(width * 0.5625),
-  }));
-}
-
-type ThumbnailImageProps = {
-  uri: string;
-  setAspectRatio: (ratio: number) => void;
-  /** What the picture shows, for a screen reader; empty when the text beside it already says it. */
-  alt: string;
-};
-
-/**
- * Covers its parent's box and reports the loaded picture's height ÷ width once per load. A picture
- * shows the moment it arrives: a fade-in for each one would be an animation per tile, and a re-render
- * when it ends, in every frame of a fling.
- */
-export function ThumbnailImage({ uri, setAspectRatio, alt }: ThumbnailImageProps) {
-  const reported = useRef<string | undefined>(undefined);
-  const sources = useMemo(() => sizedSources(uri), [uri]);
-  const onLoad = useCallback(
-    ({ source }: ImageLoadEventData) => {
-      if (reported.current === source.url || !source.width) return;
-      reported.current = source.url;
-      setAspectRatio(source.height / source.width);
-    },
-    [setAspectRatio],
-  );
-  return (
-    <Image
-      source={sources}
-      style={StyleSheet.absoluteFill}
-      contentFit="cover"
-      contentPosition="center"
-      recyclingKey={uri}
-      onLoad={onLoad}
-      // The web image takes its alternative text from the label.
-      accessibilityLabel={alt}
-      accessibilityIgnoresInvertColors
-    />
-  );
-}
+export { ThumbnailImage };
 
 /** The picture of a tile, whose label already names what it shows. */
 export function ThumbnailFrame({ uri }: { uri: string }) {
