@@ -1,9 +1,10 @@
-import { Image, type ImageLoadEventData, type ImageSource } from 'expo-image';
-import { memo, useCallback, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { parseDuration, parsePrice } from './formatters';
-import { itemsToFill, TILE_WINDOW, useListWindow } from './lists/listWindow';
+import { ThumbnailImage } from './pictures/ThumbnailImage';
+import { TILE_WINDOW } from './lists/listWindow';
+import { TileStrip } from './lists/TileStrip';
 import { progressAccessibility } from './progressAccessibility';
 import { colors } from './theme';
 
@@ -30,55 +31,7 @@ const PROGRESS_HEIGHT = 2.5;
 
 const ignoreRatio = () => {};
 
-/**
- * The picture at a few widths, for the image element to pick the one nearest its slot and the screen's
- * density. The media store takes `w` and rounds it up to a size it draws; "//" names no picture at all.
- */
-const PICTURE_WIDTHS = [160, 320, 480, 640];
-function sizedSources(uri: string): ImageSource[] {
-  if (!/^https?:\/\//.test(uri)) return [{ uri }];
-  const separator = uri.includes('?') ? '&' : '?';
-  return PICTURE_WIDTHS.map((width) => ({
-    uri: `${uri}${separator}w=${width}`,
-    width,
-    height: Math.round(width * 0.5625),
-  }));
-}
-
-type ThumbnailImageProps = {
-  uri: string;
-  setAspectRatio: (ratio: number) => void;
-  /** What the picture shows, for a screen reader; empty when the text beside it already says it. */
-  alt: string;
-};
-
-/** Covers its parent's box and reports the loaded picture's height ÷ width once per load. */
-export function ThumbnailImage({ uri, setAspectRatio, alt }: ThumbnailImageProps) {
-  const reported = useRef<string | undefined>(undefined);
-  const sources = useMemo(() => sizedSources(uri), [uri]);
-  const onLoad = useCallback(
-    ({ source }: ImageLoadEventData) => {
-      if (reported.current === source.url || !source.width) return;
-      reported.current = source.url;
-      setAspectRatio(source.height / source.width);
-    },
-    [setAspectRatio],
-  );
-  return (
-    <Image
-      source={sources}
-      style={StyleSheet.absoluteFill}
-      contentFit="cover"
-      contentPosition="center"
-      transition={150}
-      recyclingKey={uri}
-      onLoad={onLoad}
-      // The web image takes its alternative text from the label.
-      accessibilityLabel={alt}
-      accessibilityIgnoresInvertColors
-    />
-  );
-}
+export { ThumbnailImage };
 
 /** The picture of a tile, whose label already names what it shows. */
 export function ThumbnailFrame({ uri }: { uri: string }) {
@@ -177,12 +130,10 @@ function TileView<T extends TileItem>({ item, onSelect }: TileProps<T>) {
 const Tile = memo(TileView) as typeof TileView;
 
 const TILE_PITCH = TILE_WIDTH + 2 * TILE_GAP;
-const tileLayout = (_: unknown, index: number) => ({ length: TILE_PITCH, offset: TILE_PITCH * index, index });
+// A row may hold the same record twice (a playlist that repeats an episode).
+const tileKey = (item: TileItem, index: number) => `${item._id}-${index}`;
 
-/**
- * A horizontal row of captioned tiles; only the tiles near the screen are mounted.
- * Its first pass already draws every tile across the window, so a row never comes into view empty.
- */
+/** A horizontal row of captioned tiles; only the tiles near the screen are mounted. */
 export function ThumbnailGroupV2<T extends TileItem>({
   videos,
   selectVideo,
@@ -190,24 +141,15 @@ export function ThumbnailGroupV2<T extends TileItem>({
   videos: readonly T[];
   selectVideo: (item: T) => void;
 }) {
-  const { width } = useWindowDimensions();
-  const window = useListWindow(TILE_WINDOW);
-  const renderItem: ListRenderItem<T> = useCallback(
-    ({ item }) => <Tile item={item} onSelect={selectVideo} />,
-    [selectVideo],
-  );
+  const renderTile = useCallback((item: T) => <Tile item={item} onSelect={selectVideo} />, [selectVideo]);
   return (
-    <FlatList
+    <TileStrip
       testID="tile-strip"
-      horizontal
-      data={videos}
-      // A row may hold the same record twice (a playlist that repeats an episode).
-      keyExtractor={(item, index) => `${item._id}-${index}`}
-      renderItem={renderItem}
-      getItemLayout={tileLayout}
-      initialNumToRender={itemsToFill(width, TILE_PITCH)}
-      {...window}
-      showsHorizontalScrollIndicator={false}
+      items={videos}
+      keyOf={tileKey}
+      renderTile={renderTile}
+      pitch={TILE_PITCH}
+      window={TILE_WINDOW}
     />
   );
 }
