@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 import { Icon, type GlyphName } from '../components/Icon';
 import { HomeStack } from '../screens/browse/home/HomeStack';
@@ -41,10 +41,13 @@ export function TabShell() {
           return;
         }
         const { update } = progress;
-        setState((s) => ({ ...s, modal: false }));
-        dispatch({ type: 'SET_HOMEPAGE', payload: update.catalogue });
-        setState((s) => ({ ...s, tabs: update.tabs ?? s.tabs }));
-        dispatch({ type: 'SET_CONF', payload: update.conf });
+        // A transition: the screens the answer fills are drawn in slices, and the overlay leaves with them.
+        startTransition(() => {
+          setState((s) => ({ ...s, modal: false }));
+          dispatch({ type: 'SET_HOMEPAGE', payload: update.catalogue });
+          setState((s) => ({ ...s, tabs: update.tabs ?? s.tabs }));
+          dispatch({ type: 'SET_CONF', payload: update.conf });
+        });
         preloadScreens();
       }),
     [startup, dispatch],
