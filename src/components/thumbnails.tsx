@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type 
 
 import { parseDuration, parsePrice } from './formatters';
 import { itemsToFill, TILE_WINDOW, useListWindow } from './lists/listWindow';
+import { pictureSizes } from './pictureSizes';
 import { progressAccessibility } from './progressAccessibility';
 import { colors } from './theme';
 
@@ -30,19 +31,11 @@ const PROGRESS_HEIGHT = 2.5;
 
 const ignoreRatio = () => {};
 
-/**
- * The picture at a few widths, for the image element to pick the one nearest its slot and the screen's
- * density. The media store takes `w` and rounds it up to a size it draws; "//" names no picture at all.
- */
-const PICTURE_WIDTHS = [160, 320, 480, 640];
+/** The picture's sizes as image sources; an address that has none is shown as it is. */
 function sizedSources(uri: string): ImageSource[] {
-  if (!/^https?:\/\//.test(uri)) return [{ uri }];
-  const separator = uri.includes('?') ? '&' : '?';
-  return PICTURE_WIDTHS.map((width) => ({
-    uri: `${uri}${separator}w=${width}`,
-    width,
-    height: Math.round(width * 0.5625),
-  }));
+  const sizes = pictureSizes(uri);
+  if (sizes.length === 0) return [{ uri }];
+  return sizes.map((size) => ({ ...size, height: Math.round(size.width * 0.5625) }));
 }
 
 type ThumbnailImageProps = {
@@ -50,10 +43,12 @@ type ThumbnailImageProps = {
   setAspectRatio: (ratio: number) => void;
   /** What the picture shows, for a screen reader; empty when the text beside it already says it. */
   alt: string;
+  /** The picture a screen shows first: fetched at once and ahead of the others, not once the page is laid out. */
+  shownFirst?: boolean;
 };
 
 /** Covers its parent's box and reports the loaded picture's height ÷ width once per load. */
-export function ThumbnailImage({ uri, setAspectRatio, alt }: ThumbnailImageProps) {
+export function ThumbnailImage({ uri, setAspectRatio, alt, shownFirst = false }: ThumbnailImageProps) {
   const reported = useRef<string | undefined>(undefined);
   const sources = useMemo(() => sizedSources(uri), [uri]);
   const onLoad = useCallback(
@@ -72,6 +67,8 @@ export function ThumbnailImage({ uri, setAspectRatio, alt }: ThumbnailImageProps
       contentPosition="center"
       transition={150}
       recyclingKey={uri}
+      priority={shownFirst ? 'high' : 'normal'}
+      loading={shownFirst ? 'eager' : undefined}
       onLoad={onLoad}
       // The web image takes its alternative text from the label.
       accessibilityLabel={alt}
