@@ -1,7 +1,7 @@
 import { createElement, startTransition } from 'react';
 
 import { launch } from './src/app/launch';
-import { afterYield } from './src/platform/afterYield';
+import { afterYield } from './src/platform/start/afterYield';
 import { pushService } from './src/platform/push/push';
 import { settings } from './src/state/settings';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initialSafeAreaMetrics } from '../platform/safeArea';
+import { initialSafeAreaMetrics } from '../platform/start/safeArea';
 import { ServicesProvider } from '../platform/Services';
 import { initialAppState } from '../state/appReducer';
 import { AppStoreProvider } from '../state/AppStore';

@@ -1,4 +1,4 @@
-import type { SizedPicture } from '../platform/PictureService';
+import type { SizedPicture } from '../platform/start/PictureService';
 
 /**
  * A picture at a few widths, for an image element to pick the one nearest its slot and the screen's

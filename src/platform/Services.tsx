@@ -6,7 +6,7 @@ import type { ClipboardService } from './ClipboardService';
 import type { CredentialStore } from './credentials/credentialStore';
 import type { DeviceService } from './device';
 import type { KeyboardService } from './KeyboardService';
-import type { PictureService } from './PictureService';
+import type { PictureService } from './start/PictureService';
 import type { PushService } from './push/PushService';
 import type { UrlOpenerService } from './UrlOpenerService';
 import type { VideoElement } from './video/VideoElement';

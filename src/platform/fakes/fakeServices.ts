@@ -4,7 +4,7 @@ import { createApiClient, type Fetch, type ProtocolPath } from '../../api';
 import { createCredentialStore } from '../credentials/credentialStore';
 import { createPhonePushService } from '../push/phonePush';
 import type { AlertService } from '../AlertService';
-import type { SizedPicture } from '../PictureService';
+import type { SizedPicture } from '../start/PictureService';
 import type { Services } from '../Services';
 import { fakeNotificationPlatform, type FakeNotificationSetup } from './fakePush';
 import { fakeVideo } from './fakeVideo';
