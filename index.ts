@@ -1,15 +1,23 @@
-import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 
-import { App } from './src/app/App';
 import { launch } from './src/app/launch';
+import { afterYield } from './src/platform/start/afterYield';
 import { pushService } from './src/platform/push/push';
 import { settings } from './src/state/settings';
 
 // Before the first screen: how a notification that arrives while the app is open is shown.
 pushService.installForegroundRule();
 
-// Before the first render, so the configuration request is on its way while React builds the screens.
+// Before the screens' code runs, so the configuration request is on its way while React builds the screens.
 const launched = launch(settings);
 
-registerRootComponent(() => createElement(App, { launch: launched }));
+// In a browser the screens' code is evaluated in the next task: imported, the bundler would evaluate all of
+// it before this module, in one long task that holds the page. The first render is a transition, drawn in
+// slices that leave the page free between them.
+afterYield(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, not when the bundle loads
+  const { registerRootComponent }: typeof import('expo') = require('expo');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, not when the bundle loads
+  const { App }: typeof import('./src/app/App') = require('./src/app/App');
+  startTransition(() => registerRootComponent(() => createElement(App, { launch: launched })));
+});

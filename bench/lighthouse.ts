@@ -1,7 +1,9 @@
 // `npm run bench:lighthouse`: Lighthouse's mobile audit of the Home tab, served by the reference back end
 // with its demo tenant. Prints the category scores, LCP and TBT of each run and their medians.
+// Set LIGHTHOUSE_REPORTS to a folder to keep each run's report and trace there.
+import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { z } from 'zod';
@@ -9,9 +11,11 @@ import { z } from 'zod';
 import { CHROMIUM_ARGS, findChromium, MISSING_BROWSER } from '../scripts/chromium';
 import { ROOT } from '../scripts/webExport';
 import { BENCH_URL, ensureBenchExport, openDemoSite, runBench } from './benchSite';
+import { measureFirstLoad } from './firstLoad';
 import { median, table } from './homeReport';
 
 const RUNS = 3;
+const REPORTS_DIR = process.env.LIGHTHOUSE_REPORTS;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const TARGETS: Record<(typeof CATEGORIES)[number], number> = {
   performance: 0.9,
@@ -37,7 +41,7 @@ type Report = z.infer<typeof ReportSchema>;
  * It runs as a child process that this one waits for without blocking: the back end it audits
  * answers from this process.
  */
-async function audit(chromePath: string, url: string): Promise<Report> {
+async function audit(chromePath: string, url: string, run: number): Promise<Report> {
   const folder = mkdtempSync(join(tmpdir(), 'quorvale-lighthouse-'));
   const output = join(folder, 'report.json');
   try {
@@ -48,6 +52,7 @@ async function audit(chromePath: string, url: string): Promise<Report> {
         '--quiet',
         '--output=json',
         `--output-path=${output}`,
+        ...(REPORTS_DIR ? ['--save-assets'] : []),
         `--only-categories=${CATEGORIES.join(',')}`,
         `--chrome-flags=--headless=new --no-sandbox ${CHROMIUM_ARGS.join(' ')}`,
       ],
@@ -63,9 +68,30 @@ async function audit(chromePath: string, url: string): Promise<Report> {
     });
     if (code !== 0)
       throw new Error(`Lighthouse failed (exit ${code}): ${errors.trim().split('\n').slice(-3).join('\n')}`);
+    if (REPORTS_DIR) keepReport(folder, REPORTS_DIR, run);
     return ReportSchema.parse(JSON.parse(readFileSync(output, 'utf8')));
   } finally {
     rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** Copies the report and what Lighthouse saved beside it, named after the run. */
+function keepReport(folder: string, into: string, run: number): void {
+  mkdirSync(into, { recursive: true });
+  for (const file of readdirSync(folder)) copyFileSync(join(folder, file), join(into, `run-${run + 1}-${file}`));
+}
+
+/**
+ * The back end draws each picture on its first request, while a back end in service has drawn Home's
+ * pictures long before a viewer comes. Lighthouse takes a slow first answer for the server's speed on
+ * every request, so Home is opened once, as a phone would, before the audits.
+ */
+async function drawHomePictures(chromePath: string, url: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS });
+  try {
+    await measureFirstLoad(browser, url);
+  } finally {
+    await browser.close();
   }
 }
 
@@ -78,9 +104,10 @@ async function main(): Promise<void> {
   const site = await openDemoSite(ensureBenchExport());
   try {
     console.log(`Lighthouse, mobile, on the Home tab of the ${site.label}, ${RUNS} runs ...`);
+    await drawHomePictures(chromePath, `${BENCH_URL}/`);
     // Lighthouse runs its own browser; each run starts cold, as a viewer's first visit does.
     const reports: Report[] = [];
-    for (let run = 0; run < RUNS; run += 1) reports.push(await audit(chromePath, `${BENCH_URL}/`));
+    for (let run = 0; run < RUNS; run += 1) reports.push(await audit(chromePath, `${BENCH_URL}/`, run));
     const rows = [['measure', 'median', 'runs', 'target']];
     for (const category of CATEGORIES) {
       const values = reports.map((report) => score(report, category));

@@ -1,5 +1,7 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 
+import { DEMO_TENANT } from '../src/api/demoTenant';
+
 /** Every breach of the page's security policy, recorded in the page from before its first script runs. */
 async function recordPolicyBreaches(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
@@ -53,4 +55,31 @@ test('Home’s thumbnails arrive as WebP, no wider than their slots need', async
   // One density at this window: a tile needs no more than its own width, the carousel no more than the window's.
   expect(widths.some((width) => width >= tileWidth && width < 2 * tileWidth)).toBe(true);
   expect(Math.max(...widths)).toBeLessThan(1.5 * windowWidth);
+});
+
+test('Home’s first picture is asked for before Home is drawn, the other screens’ code once Home’s pictures are in', async ({
+  page,
+}) => {
+  const answer = await page.request.post('/config/load', { data: { company: DEMO_TENANT.shortName } });
+  const { response } = await answer.json();
+  const firstFeatured: string = response.payload.home.featured[0]._id;
+  let homeDrawnWhenPictureAsked: boolean | undefined;
+  let picturesInWhenCodeAsked: boolean | undefined;
+  await page.route(`**/media/outputs/${firstFeatured}/**`, async (route) => {
+    homeDrawnWhenPictureAsked ??= await page.evaluate(
+      () => document.querySelector('[data-testid="carousel-page"]') !== null,
+    );
+    await route.continue();
+  });
+  await page.route('**/_expo/static/js/web/PlaylistsStack-*.js', async (route) => {
+    picturesInWhenCodeAsked ??= await page.evaluate(() => {
+      const home = document.querySelectorAll<HTMLImageElement>('[data-testid="home-list"] img');
+      return home.length > 0 && Array.from(home).every((image) => image.complete);
+    });
+    await route.continue();
+  });
+
+  await page.goto('/');
+  await expect.poll(() => picturesInWhenCodeAsked).toBe(true);
+  expect(homeDrawnWhenPictureAsked).toBe(false);
 });

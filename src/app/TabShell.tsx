@@ -1,8 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 import { Icon, type GlyphName } from '../components/Icon';
 import { HomeStack } from '../screens/browse/home/HomeStack';
+import { useServices } from '../platform/Services';
 import { useSilentSignIn } from '../state/account/silentSignIn';
 import { useAppStore } from '../state/AppStore';
 import { START_TABS, visibleTabs, type TabName } from '../state/configurationLoad';
@@ -30,6 +31,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 export function TabShell() {
   const [, dispatch] = useAppStore();
   const startup = useStartup();
+  const { pictures } = useServices();
   const [state, setState] = useState<ShellState>({ tabs: START_TABS, modal: true, unreachable: false });
 
   // The load was sent at launch and tries until it succeeds; the overlay stays up until then.
@@ -41,16 +43,22 @@ export function TabShell() {
           return;
         }
         const { update } = progress;
-        setState((s) => ({ ...s, modal: false }));
-        dispatch({ type: 'SET_HOMEPAGE', payload: update.catalogue });
-        setState((s) => ({ ...s, tabs: update.tabs ?? s.tabs }));
-        dispatch({ type: 'SET_CONF', payload: update.conf });
-        preloadScreens();
+        // A transition: the screens the answer fills are drawn in slices, and the overlay leaves with them.
+        startTransition(() => {
+          setState((s) => ({ ...s, modal: false }));
+          dispatch({ type: 'SET_HOMEPAGE', payload: update.catalogue });
+          setState((s) => ({ ...s, tabs: update.tabs ?? s.tabs }));
+          dispatch({ type: 'SET_CONF', payload: update.conf });
+        });
       }),
     [startup, dispatch],
   );
   // In the same commit as the configuration load's subscription, right after it: the two run side by side.
   useSilentSignIn();
+  // The other screens' code once the pictures Home shows have arrived: until then it would compete with them.
+  useEffect(() => {
+    if (!state.modal) void pictures.whenPicturesShown().then(preloadScreens);
+  }, [state.modal, pictures]);
 
   const names: (TabName | 'Profile')[] = [...visibleTabs(state.tabs), 'Profile'];
   return (

@@ -7,6 +7,7 @@ import { secureStore } from '../platform/credentials/secureStore';
 import { deviceService } from '../platform/device';
 import { keyboardService } from '../platform/keyboard';
 import { networkService } from '../platform/network';
+import { pictureService } from '../platform/start/pictures';
 import { pushService } from '../platform/push/push';
 import { urlOpener } from '../platform/urlOpener';
 import { VideoElement } from '../platform/video/videoElement';
@@ -26,6 +27,7 @@ export function createServices(settings: Settings): Services {
     clipboard: clipboardService,
     opener: urlOpener,
     keyboard: keyboardService,
+    pictures: pictureService,
     VideoElement,
     mediaBaseUrl: settings.mediaBaseUrl,
   };

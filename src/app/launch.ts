@@ -1,6 +1,9 @@
 import { createContext, useContext } from 'react';
 
+import { pictureSizes } from '../components/pictures/pictureSizes';
 import type { Services } from '../platform/Services';
+import { firstHomePicture } from '../screens/browse/home/homeCatalogue';
+import { START_TABS, visibleTabs, type ConfigurationUpdate } from '../state/configurationLoad';
 import { startConfigurationLoad, type ConfigurationStartup } from '../state/configurationStartup';
 import type { Settings } from '../state/settings';
 import { createServices } from './createServices';
@@ -13,7 +16,19 @@ export function launch(settings: Settings, services: Services = createServices(s
     load: () => services.api.loadConfig(settings.companyName),
     onOnline: (listener) => services.network.onOnline(listener),
   });
+  // The picture the viewer sees first is fetched as soon as the answer names it, while the screens are drawn.
+  startup.subscribe((progress) => {
+    if (progress.kind === 'loaded') preloadFirstPicture(progress.update, services);
+  });
   return { settings, services, startup };
+}
+
+/** The first featured picture, when Home is the tab the shell opens on. */
+function preloadFirstPicture({ catalogue, tabs }: ConfigurationUpdate, services: Services): void {
+  if (visibleTabs(tabs ?? START_TABS)[0] !== 'Home') return;
+  const picture = firstHomePicture(catalogue.homepage ?? [], services.mediaBaseUrl);
+  const sizes = picture === undefined ? [] : pictureSizes(picture);
+  if (sizes.length > 0) services.pictures.preload(sizes);
 }
 
 export const StartupContext = createContext<ConfigurationStartup | null>(null);

@@ -2,7 +2,8 @@ import * as materialDesignIcons from '@mdi/js';
 import { render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { glyphPaths, Icon, type GlyphName } from './Icon';
+import { glyphPaths, type GlyphName } from './glyphPaths';
+import { Icon } from './Icon';
 
 /** "playlist-play" is exported by @mdi/js as `mdiPlaylistPlay`. */
 const setPathOf = (name: string): unknown =>

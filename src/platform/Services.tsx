@@ -6,6 +6,7 @@ import type { ClipboardService } from './ClipboardService';
 import type { CredentialStore } from './credentials/credentialStore';
 import type { DeviceService } from './device';
 import type { KeyboardService } from './KeyboardService';
+import type { PictureService } from './start/PictureService';
 import type { PushService } from './push/PushService';
 import type { UrlOpenerService } from './UrlOpenerService';
 import type { VideoElement } from './video/VideoElement';
@@ -30,6 +31,7 @@ export type Services = {
   clipboard: ClipboardService;
   opener: UrlOpenerService;
   keyboard: KeyboardService;
+  pictures: PictureService;
   /** The platform's video element, a component so that tests can put a fake in its place. */
   VideoElement: VideoElement;
   /** The media store's base address, read only by the picture address builders. */

@@ -19,6 +19,8 @@ type CarouselPageProps = {
   /** Share watched, 0 to 1; absent for pages without a progress bar. */
   progress?: number;
   blankLineAfterCaption?: boolean;
+  /** The page in view when the carousel first shows: its picture is fetched ahead of the others. */
+  shownFirst?: boolean;
 };
 
 const ignoreRatio = () => {};
@@ -34,12 +36,13 @@ export function CarouselPage({
   onWatch,
   progress,
   blankLineAfterCaption = false,
+  shownFirst = false,
 }: CarouselPageProps) {
   return (
     <View testID="carousel-page" style={{ width, height: pageHeight(width) }}>
       <View style={[styles.picture, { height: imageHeight(width) }]}>
         {/* The title laid over the picture names it. */}
-        <ThumbnailImage uri={uri} setAspectRatio={ignoreRatio} alt="" />
+        <ThumbnailImage uri={uri} setAspectRatio={ignoreRatio} alt="" shownFirst={shownFirst} />
         <LinearGradient colors={FADE_TO_BLACK} style={StyleSheet.absoluteFill} pointerEvents="none" />
       </View>
       <View style={styles.text}>

@@ -9,7 +9,7 @@ import { sizedSources, type ThumbnailImageProps } from './pictureSources';
  * shows the moment it arrives: a fade-in for each one would be an animation per tile, and a re-render
  * when it ends, in every frame of a fling.
  */
-export function ThumbnailImage({ uri, setAspectRatio, alt }: ThumbnailImageProps) {
+export function ThumbnailImage({ uri, setAspectRatio, alt, shownFirst = false }: ThumbnailImageProps) {
   const reported = useRef<string | undefined>(undefined);
   const sources = useMemo(() => sizedSources(uri), [uri]);
   const onLoad = useCallback(
@@ -27,6 +27,7 @@ export function ThumbnailImage({ uri, setAspectRatio, alt }: ThumbnailImageProps
       contentFit="cover"
       contentPosition="center"
       recyclingKey={uri}
+      priority={shownFirst ? 'high' : 'normal'}
       onLoad={onLoad}
       accessibilityLabel={alt}
       accessibilityIgnoresInvertColors

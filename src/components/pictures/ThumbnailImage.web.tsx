@@ -17,7 +17,7 @@ const COVER: CSSProperties = {
  * nothing but itself when it arrives, so a row that scrolls in costs no render per picture, and it is
  * decoded off the main thread.
  */
-export function ThumbnailImage({ uri, setAspectRatio, alt }: ThumbnailImageProps) {
+export function ThumbnailImage({ uri, setAspectRatio, alt, shownFirst = false }: ThumbnailImageProps) {
   const reported = useRef<string | undefined>(undefined);
   const sources = useMemo(() => sizedSources(uri), [uri]);
   const sized = sources.every((source) => source.width !== undefined);
@@ -38,7 +38,8 @@ export function ThumbnailImage({ uri, setAspectRatio, alt }: ThumbnailImageProps
       src={sources[sources.length - 1]?.uri}
       srcSet={sized ? sources.map((source) => `${source.uri} ${source.width}w`).join(', ') : undefined}
       sizes={sized ? 'auto, 100vw' : undefined}
-      loading="lazy"
+      loading={shownFirst ? 'eager' : 'lazy'}
+      fetchPriority={shownFirst ? 'high' : 'auto'}
       decoding="async"
       onLoad={onLoad}
       style={COVER}

@@ -1,19 +1,12 @@
 import type { ImageSource } from 'expo-image';
 
-/**
- * The picture at a few widths, for the image element to pick the one nearest its slot and the screen's
- * density. The media store takes `w` and rounds it up to a size it draws; "//" names no picture at all.
- */
-const PICTURE_WIDTHS = [160, 320, 480, 640];
+import { pictureSizes } from './pictureSizes';
 
+/** The picture's sizes as image sources; an address that has none is shown as it is. */
 export function sizedSources(uri: string): ImageSource[] {
-  if (!/^https?:\/\//.test(uri)) return [{ uri }];
-  const separator = uri.includes('?') ? '&' : '?';
-  return PICTURE_WIDTHS.map((width) => ({
-    uri: `${uri}${separator}w=${width}`,
-    width,
-    height: Math.round(width * 0.5625),
-  }));
+  const sizes = pictureSizes(uri);
+  if (sizes.length === 0) return [{ uri }];
+  return sizes.map((size) => ({ ...size, height: Math.round(size.width * 0.5625) }));
 }
 
 export type ThumbnailImageProps = {
@@ -21,4 +14,6 @@ export type ThumbnailImageProps = {
   setAspectRatio: (ratio: number) => void;
   /** What the picture shows, for a screen reader; empty when the text beside it already says it. */
   alt: string;
+  /** The picture a screen shows first: fetched at once and ahead of the others, not once the page is laid out. */
+  shownFirst?: boolean;
 };

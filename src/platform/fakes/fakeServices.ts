@@ -4,6 +4,7 @@ import { createApiClient, type Fetch, type ProtocolPath } from '../../api';
 import { createCredentialStore } from '../credentials/credentialStore';
 import { createPhonePushService } from '../push/phonePush';
 import type { AlertService } from '../AlertService';
+import type { SizedPicture } from '../start/PictureService';
 import type { Services } from '../Services';
 import { fakeNotificationPlatform, type FakeNotificationSetup } from './fakePush';
 import { fakeVideo } from './fakeVideo';
@@ -126,6 +127,7 @@ export function fakeServices({ fetch = fakeBackEnd().fetch, remembered, notifica
   const alerts: string[] = [];
   const copied: string[] = [];
   const opened: string[] = [];
+  const preloaded: SizedPicture[][] = [];
   const alert: AlertService = { show: (message) => void alerts.push(message) };
   const secure = memoryStore(remembered);
   const plain = memoryStore();
@@ -140,9 +142,10 @@ export function fakeServices({ fetch = fakeBackEnd().fetch, remembered, notifica
     clipboard: { copy: async (text) => void copied.push(text) },
     opener: { open: async (address) => void opened.push(address) },
     keyboard: fakeKeyboard(),
+    pictures: { preload: (sizes) => void preloaded.push([...sizes]), whenPicturesShown: () => Promise.resolve() },
     VideoElement: fakeVideo().VideoElement,
     mediaBaseUrl: 'http://media.test',
     ...rest,
   };
-  return { ...services, alerts, copied, opened, secure, plain, phone };
+  return { ...services, alerts, copied, opened, preloaded, secure, plain, phone };
 }

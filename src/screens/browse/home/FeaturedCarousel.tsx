@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
 
-import { videoThumbUrl, type Video } from '../../../api';
+import type { Video } from '../../../api';
 import { useAppStore } from '../../../state/AppStore';
 import { getWatchTime, parsePrice, parseSubtitle } from '../../../components/formatters';
 import { useServices } from '../../../platform/Services';
 import { CarouselPage } from '../../../components/carousel/CarouselPage';
 import { PagedCarousel } from '../../../components/carousel/PagedCarousel';
+import { featuredPicture } from './homeCatalogue';
 
 type FeaturedCarouselProps = {
   /** The featured videos, one page each. */
@@ -28,15 +29,16 @@ export function FeaturedCarousel({ videos, width, onWatch }: FeaturedCarouselPro
     (video: Video) => (
       <CarouselPage
         width={width}
-        uri={videoThumbUrl(mediaBaseUrl, video._id)}
+        uri={featuredPicture(video, mediaBaseUrl)}
         title={video.metadata?.filename ?? ''}
         caption={featuredCaption(video)}
         accent={primary}
         onWatch={() => onWatch(video)}
         progress={getWatchTime(video, user)}
+        shownFirst={video === videos[0]}
       />
     ),
-    [width, mediaBaseUrl, primary, user, onWatch],
+    [width, mediaBaseUrl, primary, user, onWatch, videos],
   );
   return <PagedCarousel pages={videos} width={width} keyOf={keyOf} renderPage={renderPage} />;
 }

@@ -1,4 +1,4 @@
-import type { Video } from '../../../api';
+import { videoThumbUrl, type Video } from '../../../api';
 import type { Category } from '../../../state/category';
 import { parseRowCaption } from '../../../components/formatters';
 
@@ -21,6 +21,17 @@ export function featuredVideos(homepage: readonly Category[]): Video[] | undefin
   return homepage.find(
     (category): category is VideoCategory => category.kind === 'videos' && category.name === 'featured',
   )?.videos;
+}
+
+/** The picture of a featured video's carousel page. */
+export function featuredPicture(video: Video, mediaBaseUrl: string): string {
+  return videoThumbUrl(mediaBaseUrl, video._id);
+}
+
+/** The picture Home shows first, on its first carousel page; `undefined` when the home page features nothing. */
+export function firstHomePicture(homepage: readonly Category[], mediaBaseUrl: string): string | undefined {
+  const first = featuredVideos(homepage)?.[0];
+  return first && featuredPicture(first, mediaBaseUrl);
 }
 
 /** Playlists carry no views of their own, so their row counts episodes only. */
