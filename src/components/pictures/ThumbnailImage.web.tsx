@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, type CSSProperties, type SyntheticEvent } from 'react';
+import { useCallback, useMemo, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 
 import { sizedSources, type ThumbnailImageProps } from './pictureSources';
 
@@ -19,6 +19,8 @@ const COVER: CSSProperties = {
  */
 export function ThumbnailImage({ uri, setAspectRatio, alt, shownFirst = false }: ThumbnailImageProps) {
   const reported = useRef<string | undefined>(undefined);
+  // A picture that cannot be had leaves its slot's own background, never the browser's broken-image mark.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   const sources = useMemo(() => sizedSources(uri), [uri]);
   const sized = sources.every((source) => source.width !== undefined);
   const onLoad = useCallback(
@@ -30,6 +32,7 @@ export function ThumbnailImage({ uri, setAspectRatio, alt, shownFirst = false }:
     },
     [setAspectRatio],
   );
+  if (failed === uri) return null;
   return (
     <img
       // A new address is a new picture: the old one never shows in its place.
@@ -42,6 +45,7 @@ export function ThumbnailImage({ uri, setAspectRatio, alt, shownFirst = false }:
       fetchPriority={shownFirst ? 'high' : 'auto'}
       decoding="async"
       onLoad={onLoad}
+      onError={() => setFailed(uri)}
       style={COVER}
     />
   );
