@@ -48,11 +48,11 @@ export function TileStrip<T>({ testID, items, keyOf, renderTile, pitch, window }
     },
     [viewport, pitch, items.length, windowSize, window.batch],
   );
-  const [state, setState] = useState(() => ({ range: rangeAt(0, undefined, true) }));
+  const [range, setRange] = useState(() => rangeAt(0, undefined, true));
 
   // A new size of window, screen or list starts from what is mounted.
   useEffect(() => {
-    setState((s) => withRange(s, rangeAt(offset.current, s.range, true)));
+    setRange((mounted) => sameOrNext(mounted, rangeAt(offset.current, mounted, true)));
   }, [rangeAt]);
 
   const onScroll = useCallback(
@@ -61,12 +61,12 @@ export function TileStrip<T>({ testID, items, keyOf, renderTile, pitch, window }
       const forward = at >= offset.current;
       offset.current = at;
       markMoving();
-      setState((s) => withRange(s, rangeAt(at, s.range, forward)));
+      setRange((mounted) => sameOrNext(mounted, rangeAt(at, mounted, forward)));
     },
     [markMoving, rangeAt],
   );
 
-  const { first, last } = state.range;
+  const { first, last } = range;
   return (
     <ScrollView
       testID={testID}
@@ -84,8 +84,9 @@ export function TileStrip<T>({ testID, items, keyOf, renderTile, pitch, window }
   );
 }
 
-function withRange<S extends { range: ItemRange }>(s: S, range: ItemRange): S {
-  return s.range.first === range.first && s.range.last === range.last ? s : { ...s, range };
+/** The mounted range itself when nothing changes, so an unchanged strip does not draw again. */
+function sameOrNext(mounted: ItemRange, next: ItemRange): ItemRange {
+  return mounted.first === next.first && mounted.last === next.last ? mounted : next;
 }
 
 const styles = StyleSheet.create({ content: { flexDirection: 'row' } });
