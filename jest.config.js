@@ -4,6 +4,8 @@
  */
 const shared = {
   roots: ['<rootDir>/src'],
+  // Idle work has its own stand-in (jestSetup.ts) that needs no clock to advance.
+  fakeTimers: { doNotFake: ['requestIdleCallback', 'cancelIdleCallback'] },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zod))',
   ],

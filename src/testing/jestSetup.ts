@@ -12,6 +12,13 @@ const KNOWN_WARNINGS = [
   /InteractionManager has been deprecated/,
 ];
 
+/** A test has no idle time to wait for: work left for an idle moment runs at once, inside the act at hand. */
+globalThis.requestIdleCallback = (work) => {
+  work({ didTimeout: false, timeRemaining: () => 50 });
+  return 0;
+};
+globalThis.cancelIdleCallback = () => {};
+
 let complaints: string[] = [];
 const realError = console.error;
 const realWarn = console.warn;

@@ -1,7 +1,8 @@
-import { useDeferredValue, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../components/theme';
+import { whenIdle } from '../../platform/whenIdle';
 
 /** The widest a watch page grows; on a wide window it stays a readable column in the middle. */
 const MAX_WIDTH = 960;
@@ -14,6 +15,9 @@ type WatchLayoutProps<T> = {
   list?: { items: readonly T[]; keyOf: (item: T, index: number) => string; renderItem: ListRenderItem<T> };
 };
 
+/** However busy the page is, what scrolls under the player is drawn this soon. */
+const BODY_WITHIN_MS = 100;
+
 const NOTHING: never[] = [];
 const noKey = () => '';
 const noItem = () => null;
@@ -21,11 +25,12 @@ const noItem = () => null;
 /**
  * A watch page: the player area stays at the top, 16:9 of its width plus 5; everything under it scrolls.
  * The box's own aspect ratio sizes it, so the player is drawn in the first frame with no measuring pass.
- * What scrolls is drawn in a render of its own after the player's, and its list lazily, so that none of
- * it holds up the stream request or the handling of its answer.
+ * What scrolls is drawn after the player, once the page is idle, and its list lazily: drawn at once,
+ * it held up the stream request, and drawn right after, the handling of the stream's answer.
  */
 export function WatchLayout<T>({ player, children, list }: WatchLayoutProps<T>) {
-  const bodyShown = useDeferredValue(true, false);
+  const [bodyShown, showBody] = useState(false);
+  useEffect(() => whenIdle(() => startTransition(() => showBody(true)), BODY_WITHIN_MS), []);
   return (
     // The tab scene around a watch page is already the main landmark.
     <View style={styles.page}>
