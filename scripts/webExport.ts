@@ -7,7 +7,16 @@ import { WEB_EXPORT_STAMP, type WebExportStamp } from '../server/src/http/securi
 import { precompressExport } from './precompress';
 
 export const ROOT = join(__dirname, '..');
-const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
