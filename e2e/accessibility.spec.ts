@@ -42,4 +42,14 @@ test.describe('a screen reader and a low-vision viewer find nothing missing', ()
     await expect(page.getByRole('heading').last()).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);
   });
+
+  test('from the keyboard a tile is focused and opened with Enter', async ({ page }) => {
+    await openApp(page);
+    const tile = page.getByTestId('category-row').first().getByTestId('tile').nth(1);
+    const title = (await tile.getAttribute('aria-label'))!.split(', ')[0]!;
+    await tile.focus();
+    await expect(tile).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: title, exact: true }).last()).toBeVisible();
+  });
 });
