@@ -12,13 +12,24 @@ const COMPRESS_FROM_BYTES = 1024;
 /** Brotli at a middle quality: nearly gzip's speed, and smaller. */
 const BROTLI_QUALITY = 5;
 
+/**
+ * A 16 MB window rather than the default 4 MB: a configuration answer shows each record in several rows,
+ * and once its busy threads grow it past 4 MB, the repeats further apart than that would be compressed
+ * again instead of referred back to. The size hint keeps the window no larger than the answer.
+ */
+const BROTLI_WINDOW_BITS = 24;
+
 async function compressions(bytes: Buffer): Promise<Partial<Record<Encoding, Buffer>>> {
   if (bytes.length < COMPRESS_FROM_BYTES) return {};
   // Both run on libuv's thread pool, so the event loop keeps answering meanwhile.
   const [gzipped, brotli] = await Promise.all([
     gzipAsync(bytes),
     brotliAsync(bytes, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+        [constants.BROTLI_PARAM_LGWIN]: BROTLI_WINDOW_BITS,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
     }),
   ]);
   return { gzip: gzipped, br: brotli };
