@@ -30,10 +30,13 @@ export function searchProblem(text: string): string | undefined {
   return unreadableText(text, { field: 'search text' });
 }
 
-/** The matches of one text, and the answer last built from them with the versions of the records it shows. */
-type Kept = { ids: string[]; built?: { answer: ReadyAnswer; versions: number[]; at: number } };
+/** An answer, with the versions of the records it shows and when it was built. */
+type Built = { answer: ReadyAnswer; versions: number[]; at: number };
 
-const isCurrent = (built: NonNullable<Kept['built']>, entries: readonly VideoEntry[]) =>
+/** The matches of one text, and the answer last built from them. */
+type Kept = { ids: string[]; built?: Built };
+
+const isCurrent = (built: Built, entries: readonly VideoEntry[]) =>
   built.versions.length === entries.length && entries.every((entry, index) => entry.version === built.versions[index]);
 
 /**
@@ -43,7 +46,8 @@ const isCurrent = (built: NonNullable<Kept['built']>, entries: readonly VideoEnt
  *
  * Which videos match a text changes only with the catalogue, so the matches are kept; the answer built
  * from them is kept too, and used for as long as none of its records has changed since, or, when one has,
- * until it is `refreshMs` old: like the configuration, its counts may lag the writes by that much.
+ * until it is `refreshMs` old: like the configuration, its counts may lag the writes by that much. A young
+ * answer is sent without reading its records at all.
  */
 export function createSearch(
   db: Db,
@@ -75,9 +79,10 @@ export function createSearch(
       const needle = searchNeedle(text);
       const key = `${tenantId}\n${needle}`;
       const kept = cache.get(key) ?? { ids: matchingIds(tenantId, needle) };
-      const files = videos.many(kept.ids);
       const { built } = kept;
-      if (built && (performance.now() - built.at < refreshMs || isCurrent(built, files))) return built.answer;
+      if (built && performance.now() - built.at < refreshMs) return built.answer;
+      const files = videos.many(kept.ids);
+      if (built && isCurrent(built, files)) return built.answer;
       const answer = ReadyAnswer.plain(
         `{"response":{"success":true,"payload":{"files":[${files.map((video) => video.json).join(',')}]}}}`,
       );
