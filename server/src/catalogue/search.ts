@@ -30,8 +30,8 @@ export function searchProblem(text: string): string | undefined {
   return unreadableText(text, { field: 'search text' });
 }
 
-/** An answer, with the versions of the records it shows and when it was built. */
-type Built = { answer: ReadyAnswer; versions: number[]; at: number };
+/** An answer, with the versions of the records it shows and when it was last known to show them as they were. */
+type Built = { answer: ReadyAnswer; versions: number[]; checkedAt: number };
 
 /** The matches of one text, and the answer last built from them. */
 type Kept = { ids: string[]; built?: Built };
@@ -46,8 +46,8 @@ const isCurrent = (built: Built, entries: readonly VideoEntry[]) =>
  *
  * Which videos match a text changes only with the catalogue, so the matches are kept; the answer built
  * from them is kept too, and used for as long as none of its records has changed since, or, when one has,
- * until it is `refreshMs` old: like the configuration, its counts may lag the writes by that much. A young
- * answer is sent without reading its records at all.
+ * for `refreshMs` after it was last found current: like the configuration, its counts may lag the writes by
+ * that much. Within that time it is sent without reading its records at all.
  */
 export function createSearch(
   db: Db,
@@ -80,13 +80,16 @@ export function createSearch(
       const key = `${tenantId}\n${needle}`;
       const kept = cache.get(key) ?? { ids: matchingIds(tenantId, needle) };
       const { built } = kept;
-      if (built && performance.now() - built.at < refreshMs) return built.answer;
+      if (built && performance.now() - built.checkedAt < refreshMs) return built.answer;
       const files = videos.many(kept.ids);
-      if (built && isCurrent(built, files)) return built.answer;
+      if (built && isCurrent(built, files)) {
+        built.checkedAt = performance.now();
+        return built.answer;
+      }
       const answer = ReadyAnswer.plain(
         `{"response":{"success":true,"payload":{"files":[${files.map((video) => video.json).join(',')}]}}}`,
       );
-      kept.built = { answer, versions: files.map((video) => video.version), at: performance.now() };
+      kept.built = { answer, versions: files.map((video) => video.version), checkedAt: performance.now() };
       // The answer is counted twice over: its compressed forms come later and are never larger.
       cache.set(key, kept, 2 * (key.length + answer.bytes.length) + 32 * kept.ids.length);
       return answer;

@@ -199,6 +199,24 @@ describe('search', () => {
       assert.ok(found?.likes.includes(user._id));
     }));
 
+  it('answers a kept search as it was until its refresh, then with the write', () =>
+    withServer(
+      async (server) => {
+        const user = await server.register();
+        const video = await freeVideo(server);
+        const text = video.metadata.filename.slice(0, 12);
+        const liked = async () =>
+          (await search(server, text)).find((found) => found._id === video._id)?.likes.includes(user._id);
+        assert.equal(await liked(), false);
+        await server.post('/upload/like', { file: video, user, action: 'push' });
+        assert.equal(await liked(), false, 'the kept answer stands until its refresh');
+        for (let attempt = 0; attempt < 100 && !(await liked()); attempt++)
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        assert.equal(await liked(), true);
+      },
+      { catalogue: { refreshMs: 300 } },
+    ));
+
   for (const text of [
     "'",
     '"; DROP TABLE videos; --',
