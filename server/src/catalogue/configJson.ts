@@ -1,3 +1,4 @@
+import { ReadyAnswer } from '../http/readyAnswer';
 import type { LiveChannel } from '../records';
 import type { Tenant, TenantStore } from '../store/tenants';
 import type { VideoRecords } from './videoRecords';
@@ -45,5 +46,5 @@ export function composeConfig(
   for (const name of rows) if (!home.has(name)) home.set(name, list(categories.get(name) ?? []));
   const homeJson = `{${[...home].map(([name, value]) => `${JSON.stringify(name)}:${value}`).join(',')}}`;
   const rest = JSON.stringify({ darkModeColor: tenant.darkModeColor, title: tenant.title, tabs: tenant.tabs }).slice(1);
-  return { json: `{"response":{"success":true,"payload":{"home":${homeJson},${rest}}}`, videoIds };
+  return { json: ReadyAnswer.payloadJson(`{"home":${homeJson},${rest}`), videoIds };
 }

@@ -87,7 +87,7 @@ export function createSearch(
         return built.answer;
       }
       const answer = ReadyAnswer.plain(
-        `{"response":{"success":true,"payload":{"files":[${files.map((video) => video.json).join(',')}]}}}`,
+        ReadyAnswer.payloadJson(`{"files":[${files.map((video) => video.json).join(',')}]}`),
       );
       kept.built = { answer, versions: files.map((video) => video.version), checkedAt: performance.now() };
       // The answer is counted twice over: its compressed forms come later and are never larger.
