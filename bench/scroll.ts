@@ -1,5 +1,6 @@
 // `npm run bench:scroll`: flings through the Home tab in Chromium under 4× CPU, on the demo catalogue and on a
-// grown one, and counts the animation frames in which a row or tile inside the viewport shows nothing.
+// grown one, and counts the animation frames in which a row or tile inside the viewport shows nothing. The frame
+// rate comes from the same gestures run again with nothing inspected, as a viewer scrolls.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
@@ -171,9 +172,13 @@ async function withDeadline<T>(step: Promise<T>, ms: number, name: string): Prom
   }
 }
 
-async function sampled(stage: Stage, gesture: Gesture): Promise<{ moved: GestureResult; samples: Samples }> {
+async function sampled(
+  stage: Stage,
+  gesture: Gesture,
+  inspect: boolean,
+): Promise<{ moved: GestureResult; samples: Samples }> {
   await gesture.prepare?.(stage.page);
-  await startSampling(stage.page, HOME_LIST);
+  await startSampling(stage.page, HOME_LIST, { inspect });
   const moved = await gesture.run(stage);
   await stage.page.waitForTimeout(300);
   return { moved, samples: await stopSampling(stage.page) };
@@ -196,13 +201,21 @@ async function measureRun(browser: Browser): Promise<GestureRun[]> {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
   try {
     const stage = await openHome(context);
-    const runs: GestureRun[] = [];
+    const inspected: { moved: GestureResult; samples: Samples }[] = [];
     for (const gesture of GESTURES) {
-      const { moved, samples } = await withDeadline(sampled(stage, gesture), GESTURE_LIMIT_MS, gesture.name);
+      const run = await withDeadline(sampled(stage, gesture, true), GESTURE_LIMIT_MS, gesture.name);
+      const { moved, samples } = run;
       console.log(
         `  ${gesture.name}: ${moved.distancePx.toFixed(0)} px in ${moved.elapsedMs} ms, ${samples.frames} frames, ${samples.blankFrames} blank`,
       );
-      runs.push({ gesture: gesture.name, moved, samples });
+      inspected.push(run);
+    }
+    // The same gestures again with only the frames timed: the frame rate a viewer gets.
+    const runs: GestureRun[] = [];
+    for (const [index, gesture] of GESTURES.entries()) {
+      const { samples: timed } = await withDeadline(sampled(stage, gesture, false), GESTURE_LIMIT_MS, gesture.name);
+      console.log(`  ${gesture.name}, frames timed alone: ${timed.frames} frames`);
+      runs.push({ gesture: gesture.name, ...inspected[index]!, timed });
     }
     return runs;
   } finally {

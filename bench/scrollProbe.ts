@@ -42,7 +42,11 @@ const SamplesSchema = z.object({
 });
 export type Samples = z.infer<typeof SamplesSchema>;
 
-type SamplerOptions = SampledList & { key: string; rowTolerance: number; tileTolerance: number };
+/**
+ * `inspect: false` only times the frames: looking at every mounted tile in every frame takes the main
+ * thread's time too (about 4 frames a second of 60 under 4× CPU), which a viewer's scrolling never pays.
+ */
+type SamplerOptions = SampledList & { key: string; rowTolerance: number; tileTolerance: number; inspect: boolean };
 
 /**
  * Runs in the page, so it sees nothing of this module: everything it needs comes in `options`.
@@ -136,6 +140,7 @@ function startSampler(options: SamplerOptions): void {
     return { noRow: rowGap && rowsInView === 0, rowGap: rowGap && rowsInView > 0, tileGap, carouselGap };
   };
 
+  const NOTHING_SEEN = { noRow: false, rowGap: false, tileGap: false, carouselGap: false };
   const onFrame = (now: number) => {
     if (!running) return;
     first ??= now;
@@ -143,7 +148,7 @@ function startSampler(options: SamplerOptions): void {
     previous = now;
     samples.frames += 1;
     samples.elapsedMs = now - first;
-    const seen = inspect();
+    const seen = options.inspect ? inspect() : NOTHING_SEEN;
     const blank = seen.noRow || seen.rowGap || seen.tileGap || seen.carouselGap;
     if (seen.noRow) samples.noRowFrames += 1;
     if (seen.rowGap) samples.rowGapFrames += 1;
@@ -175,8 +180,8 @@ export async function prepareForSampling(page: Page): Promise<void> {
   await page.evaluate('window.__name = (target) => target');
 }
 
-export async function startSampling(page: Page, target: SampledList): Promise<void> {
-  await page.evaluate(startSampler, { ...target, key: SAMPLER_KEY, rowTolerance: 4, tileTolerance: 16 });
+export async function startSampling(page: Page, target: SampledList, { inspect }: { inspect: boolean }): Promise<void> {
+  await page.evaluate(startSampler, { ...target, key: SAMPLER_KEY, rowTolerance: 4, tileTolerance: 16, inspect });
 }
 
 export async function stopSampling(page: Page): Promise<Samples> {

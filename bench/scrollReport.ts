@@ -3,7 +3,8 @@ import { median, table } from './homeReport';
 import type { GestureResult } from './scrollGestures';
 import type { Samples } from './scrollProbe';
 
-export type GestureRun = { gesture: string; moved: GestureResult; samples: Samples };
+/** `samples` looked for blank frames; `timed` is the same gesture with only its frames timed. */
+export type GestureRun = { gesture: string; moved: GestureResult; samples: Samples; timed: Samples };
 export type SiteResult = { label: string; runs: GestureRun[] };
 
 export const MIN_MEDIAN_FPS = 57;
@@ -24,8 +25,9 @@ function gestureRows(site: SiteResult): string[][] {
       String(sum(samples.map((s) => s.blankFrames))),
       `${sum(samples.map((s) => s.noRowFrames))} / ${sum(samples.map((s) => s.rowGapFrames))} / ${sum(samples.map((s) => s.tileGapFrames))} / ${sum(samples.map((s) => s.carouselGapFrames))}`,
       `${fixed(Math.max(...samples.map((s) => s.longestBlankMs)), 0)} ms`,
+      fixed(median(runs.map((run) => fpsOf(run.timed)))),
       fixed(median(samples.map(fpsOf))),
-      `${fixed(Math.max(...samples.map((s) => s.longestFrameMs)), 0)} ms`,
+      `${fixed(Math.max(...runs.map((run) => run.timed.longestFrameMs)), 0)} ms`,
       `${fixed(median(speeds), 0)} px/s`,
     ];
   });
@@ -35,9 +37,10 @@ function siteSummary(site: SiteResult): string {
   const samples = site.runs.map((run) => run.samples);
   const blank = sum(samples.map((s) => s.blankFrames));
   const seconds = sum(samples.map((s) => s.elapsedMs)) / 1000;
-  const fps = median(samples.map(fpsOf));
+  const fps = median(site.runs.map((run) => fpsOf(run.timed)));
+  const inspectedFps = median(samples.map(fpsOf));
   const verticalFps = median(
-    site.runs.filter((run) => run.gesture.startsWith('list')).map((run) => fpsOf(run.samples)),
+    site.runs.filter((run) => run.gesture.startsWith('list')).map((run) => fpsOf(run.timed)),
   );
   const blankVerdict = blank === 0 ? 'PASS' : 'FAIL';
   const fpsVerdict = fps >= MIN_MEDIAN_FPS ? 'PASS' : 'FAIL';
@@ -46,6 +49,7 @@ function siteSummary(site: SiteResult): string {
     `  blank frames: ${blank} in ${fixed(seconds)} s of scrolling (${fixed(blank / seconds)} per second)  (target 0)  ${blankVerdict}`,
     `  median FPS over every gesture: ${fixed(fps)}  (target ≥ ${MIN_MEDIAN_FPS})  ${fpsVerdict}`,
     `  median FPS of the vertical list alone: ${fixed(verticalFps)}`,
+    `  median FPS while every frame is also inspected for blanks: ${fixed(inspectedFps)}`,
   ].join('\n');
 }
 
@@ -57,6 +61,7 @@ export function renderScrollReport(sites: SiteResult[], setting: { cpuSlowdown: 
     'no row / row gap / tile gap / carousel',
     'longest blank',
     'median FPS',
+    'FPS, inspected',
     'longest frame',
     'speed',
   ];
