@@ -164,7 +164,9 @@ export function ProfilePic({ uri, size, alt }: { uri: string; size: number; alt:
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden', backgroundColor: '#141414' },
+  // No clip of its own: the picture covers exactly this box and crops itself. A clip in every tile
+  // doubled the browser's compositing work in each frame of a scrolling list.
+  frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#141414' },
   badge: {
     position: 'absolute',
     bottom: 3,
