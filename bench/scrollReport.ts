@@ -39,9 +39,7 @@ function siteSummary(site: SiteResult): string {
   const seconds = sum(samples.map((s) => s.elapsedMs)) / 1000;
   const fps = median(site.runs.map((run) => fpsOf(run.timed)));
   const inspectedFps = median(samples.map(fpsOf));
-  const verticalFps = median(
-    site.runs.filter((run) => run.gesture.startsWith('list')).map((run) => fpsOf(run.timed)),
-  );
+  const verticalFps = median(site.runs.filter((run) => run.gesture.startsWith('list')).map((run) => fpsOf(run.timed)));
   const blankVerdict = blank === 0 ? 'PASS' : 'FAIL';
   const fpsVerdict = fps >= MIN_MEDIAN_FPS ? 'PASS' : 'FAIL';
   return [
