@@ -7,10 +7,10 @@ import {
   type StreamType,
 } from './bodies';
 import type { ApiResult } from './envelope';
-import type { Infer, Schema } from './lenient';
+import type { Infer, Schema } from './records/lenient';
 import { protocol, type OperationName, type Protocol } from './protocol';
 import type { BodyOf } from './protocolBodies';
-import type { User, Video } from './records';
+import type { User, Video } from './records/records';
 import { createTransport, type Fetch } from './transport';
 
 /** What an operation's answer payload reads as. */

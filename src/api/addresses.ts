@@ -1,4 +1,4 @@
-import type { User } from './records';
+import type { User } from './records/records';
 
 /**
  * Picture and share addresses are plain concatenations: identifiers are used

@@ -1,5 +1,5 @@
 import type { BodyOf, NewCard } from './protocolBodies';
-import type { Video, User } from './records';
+import type { Video, User } from './records/records';
 
 /**
  * Request bodies, built by small pure functions. Keys whose value is

@@ -1,4 +1,4 @@
-import { boolean, looseObject, optional, unknown, type Schema } from './lenient';
+import { boolean, looseObject, optional, unknown, type Schema } from './records/lenient';
 
 /** Every answer of the back end comes in this envelope. */
 const EnvelopeSchema = looseObject({

@@ -6,6 +6,6 @@ export type { ApiFailure, ApiFailureKind, ApiResponse, ApiResult } from './envel
 export type { Fetch } from './transport';
 export * from './addresses';
 export * from './bodies';
-export * from './records';
-export * from './tenantConfig';
-export { listOf, type Schema } from './lenient';
+export * from './records/records';
+export * from './records/tenantConfig';
+export { listOf, type Schema } from './records/lenient';

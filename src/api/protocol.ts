@@ -1,4 +1,4 @@
-import { unknown, type Schema } from './lenient';
+import { unknown, type Schema } from './records/lenient';
 import {
   CommentedRecordSchema,
   LiveStreamAnswerSchema,
@@ -6,8 +6,8 @@ import {
   SearchAnswerSchema,
   StreamAnswerSchema,
   UserSchema,
-} from './records';
-import { TenantConfigSchema } from './tenantConfig';
+} from './records/records';
+import { TenantConfigSchema } from './records/tenantConfig';
 
 /**
  * Every operation of the back end, named once: its path and the schema its answer's payload is read with.

@@ -1,14 +1,14 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ApiClient } from '../api';
-import type { AlertService } from './AlertService';
-import type { ClipboardService } from './ClipboardService';
+import type { AlertService } from './alert/AlertService';
+import type { ClipboardService } from './clipboard/ClipboardService';
 import type { CredentialStore } from './credentials/credentialStore';
 import type { DeviceService } from './device';
-import type { KeyboardService } from './KeyboardService';
+import type { KeyboardService } from './keyboard/KeyboardService';
 import type { PictureService } from './start/PictureService';
 import type { PushService } from './push/PushService';
-import type { UrlOpenerService } from './UrlOpenerService';
+import type { UrlOpenerService } from './urlOpener/UrlOpenerService';
 import type { VideoElement } from './video/VideoElement';
 
 /** Tells when the device's connection comes back, so waiting work can go at once. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { findPageOverlay } from '../../platform/pageOverlay.web';
+import { findPageOverlay } from '../../platform/start/pageOverlay.web';
 
 type LoadingOverlayProps = {
   readonly visible: boolean;

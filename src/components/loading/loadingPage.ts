@@ -3,7 +3,7 @@
  * paint needs no script. It is drawn from the same tracks and look as the app's own
  * overlay; `npm run draw:loading` writes it into public/index.html.
  */
-import { PAGE_OVERLAY } from '../../platform/pageOverlay.web';
+import { PAGE_OVERLAY } from '../../platform/start/pageOverlay.web';
 import {
   ARC_COLOUR,
   CIRCLE_RADIUS,

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { createApiClient, type Fetch, type ProtocolPath } from '../../api';
 import { createCredentialStore } from '../credentials/credentialStore';
 import { createPhonePushService } from '../push/phonePush';
-import type { AlertService } from '../AlertService';
+import type { AlertService } from '../alert/AlertService';
 import type { SizedPicture } from '../start/PictureService';
 import type { Services } from '../Services';
 import { fakeNotificationPlatform, type FakeNotificationSetup } from './fakePush';

@@ -1,4 +1,4 @@
-import type { NetworkService } from './Services';
+import type { NetworkService } from '../Services';
 
 // The browser says when it is back online.
 export const networkService: NetworkService = {

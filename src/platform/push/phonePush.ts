@@ -1,4 +1,4 @@
-import type { AlertService } from '../AlertService';
+import type { AlertService } from '../alert/AlertService';
 import type { ForegroundPresentation, NotificationChannel, NotificationPlatform, PushService } from './PushService';
 
 export const NOT_A_DEVICE = 'Must use physical device for Push Notifications';

@@ -1,7 +1,7 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
-import { alertService } from '../alert';
+import { alertService } from '../alert/alert';
 import { createPhonePushService } from './phonePush';
 import type { NotificationPlatform } from './PushService';
 
