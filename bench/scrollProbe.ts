@@ -44,7 +44,8 @@ export type Samples = z.infer<typeof SamplesSchema>;
 
 /**
  * `inspect: false` only times the frames: looking at every mounted tile in every frame takes the main
- * thread's time too (about 4 frames a second of 60 under 4× CPU), which a viewer's scrolling never pays.
+ * thread's time too (about a frame a second of 60 on 200 rows of 50 under 4× CPU), which a viewer's
+ * scrolling never pays.
  */
 type SamplerOptions = SampledList & { key: string; rowTolerance: number; tileTolerance: number; inspect: boolean };
 
