@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 
 import { navigationTheme } from '../components/theme';
 import { useAppStore } from '../state/AppStore';
+import { NoticeHost } from '../state/notice/NoticeHost';
 import type { RootStackParamList } from '../navigation/routes';
 import { AddPaymentMethodScreen, CheckoutScreen, CommentsScreen, SearchScreen } from './lazyScreens';
 import { TabShell } from './TabShell';
@@ -14,14 +15,17 @@ export function RootNavigator() {
   const [{ primary, title }] = useAppStore();
   const theme = useMemo(() => navigationTheme(primary), [primary]);
   return (
-    <NavigationContainer theme={theme} documentTitle={{ formatter: () => title || 'Loading...' }}>
-      <Stack.Navigator screenOptions={{ presentation: 'modal' }}>
-        <Stack.Screen name="Back" component={TabShell} options={{ headerShown: false }} />
-        <Stack.Screen name="Checkout" component={CheckoutScreen} />
-        <Stack.Screen name="Add Payment Method" component={AddPaymentMethodScreen} />
-        <Stack.Screen name="Search" component={SearchScreen} />
-        <Stack.Screen name="Comments" component={CommentsScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <>
+      <NavigationContainer theme={theme} documentTitle={{ formatter: () => title || 'Loading...' }}>
+        <Stack.Navigator screenOptions={{ presentation: 'modal' }}>
+          <Stack.Screen name="Back" component={TabShell} options={{ headerShown: false }} />
+          <Stack.Screen name="Checkout" component={CheckoutScreen} />
+          <Stack.Screen name="Add Payment Method" component={AddPaymentMethodScreen} />
+          <Stack.Screen name="Search" component={SearchScreen} />
+          <Stack.Screen name="Comments" component={CommentsScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <NoticeHost />
+    </>
   );
 }

@@ -56,3 +56,13 @@ describe('appReducer', () => {
     expect(appReducer(second, { type: 'SET_CONF', payload: { color: 'red', title: '' } }).recent).toBe(recent);
   });
 });
+
+describe('the notice', () => {
+  it('a newer notice replaces the one on screen, and dismissing the replaced one leaves the newer', () => {
+    const first = appReducer(start, { type: 'NOTICE', payload: { text: 'One' } });
+    const second = appReducer(first, { type: 'NOTICE', payload: { text: 'Two' } });
+    expect(second.notice?.text).toBe('Two');
+    expect(appReducer(second, { type: 'DISMISS_NOTICE', payload: { id: first.notice!.id } })).toBe(second);
+    expect(appReducer(second, { type: 'DISMISS_NOTICE', payload: { id: second.notice!.id } })).toEqual(start);
+  });
+});

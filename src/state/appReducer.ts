@@ -18,7 +18,11 @@ export type AppState = {
   playlists?: Playlist[];
   user?: User;
   checkout?: { video: Video };
+  /** The one quiet notice on screen, if any; `id` tells a newer notice from the one it replaced. */
+  notice?: Notice;
 };
+
+export type Notice = { id: number; text: string };
 
 export type Catalogue = Pick<AppState, 'homepage' | 'recent' | 'live' | 'playlists'>;
 
@@ -28,7 +32,9 @@ export type AppAction =
   | { type: 'SET_USER'; payload: User }
   | { type: 'LOGIN'; payload: User }
   | { type: 'CLEAR_USER' }
-  | { type: 'CHECKOUT'; payload: { video: Video } };
+  | { type: 'CHECKOUT'; payload: { video: Video } }
+  | { type: 'NOTICE'; payload: { text: string } }
+  | { type: 'DISMISS_NOTICE'; payload: { id: number } };
 
 export const START_PRIMARY = 'rgba(255,255,255, .6)';
 
@@ -60,6 +66,14 @@ export function appReducer(state: AppState, action: AppAction): AppState {
     }
     case 'CHECKOUT':
       return { ...state, checkout: action.payload };
+    case 'NOTICE':
+      return { ...state, notice: { id: (state.notice?.id ?? 0) + 1, text: action.payload.text } };
+    case 'DISMISS_NOTICE': {
+      // A notice that has already been replaced stays replaced.
+      if (state.notice?.id !== action.payload.id) return state;
+      const { notice: _dismissed, ...rest } = state;
+      return rest;
+    }
     default:
       return state;
   }

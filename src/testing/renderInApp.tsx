@@ -10,6 +10,7 @@ import type { ComponentType } from 'react';
 
 import { initialAppState, type AppState } from '../state/appReducer';
 import { AppStoreProvider, useAppStore } from '../state/AppStore';
+import { NoticeHost } from '../state/notice/NoticeHost';
 import { defaultSettings } from '../state/settings';
 import { fakeServices } from '../platform/fakes/fakeServices';
 import { ServicesProvider, type Services } from '../platform/Services';
@@ -60,6 +61,7 @@ export function renderInApp(
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <NoticeHost />
       </AppStoreProvider>
     </ServicesProvider>,
   );
