@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type GlyphName } from '../../components/Icon';
 import { colors } from '../../components/theme';
@@ -37,13 +37,25 @@ export function Panel({ title, children }: { title?: string; children: ReactNode
   );
 }
 
-type ButtonProps = { glyph: GlyphName; label: string; background: string; onPress: () => void };
+type ButtonProps = {
+  glyph: GlyphName;
+  label: string;
+  background: string;
+  onPress: () => void;
+  /** While its request is out, a spinner stands in for the glyph. */
+  busy?: boolean;
+};
 
 /** A full-width button of a panel: a white glyph and a white label on `background`. */
-export function PanelButton({ glyph, label, background, onPress }: ButtonProps) {
+export function PanelButton({ glyph, label, background, onPress, busy = false }: ButtonProps) {
   return (
-    <Pressable role="button" onPress={onPress} style={[styles.button, { backgroundColor: background }]}>
-      <Icon name={glyph} size={20} color="#ffffff" />
+    <Pressable
+      role="button"
+      aria-busy={busy}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: background }]}
+    >
+      {busy ? <ActivityIndicator size="small" color="#ffffff" /> : <Icon name={glyph} size={20} color="#ffffff" />}
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );

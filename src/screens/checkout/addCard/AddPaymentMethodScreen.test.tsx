@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import type { User } from '../../../api';
+import { UNREACHABLE_MESSAGE } from '../../../components/notice/unreachable';
 import {
   fakeBackEnd,
   fakeServices,
@@ -135,6 +136,17 @@ describe('typing on the card', () => {
     expect(box('cvc')).toBeTruthy();
   });
 
+  it('names on the card the brand that the number’s first digits name, and none until they do', () => {
+    renderPage();
+    const brandOnFront = () =>
+      ['VISA', 'MASTERCARD'].filter((word) => within(screen.getByTestId('card-front')).queryByText(word));
+    const seen = ['', '5', '55', '5', '2', '27', '272', '2720', '2721', '4', '4242', ''].map((first4) => {
+      edit('first4', first4);
+      return brandOnFront();
+    });
+    expect(seen).toEqual([[], [], ['MASTERCARD'], [], [], [], [], ['MASTERCARD'], [], ['VISA'], ['VISA'], []]);
+  });
+
   it('limits the expiry to two characters a box and the code to four', () => {
     renderPage();
     type('month', '123');
@@ -163,10 +175,11 @@ describe('confirming the card', () => {
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Checkout']);
   });
 
-  it.each<[string, FakeAnswer, string | null]>([
-    ['a refused card', refuse('The card number is not valid.'), 'The card number is not valid.'],
-    ['a request without an answer', 'network-error', null],
-  ])('keeps the page and every digit after %s', async (_case, answer, message) => {
+  it.each<[string, FakeAnswer, string | null, boolean]>([
+    ['a refused card', refuse('The card number is not valid.'), 'The card number is not valid.', false],
+    ['a request without an answer', 'network-error', null, true],
+    ['an error status', { status: 502, body: {} }, null, true],
+  ])('keeps the page and every digit after %s', async (_case, answer, message, unreachableNotice) => {
     const { navigation } = renderPage({ addCard: () => answer });
     fill({ first4: '4242', second4: '4242', third4: '4242', fourth4: '4241', month: '12', year: '39', cvc: '123' });
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
@@ -182,16 +195,20 @@ describe('confirming the card', () => {
       '123',
     ]);
     expect(screen.queryByRole('alert')?.props.children ?? null).toBe(message);
+    expect(screen.queryByText(UNREACHABLE_MESSAGE) !== null).toBe(unreachableNotice);
+    expect(screen.getByRole('button', { name: 'Confirm', busy: false })).toBeTruthy();
   });
 
-  it('ignores Confirm while the card is on its way, and takes it again after a refusal', async () => {
+  it('shows Confirm busy and ignores it while the card is on its way, and takes it again after a refusal', async () => {
     const held = heldAnswer();
     let answer: () => FakeAnswer | Promise<FakeAnswer> = () => held.answer;
     const { cardsSent } = renderPage({ addCard: () => answer() });
+    expect(screen.getByRole('button', { name: 'Confirm', busy: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await settle();
     expect(cardsSent()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Confirm', busy: true })).toBeTruthy();
 
     held.release(refuse('The expiry date is not valid.'));
     await settle();

@@ -7,8 +7,11 @@ import { colors } from '../../../components/theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useServices } from '../../../platform/Services';
 import { useAppStore } from '../../../state/AppStore';
+import { useReached } from '../../../state/notice/useReached';
+import { useRecord } from '../../../state/useRecord';
 import { Panel, PanelButton, PanelPage } from '../Panel';
 import { usePageOpen } from '../usePageOpen';
+import { cardBrandOf } from './cardBrand';
 import { pickCardColour, type CardColour } from './cardColour';
 import { CardPicture } from './CardPicture';
 import {
@@ -27,12 +30,13 @@ import {
  * the page closes, and nothing of it is logged or stored.
  */
 type CardForm = {
-  brand: 'visa';
   entries: CardEntries;
   colour: CardColour;
   side: CardSide;
   /** Why the back end refused the last card sent; absent until it refuses one. */
   refusal?: string;
+  /** A card is on its way: Confirm shows it, and takes no second tap until the answer. */
+  sending: boolean;
 };
 
 const TURN_MS = 250;
@@ -45,15 +49,15 @@ export function AddPaymentMethodScreen() {
   const [{ user }] = useAppStore();
   const navigation = useNavigation<Navigation>();
   const isOpen = usePageOpen();
-  const [form, setForm] = useState<CardForm>(() => ({
-    brand: 'visa',
+  const reached = useReached();
+  const [form, setForm, readForm] = useRecord<CardForm>(() => ({
     entries: NO_ENTRIES,
     colour: pickCardColour(device.random()),
     side: 'front',
+    sending: false,
   }));
   const [rotation] = useState(() => new Animated.Value(0));
   const boxes = useRef<Partial<Record<CardField, TextInput | null>>>({});
-  const sending = useRef(false);
 
   useEffect(() => {
     boxes.current.first4?.focus();
@@ -76,19 +80,23 @@ export function AddPaymentMethodScreen() {
     if (move.turn) turn(move.turn);
   };
 
-  // An incomplete card is sent as typed: the back end's answer decides. A refused card stays on the page.
+  // An incomplete card is sent as typed: the back end's answer decides. A refused card, or one that got
+  // no answer, stays on the page with every digit as typed.
   const confirm = () => {
-    if (sending.current || !user) return;
-    sending.current = true;
-    void api.addCard(user, newCard(form.entries)).then((result) => {
-      sending.current = false;
-      if (!result.ok) return;
-      if (result.response.success) {
+    const { sending, entries } = readForm();
+    if (sending || !user) return;
+    setForm((f) => ({ ...f, sending: true }));
+    void api.addCard(user, newCard(entries)).then((result) => {
+      if (reached(result) && result.response.success) {
         // Back to the Checkout page beneath, closing this one.
         if (isOpen()) navigation.popTo('Checkout');
-      } else {
-        setForm((f) => ({ ...f, refusal: result.response.message ?? CARD_REFUSED }));
+        return;
       }
+      setForm((f) => ({
+        ...f,
+        sending: false,
+        refusal: result.ok ? (result.response.message ?? CARD_REFUSED) : f.refusal,
+      }));
     });
   };
 
@@ -98,7 +106,7 @@ export function AddPaymentMethodScreen() {
       <Panel title="New Payment Method">
         <CardPicture
           entries={form.entries}
-          brand={form.brand}
+          brand={cardBrandOf(newCard(form.entries).number)}
           colour={form.colour}
           side={form.side}
           rotation={rotation}
@@ -119,6 +127,7 @@ export function AddPaymentMethodScreen() {
           label="Confirm"
           background={complete ? colors.action : colors.control}
           onPress={confirm}
+          busy={form.sending}
         />
       </Panel>
     </PanelPage>

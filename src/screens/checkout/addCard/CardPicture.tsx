@@ -4,12 +4,14 @@ import { Animated, Image, StyleSheet, Text, View, type TextInput } from 'react-n
 import cardBackground from '../../../../assets/cc-bg.png';
 import chip from '../../../../assets/cc-chip.png';
 import { Icon } from '../../../components/Icon';
+import { BRAND_WORDS, type CardBrand } from './cardBrand';
 import { CardBox } from './CardBox';
 import type { CardEntries, CardField, CardSide } from './cardEntry';
 
 type Props = {
   entries: CardEntries;
-  brand: string;
+  /** The brand the number names so far; none draws no brand word. */
+  brand: CardBrand | undefined;
   colour: string;
   side: CardSide;
   /** 0 at the front, 100 at the back: each face's tilt follows it. */
@@ -43,7 +45,7 @@ export function CardPicture({ entries, brand, colour, side, rotation, onEdit, bo
     <View style={styles.card}>
       <Face testID="card-front" colour={colour} tilt={tilt(0, TILT_DEGREES)} onTop={side === 'front'}>
         <Image source={chip} style={styles.chip} resizeMode="contain" />
-        <Text style={[styles.brand, styles.frontBrand]}>{brand.toUpperCase()}</Text>
+        {brand ? <Text style={[styles.brand, styles.frontBrand]}>{BRAND_WORDS[brand]}</Text> : null}
         <View style={styles.number}>
           {box('first4', 37.5, 'front')}
           {box('second4', 37.5, 'front')}
@@ -59,7 +61,7 @@ export function CardPicture({ entries, brand, colour, side, rotation, onEdit, bo
       </Face>
       <Face testID="card-back" colour={colour} tilt={tilt(TILT_DEGREES, 0)} onTop={side === 'back'}>
         <View style={styles.stripe} />
-        <Text style={[styles.brand, styles.backBrand]}>{brand.toUpperCase()}</Text>
+        {brand ? <Text style={[styles.brand, styles.backBrand]}>{BRAND_WORDS[brand]}</Text> : null}
         <View style={styles.wireless}>
           <Icon name="credit-card-wireless-outline" size={24} color="rgba(255,255,255,0.4)" />
         </View>
