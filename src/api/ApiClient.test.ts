@@ -75,6 +75,12 @@ describe('every operation is a POST of its documented body to its exact path', (
     ['saveForLater', (c) => c.saveForLater(user, 'v1'), '/pub/protected/save', { ...user, file_id: 'v1' }],
     ['saveForLater signed out', (c) => c.saveForLater(undefined, 'v1'), '/pub/protected/save', { file_id: 'v1' }],
     [
+      'saveForLater taking a video off',
+      (c) => c.saveForLater(user, 'v1', 'pull'),
+      '/pub/protected/save',
+      { ...user, file_id: 'v1', action: 'pull' },
+    ],
+    [
       'getStream',
       (c) => c.getStream('v1', 'MP4', user),
       '/upload/get',

@@ -5,6 +5,7 @@ import {
   type RegisterForm,
   type RememberedCredentials,
   type StreamType,
+  type WatchLaterAction,
 } from './bodies';
 import type { ApiResult } from './envelope';
 import type { Infer, Schema } from './records/lenient';
@@ -49,7 +50,8 @@ export function createApiClient({ url, fetch }: { url: string; fetch: Fetch }) {
     setDislike: (file: Video, user: User, action: 'push' | 'pull') =>
       send('setDislike', bodies.rate(file, user, action)),
 
-    saveForLater: (user: User | undefined, fileId: string) => send('saveForLater', bodies.saveForLater(user, fileId)),
+    saveForLater: (user: User | undefined, fileId: string, action?: WatchLaterAction) =>
+      send('saveForLater', bodies.saveForLater(user, fileId, action)),
 
     getStream: (fileId: string, type: StreamType, user: User | undefined) =>
       send('getStream', bodies.getStream(fileId, type, user)),

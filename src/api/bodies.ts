@@ -18,6 +18,9 @@ export type RegisterForm = LoginForm & { confirmPassword?: string };
 
 export type StreamType = BodyOf<'getStream'>['type'];
 
+/** "push" puts a video on Watch Later, "pull" takes it off. */
+export type WatchLaterAction = NonNullable<BodyOf<'saveForLater'>['action']>;
+
 export type { NewCard };
 
 /** The signed-in viewer's record with the operation's keys added; with nobody signed in, the keys alone. */
@@ -42,7 +45,9 @@ export const bodies = {
 
   rate: (file: Video, user: User, action: 'push' | 'pull') => ({ file, user, action }),
 
-  saveForLater: (user: User | undefined, fileId: string) => userCarrying(user, { file_id: fileId }),
+  /** Without an action the video is added, as a back end that knows no "pull" expects. */
+  saveForLater: (user: User | undefined, fileId: string, action?: WatchLaterAction) =>
+    userCarrying(user, { file_id: fileId, action }),
 
   /** The session token goes beside the viewer's id, so the back end can tell a purchaser from someone quoting an id. */
   getStream: (fileId: string, type: StreamType, user: User | undefined) => ({

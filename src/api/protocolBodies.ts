@@ -52,7 +52,7 @@ export const bodySchemas = {
   postLiveComment: CommentBodySchema,
   setLike: ReactionBodySchema,
   setDislike: ReactionBodySchema,
-  saveForLater: UserClaimSchema.extend({ file_id: z.string() }),
+  saveForLater: UserClaimSchema.extend({ file_id: z.string(), action: z.enum(['push', 'pull']).optional() }),
   getStream: z.object({
     file: z.string(),
     type: z.enum(['HLS', 'MP4']),

@@ -6,7 +6,7 @@ import { navigationTheme } from '../components/theme';
 import { useAppStore } from '../state/AppStore';
 import { NoticeHost } from '../state/notice/NoticeHost';
 import type { RootStackParamList } from '../navigation/routes';
-import { AddPaymentMethodScreen, CheckoutScreen, CommentsScreen, SearchScreen } from './lazyScreens';
+import { AddPaymentMethodScreen, CheckoutScreen, CommentsScreen, SearchScreen, SignInScreen } from './lazyScreens';
 import { TabShell } from './TabShell';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -23,6 +23,7 @@ export function RootNavigator() {
           <Stack.Screen name="Add Payment Method" component={AddPaymentMethodScreen} />
           <Stack.Screen name="Search" component={SearchScreen} />
           <Stack.Screen name="Comments" component={CommentsScreen} />
+          <Stack.Screen name="Sign In" component={SignInScreen} />
         </Stack.Navigator>
       </NavigationContainer>
       <NoticeHost />

@@ -27,6 +27,9 @@ export const SearchScreen = lazyScreen(() =>
 export const CommentsScreen = lazyScreen(() =>
   import('../screens/watch/comments/CommentsScreen').then((module) => module.CommentsScreen),
 );
+export const SignInScreen = lazyScreen(() =>
+  import('../screens/account/SignInScreen').then((module) => module.SignInScreen),
+);
 
 /** Fetches every chunk once the start is done, so no screen keeps the viewer waiting later. */
 export function preloadScreens(): void {
@@ -39,6 +42,7 @@ export function preloadScreens(): void {
     AddPaymentMethodScreen,
     SearchScreen,
     CommentsScreen,
+    SignInScreen,
     VideoScreen,
     LiveScreen,
   ].forEach((screen) => screen.preload());

@@ -38,6 +38,8 @@ export type RootStackParamList = {
   'Add Payment Method': undefined;
   Search: undefined;
   Comments: { video: Video | LiveChannel };
+  /** The Login and Register forms over the screen whose action asked for a sign-in. */
+  'Sign In': undefined;
 };
 
 declare global {

@@ -1,14 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LoginForm } from '../../api';
 import { FloatingLabelInput, type FieldHandle } from '../../components/FloatingLabelInput';
 import { colors } from '../../components/theme';
-import type { AccountDrawerParamList } from '../../navigation/routes';
 import { useAppStore } from '../../state/AppStore';
-import { useAccountForm, type SendForm } from './useAccountForm';
+import { useAccountForm, type SendForm, type SubmitRule } from './useAccountForm';
 
 export type FieldSpec<F> = {
   placeholder: string;
@@ -28,15 +25,18 @@ export const passwordField = <F extends LoginForm>(): FieldSpec<F> => ({
   edit: (form, text) => ({ ...form, password: text }),
 });
 
-type AccountFormProps<F extends LoginForm> = {
+/** What makes a page the Login or the Register page, wherever it is shown. */
+export type AccountPage<F extends LoginForm> = {
   title: 'Login' | 'Register';
   initial: F;
   fields: readonly FieldSpec<F>[];
   send: SendForm<F>;
-  /** The other page, and the button that opens it. */
-  switchTo: 'Login' | 'Register';
+  rule: SubmitRule;
+  /** The label of the button that switches to the other page. */
   switchLabel: string;
 };
+
+type AccountFormProps<F extends LoginForm> = AccountPage<F> & { onSwitch: () => void };
 
 /** The page of the Login and Register forms: a title, the fields, Submit, the switch to the other page, the error line. */
 export function AccountForm<F extends LoginForm>({
@@ -44,12 +44,12 @@ export function AccountForm<F extends LoginForm>({
   initial,
   fields,
   send,
-  switchTo,
+  rule,
   switchLabel,
+  onSwitch,
 }: AccountFormProps<F>) {
   const [{ primary, green, red }] = useAppStore();
-  const navigation = useNavigation<DrawerNavigationProp<AccountDrawerParamList>>();
-  const { error, edit, submit } = useAccountForm(initial, send);
+  const { error, busy, edit, submit } = useAccountForm(initial, send, rule);
   const handles = useRef<(FieldHandle | undefined)[]>([]);
 
   return (
@@ -75,16 +75,16 @@ export function AccountForm<F extends LoginForm>({
         })}
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Submit"
+          accessibilityState={{ busy }}
+          disabled={busy && rule === 'single'}
           onPress={submit}
-          style={[styles.button, { backgroundColor: primary, borderColor: primary }]}
+          style={[styles.button, styles.submit, { backgroundColor: primary, borderColor: primary }]}
         >
           <Text style={[styles.buttonLabel, styles.submitLabel]}>Submit</Text>
+          {busy ? <ActivityIndicator size="small" color={SUBMIT_LABEL} style={styles.spinner} /> : null}
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.navigate(switchTo)}
-          style={[styles.button, { borderColor: primary }]}
-        >
+        <Pressable accessibilityRole="button" onPress={onSwitch} style={[styles.button, { borderColor: primary }]}>
           <Text style={[styles.buttonLabel, { color: primary }]}>{switchLabel}</Text>
         </Pressable>
         <Text accessibilityRole="alert" style={[styles.error, { color: red }]}>
@@ -95,6 +95,8 @@ export function AccountForm<F extends LoginForm>({
   );
 }
 
+const SUBMIT_LABEL = '#000000';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   // The upper half of the 400-high block stays empty; the form's column starts halfway down it.
@@ -104,7 +106,9 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontSize: 28, fontWeight: '700', marginBottom: 6 },
   button: { width: '100%', marginTop: 14, paddingVertical: 12, borderRadius: 4, borderWidth: 2, alignItems: 'center' },
   buttonLabel: { fontSize: 16, fontWeight: '700' },
-  submitLabel: { color: '#000000' },
+  submit: { flexDirection: 'row', justifyContent: 'center' },
+  submitLabel: { color: SUBMIT_LABEL },
+  spinner: { marginLeft: 8 },
   // Large text: the store's red reaches the contrast large text needs on black, not that of small text.
   error: { marginTop: 14, fontSize: 24, fontWeight: '500', textAlign: 'center' },
 });

@@ -1,17 +1,21 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
+
 import type { LoginForm } from '../../api';
-import { AccountForm, emailField, passwordField } from './AccountForm';
+import type { AccountDrawerParamList } from '../../navigation/routes';
+import { AccountForm, emailField, passwordField, type AccountPage } from './AccountForm';
 
-const FIELDS = [emailField<LoginForm>(), passwordField<LoginForm>()];
+export const LOGIN_PAGE: AccountPage<LoginForm> = {
+  title: 'Login',
+  initial: { set: false },
+  fields: [emailField<LoginForm>(), passwordField<LoginForm>()],
+  send: (api, form) => api.loginUser(form),
+  rule: 'repeatable',
+  switchLabel: 'Click here to Register',
+};
 
+/** The Profile tab's Login page. */
 export function LoginScreen() {
-  return (
-    <AccountForm<LoginForm>
-      title="Login"
-      initial={{ set: false }}
-      fields={FIELDS}
-      send={(api, form) => api.loginUser(form)}
-      switchTo="Register"
-      switchLabel="Click here to Register"
-    />
-  );
+  const navigation = useNavigation<DrawerNavigationProp<AccountDrawerParamList>>();
+  return <AccountForm {...LOGIN_PAGE} onSwitch={() => navigation.navigate('Register')} />;
 }

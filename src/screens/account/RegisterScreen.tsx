@@ -1,5 +1,9 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
+
 import type { RegisterForm } from '../../api';
-import { AccountForm, emailField, passwordField, type FieldSpec } from './AccountForm';
+import type { AccountDrawerParamList } from '../../navigation/routes';
+import { AccountForm, emailField, passwordField, type AccountPage, type FieldSpec } from './AccountForm';
 
 const confirmPasswordField: FieldSpec<RegisterForm> = {
   placeholder: 'Confirm Password',
@@ -7,18 +11,18 @@ const confirmPasswordField: FieldSpec<RegisterForm> = {
   edit: (form, text) => ({ ...form, confirmPassword: text }),
 };
 
-const FIELDS = [emailField<RegisterForm>(), passwordField<RegisterForm>(), confirmPasswordField];
-
 /** The back end, not the page, decides whether the two passwords match. */
+export const REGISTER_PAGE: AccountPage<RegisterForm> = {
+  title: 'Register',
+  initial: { set: false },
+  fields: [emailField<RegisterForm>(), passwordField<RegisterForm>(), confirmPasswordField],
+  send: (api, form) => api.registerUser(form),
+  rule: 'single',
+  switchLabel: 'Click here to Login',
+};
+
+/** The Profile tab's Register page. */
 export function RegisterScreen() {
-  return (
-    <AccountForm<RegisterForm>
-      title="Register"
-      initial={{ set: false }}
-      fields={FIELDS}
-      send={(api, form) => api.registerUser(form)}
-      switchTo="Login"
-      switchLabel="Click here to Login"
-    />
-  );
+  const navigation = useNavigation<DrawerNavigationProp<AccountDrawerParamList>>();
+  return <AccountForm {...REGISTER_PAGE} onSwitch={() => navigation.navigate('Login')} />;
 }
