@@ -74,9 +74,22 @@ describe('the profile page', () => {
     expect(opened[0]?.params).toMatchObject({ recomended: [other] });
   });
 
-  it('shows the History heading over an empty row for a viewer who has watched nothing', () => {
+  it.each([
+    ['an empty History', { history: [], saved: [makeVideo()] }, 'Videos you watch appear here.'],
+    ['an empty Watch Later', { history: [makeVideo()], saved: [] }, 'Save videos to watch them later.'],
+    ['no History list at all', { saved: [makeVideo()] }, 'Videos you watch appear here.'],
+  ])('with %s says what would fill that list, and nothing of the other', (_case, lists, line) => {
+    openProfile(lists);
+    const lines = ['Videos you watch appear here.', 'Save videos to watch them later.'];
+    expect(lines.filter((text) => screen.queryByText(text))).toEqual([line]);
+    expect(screen.queryAllByTestId('tile')).toHaveLength(1);
+  });
+
+  it('shows both headings with their lines and Log Out for a viewer who has watched and saved nothing', () => {
     openProfile({ history: [], saved: [] });
-    expect(screen.getByText('History')).toBeTruthy();
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual(['History', 'Watch Later']);
+    expect(screen.getByText('Videos you watch appear here.')).toBeTruthy();
+    expect(screen.getByText('Save videos to watch them later.')).toBeTruthy();
     expect(screen.queryAllByTestId('tile')).toHaveLength(0);
     expect(within(screen.getByRole('button', { name: 'Log Out' })).getByText('Log Out')).toBeTruthy();
   });

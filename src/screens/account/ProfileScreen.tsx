@@ -15,8 +15,13 @@ import { videoTileParams } from '../browse/watchParams';
 
 const NO_VIDEOS: Video[] = [];
 
-/** A heading and a row of the viewer's videos; a tap opens one with the rest of its list as Up Next. */
-function VideoRow({ heading, videos }: { heading: string; videos: readonly Video[] }) {
+type VideoRowProps = { heading: string; videos: readonly Video[]; emptyLine: string };
+
+/**
+ * A heading and a row of the viewer's videos; a tap opens one with the rest of its list as Up Next.
+ * An empty list says what would fill it.
+ */
+function VideoRow({ heading, videos, emptyLine }: VideoRowProps) {
   const { mediaBaseUrl } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<ProfileStackParamList, 'Profile'>>();
   const tiles = useMemo(() => videoTiles(videos, mediaBaseUrl), [videos, mediaBaseUrl]);
@@ -26,7 +31,11 @@ function VideoRow({ heading, videos }: { heading: string; videos: readonly Video
       <Text style={styles.heading} accessibilityRole="header">
         {heading}
       </Text>
-      <ThumbnailGroupV2 videos={tiles} selectVideo={open} />
+      {videos.length ? (
+        <ThumbnailGroupV2 videos={tiles} selectVideo={open} />
+      ) : (
+        <Text style={styles.emptyLine}>{emptyLine}</Text>
+      )}
     </View>
   );
 }
@@ -46,8 +55,8 @@ export function ProfileScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <ProfileHeader user={user} mediaBaseUrl={mediaBaseUrl} />
-      <VideoRow heading="History" videos={user.history ?? NO_VIDEOS} />
-      <VideoRow heading="Watch Later" videos={user.saved ?? NO_VIDEOS} />
+      <VideoRow heading="History" videos={user.history ?? NO_VIDEOS} emptyLine="Videos you watch appear here." />
+      <VideoRow heading="Watch Later" videos={user.saved ?? NO_VIDEOS} emptyLine="Save videos to watch them later." />
       <Pressable accessibilityRole="button" onPress={logOut} style={[styles.logOut, { borderColor: primary }]}>
         <Text style={[styles.logOutLabel, { color: primary }]}>Log Out</Text>
       </Pressable>
@@ -72,6 +81,7 @@ const styles = StyleSheet.create({
   email: { color: colors.primaryText, fontSize: 16, fontWeight: '500', flexShrink: 1 },
   section: { marginTop: 16 },
   heading: { color: colors.primaryText, fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  emptyLine: { color: colors.secondaryText, fontSize: 15 },
   logOut: { width: '100%', marginTop: 24, paddingVertical: 12, borderWidth: 2, borderRadius: 4, alignItems: 'center' },
   logOutLabel: { fontSize: 16, fontWeight: '700' },
 });

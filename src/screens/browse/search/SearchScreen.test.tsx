@@ -1,6 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeBackEnd, fakeServices, heldBackEnd, succeed } from '../../../platform/fakes/fakeServices';
+import {
+  fakeBackEnd,
+  fakeNetwork,
+  fakeServices,
+  heldBackEnd,
+  refuse,
+  succeed,
+  type FakeAnswer,
+} from '../../../platform/fakes/fakeServices';
 import { makeVideo } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
 import { resultTab } from './searchNavigation';
@@ -101,6 +109,104 @@ describe('the debounced search', () => {
     }
     expect(backEnd.sent).toHaveLength(3);
     expect(screen.getByText('Kept')).toBeTruthy();
+  });
+});
+
+const UNREACHABLE = "Can't reach the service. Check your connection and try again.";
+const salt = () => makeVideo({ metadata: { filename: 'Salt Roads' } });
+
+/** A back end that answers each search with the next of `answers`, and the last one after that. */
+function answering(...answers: FakeAnswer[]) {
+  const network = fakeNetwork();
+  const backEnd = fakeBackEnd({ '/upload/search': () => answers[Math.min(backEnd.sent.length, answers.length) - 1]! });
+  renderInApp(SearchScreen, { services: fakeServices({ fetch: backEnd.fetch, network }) });
+  const searched = () => backEnd.sent.map(({ body }) => (body as { search: string }).search);
+  return { network, searched };
+}
+
+async function search(text: string) {
+  fireEvent.changeText(field(), text);
+  await pause(1000);
+}
+
+describe('a search that cannot reach the service', () => {
+  it.each<[string, FakeAnswer]>([
+    ['no network', 'network-error'],
+    ['a server error', { status: 503, body: {} }],
+    ['an answer that is not an envelope', { body: '<html>proxy</html>' }],
+  ])('with %s says so and keeps the earlier rows and the field with its text', async (_case, failure) => {
+    answering(succeed({ files: [salt()] }), failure);
+    await search('salt');
+    const typedInto = field();
+    await search('salty');
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+    expect(screen.getByText('Salt Roads')).toBeTruthy();
+    expect(field()).toBe(typedInto);
+  });
+
+  it('searches again at once when the connection comes back, for the text in the field, and shows its rows', async () => {
+    const { network, searched } = answering('network-error', succeed({ files: [salt()] }));
+    await search('Salt');
+    await act(async () => network.comeOnline());
+    expect(searched()).toEqual(['salt', 'salt']);
+    expect(screen.getByText('Salt Roads')).toBeTruthy();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    // Once it has reached the service, the connection's return sends nothing more.
+    await act(async () => network.comeOnline());
+    expect(searched()).toHaveLength(2);
+  });
+
+  it('searches again when the viewer types, a second after the typing pauses', async () => {
+    const { searched } = answering('network-error', succeed({ files: [salt()] }));
+    await search('sal');
+    fireEvent.changeText(field(), 'salt');
+    await pause(999);
+    expect(searched()).toEqual(['sal']);
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+    await pause(1);
+    expect(searched()).toEqual(['sal', 'salt']);
+    expect(screen.getByText('Salt Roads')).toBeTruthy();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+  });
+
+  it('says nothing of an older search that failed after a newer one was answered', async () => {
+    const backEnd = heldBackEnd();
+    renderInApp(SearchScreen, { services: fakeServices({ fetch: backEnd.fetch }) });
+    await search('sea');
+    await search('salt');
+    const [old, current] = backEnd.held;
+    await current!.answer(succeed({ files: [salt()] }));
+    await old!.answer('network-error');
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    expect(screen.getByText('Salt Roads')).toBeTruthy();
+  });
+
+  it('a refusal shows no line and leaves the rows, and clears an earlier failure’s line', async () => {
+    answering(succeed({ files: [salt()] }), 'network-error', refuse('Search is resting.'));
+    await search('salt');
+    await search('salty');
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+    await search('saltier');
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    expect(screen.queryByText('Search is resting.')).toBeNull();
+    expect(screen.getByText('Salt Roads')).toBeTruthy();
+  });
+});
+
+describe('a search with no match', () => {
+  it('names the text as typed, and the line goes with the next search that finds something', async () => {
+    answering(succeed({ files: [] }), succeed({ files: [salt()] }));
+    await search('  Zebra Dance ');
+    expect(screen.getByText('No videos match "Zebra Dance".')).toBeTruthy();
+    await search('salt');
+    expect(screen.queryByText(/No videos match/)).toBeNull();
+    expect(screen.getByText('Salt Roads')).toBeTruthy();
+  });
+
+  it('says nothing for a cleared field', async () => {
+    answering(succeed({ files: [] }));
+    await search('   ');
+    expect(screen.queryByText(/No videos match/)).toBeNull();
   });
 });
 

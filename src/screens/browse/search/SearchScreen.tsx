@@ -1,27 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Video } from '../../../api';
 import { FloatingLabelInput } from '../../../components/FloatingLabelInput';
+import { UNREACHABLE_MESSAGE } from '../../../components/notice/unreachable';
 import { colors } from '../../../components/theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useServices } from '../../../platform/Services';
 import { useAppStore } from '../../../state/AppStore';
-import { useAnswerOrder, useScreenTimers } from '../../../state/screenLifetime';
-import { useRecord } from '../../../state/useRecord';
 import { resultParams, resultTab } from './searchNavigation';
 import { RESULT_ROW_HEIGHT, SearchResultRow } from './SearchResultRow';
-
-export const SEARCH_PAUSE_MS = 1000;
-
-type SearchState = {
-  results: Video[];
-  search: string;
-  /** How many answers have been shown; each new list starts afresh at its top, drawing one screenful. */
-  shown: number;
-};
+import { useSearch, type SearchOutcome } from './useSearch';
 
 const rowLayout = (_: unknown, index: number) => ({
   length: RESULT_ROW_HEIGHT,
@@ -30,29 +21,21 @@ const rowLayout = (_: unknown, index: number) => ({
 });
 const idOf = (video: Video, index: number) => `${video._id}-${index}`;
 
+function outcomeLine(outcome: SearchOutcome): string | undefined {
+  if (outcome.kind === 'unreachable') return UNREACHABLE_MESSAGE;
+  if (outcome.kind === 'no-match') return `No videos match "${outcome.typed}".`;
+  return undefined;
+}
+
 /** Finds the tenant's videos by text, a second after the typing pauses. */
 export function SearchScreen() {
-  const [{ company, green }] = useAppStore();
-  const { api, mediaBaseUrl } = useServices();
+  const [{ green }] = useAppStore();
+  const { mediaBaseUrl } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Search'>>();
-  const [state, update, read] = useRecord<SearchState>(() => ({ results: [], search: '', shown: 0 }));
-  const searches = useAnswerOrder();
+  const { state, read, onChangeText } = useSearch();
   // A new answer draws the rows a screen holds, and the rest as the viewer scrolls.
   const rowsOnScreen = Math.ceil(useWindowDimensions().height / RESULT_ROW_HEIGHT);
-  const timers = useScreenTimers();
-
-  const onChangeText = (text: string) => {
-    const q = text.trim().toLowerCase();
-    update((s) => ({ ...s, search: q }));
-    // Every change has its own timer; one that finds the text changed since does nothing.
-    timers.after(SEARCH_PAUSE_MS, async () => {
-      if (read().search !== q) return;
-      const ticket = searches.next();
-      const result = await api.searchFiles(company, q);
-      const files = result.ok ? result.response.payload?.files : undefined;
-      if (files && searches.accept(ticket)) update((s) => ({ ...s, results: files, shown: s.shown + 1 }));
-    });
-  };
+  const line = outcomeLine(state.outcome);
 
   const open = useCallback(
     (video: Video) => {
@@ -75,6 +58,8 @@ export function SearchScreen() {
       <View style={styles.field}>
         <FloatingLabelInput placeholder="Search" onChangeText={onChangeText} filledColor={green} />
       </View>
+      {/* Announced as it appears, since the viewer's eyes and focus are on the field. */}
+      <View aria-live="polite">{line ? <Text style={styles.line}>{line}</Text> : null}</View>
       <FlatList
         key={state.shown}
         testID="search-results"
@@ -92,4 +77,5 @@ export function SearchScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   field: { paddingHorizontal: 12, paddingTop: 18, paddingBottom: 10 },
+  line: { color: colors.secondaryText, fontSize: 15, paddingHorizontal: 12, paddingVertical: 8 },
 });
