@@ -9,7 +9,8 @@ type ActionRowProps = {
   marks: { liked: boolean; disliked: boolean };
   /** The record shown; the counts are the lengths of its lists. */
   lists: { likes?: readonly string[]; dislikes?: readonly string[] };
-  saved: boolean;
+  /** The video is on the viewer's Watch Later list; `saving`: a save or un-save is on its way. */
+  save: { saved: boolean; saving: boolean };
   onLike: () => void;
   onDislike: () => void;
   onShare: () => void;
@@ -21,7 +22,7 @@ export function ActionRow({
   accent,
   marks: { liked, disliked },
   lists,
-  saved,
+  save,
   onLike,
   onDislike,
   onShare,
@@ -52,7 +53,8 @@ export function ActionRow({
         glyph="playlist-plus"
         label="Save"
         name="Save"
-        active={saved}
+        active={save.saved}
+        busy={save.saving}
         labelActive={false}
         accent={accent}
         onPress={onSave}
@@ -67,18 +69,19 @@ type ActionProps = {
   /** What a screen reader calls the control. */
   name: string;
   active: boolean;
+  busy?: boolean;
   /** Save tints its icon only. */
   labelActive?: boolean;
   accent: string;
   onPress: () => void;
 };
 
-function Action({ glyph, label, name, active, labelActive = active, accent, onPress }: ActionProps) {
+function Action({ glyph, label, name, active, busy = false, labelActive = active, accent, onPress }: ActionProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name === label ? name : `${name}, ${label}`}
-      accessibilityState={{ selected: active }}
+      accessibilityState={{ selected: active, busy }}
       onPress={onPress}
       style={styles.action}
     >

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { avatarUrl, type Comment, type CommentTarget } from '../../../api';
 import { parseText } from '../../../components/formatters';
@@ -10,20 +10,33 @@ import { colors } from '../../../components/theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useServices } from '../../../platform/Services';
 import { useAppStore } from '../../../state/AppStore';
-import { useAnswerOrder } from '../../../state/screenLifetime';
+import { useReached } from '../../../state/notice/useReached';
+import { useAlive } from '../../../state/screenLifetime';
 import { useRecord } from '../../../state/useRecord';
+import { SignInPrompt } from '../SignInPrompt';
 
 const COMPOSER_MOVE_MS = 250;
 
-type CommentsState = { text: string; comments: Comment[] };
+/** What the composer says after a Send: that a sign-in is needed, or that the back end refused the comment. */
+type Said = { kind: 'sign-in' } | { kind: 'not-posted'; message?: string };
+
+type CommentsState = { text: string; comments: Comment[]; posting: boolean; said?: Said };
+
+const notPosted = (message: string | undefined) =>
+  message ? `Your comment was not posted: ${message}` : 'Your comment was not posted.';
 
 /** The comments of one video or live channel, and a composer that rides on the keyboard. */
 export function CommentsScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Comments'>>();
   const [{ user, primary }] = useAppStore();
   const { api, keyboard, mediaBaseUrl } = useServices();
-  const [state, update, read] = useRecord<CommentsState>(() => ({ text: '', comments: params.video.comments ?? [] }));
-  const posts = useAnswerOrder();
+  const [state, update, read] = useRecord<CommentsState>(() => ({
+    text: '',
+    comments: params.video.comments ?? [],
+    posting: false,
+  }));
+  const alive = useAlive();
+  const reached = useReached();
   const [bottom] = useState(() => new Animated.Value(0));
   // Where comments go is fixed by the record the screen was opened with, whatever replaces it later.
   const [target] = useState<CommentTarget>(() => ({
@@ -35,14 +48,20 @@ export function CommentsScreen() {
     Animated.timing(bottom, { toValue: to, duration: COMPOSER_MOVE_MS, useNativeDriver: false }).start();
   useEffect(() => keyboard.onShow(moveComposer), [keyboard]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // One post at a time, so a double tap posts once; what was typed stays until the back end has taken it.
   const send = async () => {
-    const posted = read().text;
-    const ticket = posts.next();
+    const { text: posted, posting } = read();
+    if (posting || posted.trim() === '') return;
+    if (!user) return update((s) => ({ ...s, said: { kind: 'sign-in' } }));
+    update(({ said: _previous, ...s }) => ({ ...s, posting: true }));
     const result = await api.postComment(target, user, posted);
-    if (!result.ok || !result.response.success || !posts.accept(ticket)) return;
-    const comments = result.response.payload?.comments;
-    update((s) => ({ text: s.text === posted ? '' : s.text, comments: comments ?? s.comments }));
+    update((s) => ({ ...s, posting: false }));
+    if (!reached(result) || !alive.current) return;
+    const { success, payload, message } = result.response;
+    if (!success) return update((s) => ({ ...s, said: { kind: 'not-posted', message } }));
+    update((s) => ({ ...s, text: s.text === posted ? '' : s.text, comments: payload?.comments ?? s.comments }));
   };
+  const dismissPrompt = () => update(({ said: _gone, ...s }) => s);
 
   return (
     <View style={styles.screen} role="main">
@@ -51,28 +70,45 @@ export function CommentsScreen() {
         keyExtractor={(comment, index) => comment._id ?? String(index)}
         renderItem={({ item }) => <CommentRow comment={item} avatar={avatarUrl(mediaBaseUrl, item.user)} />}
         contentContainerStyle={styles.list}
+        ListEmptyComponent={<Text style={styles.empty}>No comments yet. Be the first to comment.</Text>}
       />
       <Animated.View testID="composer" style={[styles.composer, { bottom }]}>
-        <TextInput
-          accessibilityLabel="Add Comment..."
-          placeholder="Add Comment..."
-          placeholderTextColor={colors.secondaryText}
-          keyboardAppearance="dark"
-          multiline
-          value={state.text}
-          onChangeText={(text) => update((s) => ({ ...s, text }))}
-          onEndEditing={() => moveComposer(0)}
-          style={styles.field}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Send"
-          onPress={() => void send()}
-          style={styles.send}
-          hitSlop={8}
-        >
-          <Icon name="send" size={26} color={primary} />
-        </Pressable>
+        {state.said?.kind === 'sign-in' && !user ? (
+          <SignInPrompt reason="comment" accent={primary} onDismiss={dismissPrompt} />
+        ) : null}
+        {state.said?.kind === 'not-posted' ? (
+          <Text accessibilityRole="alert" style={styles.notPosted}>
+            {notPosted(state.said.message)}
+          </Text>
+        ) : null}
+        <View style={styles.composerRow}>
+          <TextInput
+            accessibilityLabel="Add Comment..."
+            placeholder="Add Comment..."
+            placeholderTextColor={colors.secondaryText}
+            keyboardAppearance="dark"
+            multiline
+            value={state.text}
+            onChangeText={(text) => update((s) => ({ ...s, text }))}
+            onEndEditing={() => moveComposer(0)}
+            style={styles.field}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            accessibilityState={{ busy: state.posting, disabled: state.posting }}
+            disabled={state.posting}
+            onPress={() => void send()}
+            style={styles.send}
+            hitSlop={8}
+          >
+            {state.posting ? (
+              <ActivityIndicator size="small" color={primary} style={styles.spinner} />
+            ) : (
+              <Icon name="send" size={26} color={primary} />
+            )}
+          </Pressable>
+        </View>
       </Animated.View>
     </View>
   );
@@ -102,12 +138,11 @@ const styles = StyleSheet.create({
   author: { color: colors.secondaryText, fontWeight: '500' },
   age: { color: colors.secondaryText, fontWeight: '300' },
   text: { color: colors.primaryText, fontSize: 15, marginTop: 3 },
+  empty: { color: colors.secondaryText, fontSize: 15, textAlign: 'center', marginTop: 24 },
   composer: {
     position: 'absolute',
     left: 0,
     right: 0,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
     paddingHorizontal: 12,
     paddingVertical: 10,
     backgroundColor: '#0b0b0b',
@@ -125,5 +160,9 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: '#1a1a1a',
   },
+  composerRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  notPosted: { color: colors.primaryText, fontSize: 14, marginBottom: 8 },
   send: { marginLeft: 10, paddingBottom: 8 },
+  // As wide as the glyph it stands in for, so the field keeps its width.
+  spinner: { width: 26, height: 26 },
 });

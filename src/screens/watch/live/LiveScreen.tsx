@@ -91,7 +91,7 @@ export function LiveScreen() {
             accent={primary}
             marks={state}
             lists={video}
-            saved={false}
+            save={NOTHING_SAVED}
             onLike={() => react('like')}
             onDislike={() => react('dislike')}
             onShare={openSheet}
@@ -111,3 +111,4 @@ export function LiveScreen() {
 
 // Nothing is saved of a live channel.
 const doNothing = () => {};
+const NOTHING_SAVED = { saved: false, saving: false };

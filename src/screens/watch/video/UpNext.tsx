@@ -21,13 +21,19 @@ export function upNextList(videos: readonly Video[], select: SelectNext) {
   };
 }
 
-export function UpNextHeading() {
+/** The heading of the Up Next list; an empty list says so under it. */
+export function UpNextHeading({ empty }: { empty: boolean }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
-      Up Next
-    </Text>
+    <>
+      <Text style={styles.heading} accessibilityRole="header">
+        Up Next
+      </Text>
+      {empty ? <Text style={styles.empty}>{NOTHING_NEXT}</Text> : null}
+    </>
   );
 }
+
+const NOTHING_NEXT = 'Nothing else to watch here yet.';
 
 export function UpNextCard({ video, onPress }: { video: Video; onPress: () => void }) {
   const { mediaBaseUrl } = useServices();
@@ -66,6 +72,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 8,
   },
+  empty: { color: colors.secondaryText, fontSize: 14, marginHorizontal: 12, marginBottom: 8 },
   badge: {
     position: 'absolute',
     bottom: 3,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { User, Video } from '../../../api';
-import { fakeBackEnd, fakeServices, succeed, type FakeRoute } from '../../../platform/fakes/fakeServices';
+import { fakeBackEnd, fakeServices, heldAnswer, succeed, type FakeRoute } from '../../../platform/fakes/fakeServices';
 import { fakeVideo } from '../../../platform/fakes/fakeVideo';
 import { makeVideo } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
@@ -10,6 +10,8 @@ import { VideoScreen } from './VideoScreen';
 const ann: User = { _id: 'u1', email: 'ann@example.com', token: 't0k' };
 const refuse = () => ({ body: { response: { success: false, message: 'No.' } } });
 const flush = () => act(async () => {});
+const UNREACHABLE = "Can't reach the service. Check your connection and try again.";
+const noticeShown = () => screen.queryByText(UNREACHABLE) !== null;
 
 // The page's lists draw in batches on timers; fake ones keep those batches inside the test's own steps.
 beforeEach(() => jest.useFakeTimers());
@@ -34,7 +36,7 @@ function openVideo(opening: Opening = {}) {
     params: { video, recomended },
     state: { user },
     services,
-    opens: ['Video', 'Comments'],
+    opens: ['Video', 'Comments', 'Sign In'],
   });
   const reactions = () =>
     backEnd.sent
@@ -109,15 +111,29 @@ describe('Like and Dislike', () => {
     });
   });
 
-  it.each<[string, FakeRoute]>([
-    ['is refused', refuse],
-    ['fails', () => 'network-error'],
-  ])('puts the state back when the request %s', async (_case, route) => {
+  it.each<[string, FakeRoute, boolean]>([
+    ['is refused, saying nothing', refuse, false],
+    ['gets no answer, with the notice', () => 'network-error', true],
+    ['meets a 502, with the notice', () => ({ status: 502, body: 'Bad gateway' }), true],
+  ])('puts the state back when the request %s', async (_case, route, notice) => {
     openVideo({ video: makeVideo({ _id: 'v1', likes: ['x'] }), routes: { '/upload/like': route } });
     fireEvent.press(control('Like'));
     expect(shown('Like')).toEqual({ count: '2', active: true });
     await flush();
     expect(shown('Like')).toEqual({ count: '1', active: false });
+    expect(noticeShown()).toBe(notice);
+  });
+
+  it('a tap whose two requests both get no answer puts both marks back', async () => {
+    openVideo({
+      video: makeVideo({ _id: 'v1', likes: ['u1'] }),
+      routes: { '/upload/like': () => 'network-error', '/upload/dislike': () => 'network-error' },
+    });
+    fireEvent.press(control('Dislike'));
+    await flush();
+    expect(shown('Like')).toEqual({ count: '1', active: true });
+    expect(shown('Dislike')).toEqual({ count: '0', active: false });
+    expect(noticeShown()).toBe(true);
   });
 
   it('keeps a later tap when an earlier one is refused', async () => {
@@ -129,40 +145,118 @@ describe('Like and Dislike', () => {
     expect(shown('Like')).toEqual({ count: '0', active: false });
     expect(shown('Dislike')).toEqual({ count: '1', active: true });
   });
+});
 
-  it('does nothing for a viewer who is not signed in', async () => {
-    const { reactions } = openVideo({ user: undefined });
-    fireEvent.press(control('Like'));
-    fireEvent.press(control('Dislike'));
+describe('a signed-out viewer', () => {
+  it.each([
+    ['Like', /^Like, /, 'Sign in to like this video.'],
+    ['Dislike', /^Dislike, /, 'Sign in to dislike this video.'],
+    ['Save', 'Save', 'Sign in to save this video for later.'],
+  ])('tapping %s sends nothing, changes nothing, and is offered the sign-in', async (_case, name, prompt) => {
+    const { backEnd, opened } = openVideo({ user: undefined });
     await flush();
-    expect(reactions()).toEqual([]);
+    const before = backEnd.sent.length;
+    fireEvent.press(screen.getByRole('button', { name }));
+    await flush();
+    expect(backEnd.sent).toHaveLength(before);
     expect(shown('Like')).toEqual({ count: '0', active: false });
+    expect(shown('Dislike')).toEqual({ count: '0', active: false });
+    expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState.selected).toBe(false);
+    expect(screen.getByText(prompt)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(opened).toEqual([{ route: 'Sign In', params: undefined }]);
+  });
+
+  it('can put the prompt away', () => {
+    openVideo({ user: undefined });
+    fireEvent.press(control('Like'));
+    fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+    expect(screen.queryByText('Sign in to like this video.')).toBeNull();
   });
 });
 
 describe('Save', () => {
+  const saveControl = () => screen.getByRole('button', { name: 'Save' });
+  const marked = () => saveControl().props.accessibilityState.selected;
+  const saves = (sent: { path: string; body: unknown }[]) => sent.filter(({ path }) => path === '/pub/protected/save');
+  /** The store as the next screen finds it: Profile's Watch Later list reads the same record. */
+  const storedList = (rendered: ReturnType<typeof openVideo>) => {
+    fireEvent.press(screen.getByRole('button', { name: /^Comments, / }));
+    return rendered.store().user?.saved?.map((video) => video._id);
+  };
+
   it.each([
-    ['a signed-in viewer sends their record with the file', ann, { ...ann, file_id: 'v1' }],
-    ['a signed-out viewer sends only the file', undefined, { file_id: 'v1' }],
-  ])('%s; success marks the control', async (_case, user, body) => {
-    const { backEnd } = openVideo({ user, routes: { '/pub/protected/save': () => succeed(undefined) } });
-    const save = () => screen.getByRole('button', { name: 'Save' });
-    expect(save().props.accessibilityState.selected).toBe(false);
-    fireEvent.press(save());
+    ['a video not on the list is saved, first on it', [makeVideo({ _id: 'w' })], false, 'push', true, ['v1', 'w']],
+    [
+      'a video on the list opens marked and is taken off',
+      [makeVideo({ _id: 'w' }), makeVideo({ _id: 'v1' })],
+      true,
+      'pull',
+      false,
+      ['w'],
+    ],
+    ['a record without a list starts one', undefined, false, 'push', true, ['v1']],
+  ])('%s; the store’s record follows', async (_case, saved, markedAtFirst, action, markedAfter, list) => {
+    const user = { ...ann, saved };
+    const rendered = openVideo({ user, routes: { '/pub/protected/save': () => succeed(undefined) } });
+    expect(marked()).toBe(markedAtFirst);
+    fireEvent.press(saveControl());
     await flush();
-    expect(backEnd.sent.find(({ path }) => path === '/pub/protected/save')?.body).toEqual(body);
-    expect(save().props.accessibilityState.selected).toBe(true);
+    expect(saves(rendered.backEnd.sent).map(({ body }) => body)).toEqual([{ ...user, file_id: 'v1', action }]);
+    expect(marked()).toBe(markedAfter);
+    expect(storedList(rendered)).toEqual(list);
   });
 
-  it('a refused save leaves the control unmarked', async () => {
-    openVideo({ routes: { '/pub/protected/save': refuse } });
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  it('saves and takes off again, each tap sending what the control shows', async () => {
+    const rendered = openVideo({ routes: { '/pub/protected/save': () => succeed(undefined) } });
+    fireEvent.press(saveControl());
     await flush();
-    expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState.selected).toBe(false);
+    fireEvent.press(saveControl());
+    await flush();
+    expect(saves(rendered.backEnd.sent).map(({ body }) => (body as { action: string }).action)).toEqual([
+      'push',
+      'pull',
+    ]);
+    expect(marked()).toBe(false);
+  });
+
+  it.each<[string, FakeRoute, boolean]>([
+    ['a refusal leaves it as it was, saying nothing', refuse, false],
+    ['a request that gets no answer leaves it as it was, with the notice', () => 'network-error', true],
+  ])('%s', async (_case, route, notice) => {
+    const rendered = openVideo({
+      user: { ...ann, saved: [makeVideo({ _id: 'v1' })] },
+      routes: { '/pub/protected/save': route },
+    });
+    fireEvent.press(saveControl());
+    await flush();
+    expect(marked()).toBe(true);
+    expect(noticeShown()).toBe(notice);
+    expect(storedList(rendered)).toEqual(['v1']);
+  });
+
+  it('shows its request out and takes no second tap while it is', async () => {
+    const answer = heldAnswer();
+    const { backEnd } = openVideo({ routes: { '/pub/protected/save': answer.route } });
+    fireEvent.press(saveControl());
+    fireEvent.press(saveControl());
+    await flush();
+    expect(saveControl().props.accessibilityState).toEqual({ selected: false, busy: true });
+    await act(async () => answer.release(succeed(undefined)));
+    expect(saves(backEnd.sent)).toHaveLength(1);
+    expect(saveControl().props.accessibilityState).toEqual({ selected: true, busy: false });
   });
 });
 
 describe('the rest of the page', () => {
+  it.each([
+    ['an empty Up Next says there is nothing else', [], true],
+    ['a filled one does not', [makeVideo({ _id: 'a' })], false],
+  ])('%s', (_case, recomended, empty) => {
+    openVideo({ recomended });
+    expect(screen.queryByText('Nothing else to watch here yet.') !== null).toBe(empty);
+  });
+
   it('titles itself with the record and captions it with its views and age', () => {
     openVideo({ video: makeVideo({ _id: 'v1', name: 'Dawn Patrol', views: 1 }) });
     expect(screen.getByRole('header', { name: 'Dawn Patrol' })).toBeTruthy();

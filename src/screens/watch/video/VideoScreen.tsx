@@ -10,14 +10,17 @@ import type { RootStackParamList, VideoParams } from '../../../navigation/routes
 import { useServices } from '../../../platform/Services';
 import type { VideoHandle } from '../../../platform/video/VideoElement';
 import { useAppStore } from '../../../state/AppStore';
+import { useReached } from '../../../state/notice/useReached';
 import { useAlive } from '../../../state/screenLifetime';
 import { useRecord } from '../../../state/useRecord';
 import { ActionRow } from '../ActionRow';
 import { CommentsEntry } from '../CommentsEntry';
 import { listsViewer, tapReaction } from '../reactions';
 import { ShareSheet, useSheetActions } from '../ShareSheet';
+import { SignInPrompt, type SignInReason } from '../SignInPrompt';
 import { WatchLayout, WatchTitle } from '../WatchLayout';
 import { upNextList, UpNextHeading } from './UpNext';
+import { useWatchLater } from './useWatchLater';
 import { VodPlayer } from './VodPlayer';
 
 type VideoStack = RootStackParamList & { Video: VideoParams };
@@ -26,12 +29,13 @@ type VideoScreenState = {
   video: Video;
   recomended: Video[];
   purchased: boolean;
-  saved: boolean;
   modal: boolean;
   price: number;
   liked: boolean;
   disliked: boolean;
   link: boolean;
+  /** The action a signed-out viewer tried, which asks for a sign-in until one is made or the prompt is put away. */
+  prompt?: SignInReason;
 };
 
 function withParams({ video, recomended }: VideoParams, viewerId: string | undefined) {
@@ -50,11 +54,11 @@ export function VideoScreen() {
   const [{ user, url, primary }, dispatch] = useAppStore();
   const { api, mediaBaseUrl } = useServices();
   const alive = useAlive();
+  const reached = useReached();
   // The route's parameters are applied before the player sees its first video, and again when they change.
   const [state, update, read] = useRecord<VideoScreenState>(() => ({
     ...withParams(route.params, user?._id),
     purchased: false,
-    saved: false,
     modal: false,
     price: 0,
     link: false,
@@ -63,6 +67,9 @@ export function VideoScreen() {
   const player = useRef<VideoHandle | undefined>(undefined);
   const taps = useRef(0);
   const { video } = state;
+  const watchLater = useWatchLater(video);
+  const askSignIn = (reason: SignInReason) => update((s) => ({ ...s, prompt: reason }));
+  const dismissPrompt = useCallback(() => update(({ prompt: _gone, ...s }) => s), [update]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: route.params.video.name ?? '' });
@@ -82,7 +89,7 @@ export function VideoScreen() {
   );
 
   const react = (tapped: 'like' | 'dislike') => {
-    if (!user) return;
+    if (!user) return askSignIn(tapped);
     const before = read();
     const record = before.video;
     const { next, requests } = tapReaction(
@@ -101,9 +108,11 @@ export function VideoScreen() {
       video: { ...s.video, likes: [...next.likes], dislikes: [...next.dislikes] },
     }));
     void Promise.all(answers).then((results) => {
-      const refused = results.some((result) => !result.ok || !result.response.success);
+      // One notice for the tap, however many of its requests got no answer.
+      const answered = results.every((result) => reached(result));
+      const taken = answered && results.every((result) => result.ok && result.response.success);
       // Put back what this tap replaced, unless a later tap has changed it since.
-      if (!refused || taps.current !== tap || !alive.current) return;
+      if (taken || taps.current !== tap || !alive.current) return;
       update((s) => ({
         ...s,
         liked: before.liked,
@@ -113,11 +122,7 @@ export function VideoScreen() {
     });
   };
 
-  const save = () => {
-    void api.saveForLater(user, video._id).then((result) => {
-      if (result.ok && result.response.success && alive.current) update((s) => ({ ...s, saved: true }));
-    });
-  };
+  const save = () => (user ? watchLater.toggle() : askSignIn('save'));
 
   const addToCart = () => {
     dispatch({ type: 'CHECKOUT', payload: { video } });
@@ -157,12 +162,15 @@ export function VideoScreen() {
             accent={primary}
             marks={state}
             lists={video}
-            saved={state.saved}
+            save={watchLater}
             onLike={() => react('like')}
             onDislike={() => react('dislike')}
             onShare={openSheet}
             onSave={save}
           />
+          {state.prompt && !user ? (
+            <SignInPrompt reason={state.prompt} accent={primary} onDismiss={dismissPrompt} />
+          ) : null}
           {!state.purchased && state.price !== 0 ? (
             <Pressable accessibilityRole="button" onPress={addToCart} style={styles.cart}>
               <Icon name="cart" size={20} color="white" />
@@ -176,7 +184,7 @@ export function VideoScreen() {
               onOpen={() => navigation.navigate('Comments', { video })}
             />
           )}
-          <UpNextHeading />
+          <UpNextHeading empty={state.recomended.length === 0} />
         </View>
       </WatchLayout>
       <ShareSheet flags={state} shareLink={shareLink(url, 'video', video._id)} accent={primary} {...sheetActions} />
