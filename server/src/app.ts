@@ -86,7 +86,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     catalogueOptions: { ...DEFAULT_CATALOGUE_OPTIONS, ...options.catalogue },
   });
   app.addHook('onClose', async () => {
-    ctx.catalogue.close();
+    await ctx.catalogue.close();
     db.close();
   });
   installErrorHandling(app);

@@ -44,8 +44,10 @@ export function createCatalogue(db: Db, options: CatalogueOptions = DEFAULT_CATA
     refreshMs: options.refreshMs,
   });
   const search = createSearch(db, videos, { bounds: options.searchBounds, refreshMs: options.refreshMs });
-  const following = setInterval(() => log.catchUp(), FOLLOW_MS).unref();
-  const pruning = setInterval(() => log.prune(), PRUNE_MS).unref();
+  // A catalogue left running past its database has nothing left to follow: it stops at its next beat.
+  const beat = (ms: number, work: () => void) => setInterval(() => (db.open ? work() : void close()), ms).unref();
+  const following = beat(FOLLOW_MS, log.catchUp);
+  const pruning = beat(PRUNE_MS, log.prune);
 
   function targetChanged(kind: TargetKind, id: string): void {
     if (kind === 'video') return configs.videoChanged(id);
@@ -80,6 +82,13 @@ export function createCatalogue(db: Db, options: CatalogueOptions = DEFAULT_CATA
     configs.forgetAll();
   }
 
+  /** Stops following the log and rebuilding kept answers; once the promise settles, nothing of it runs. */
+  function close(): Promise<void> {
+    clearInterval(following);
+    clearInterval(pruning);
+    return configs.close();
+  }
+
   return {
     tenants,
     videos,
@@ -90,11 +99,7 @@ export function createCatalogue(db: Db, options: CatalogueOptions = DEFAULT_CATA
     /** For the stores: `record` inside the transaction of a write, `catchUp` once it has committed. */
     changes: { record: log.append, catchUp: log.catchUp },
 
-    close(): void {
-      clearInterval(following);
-      clearInterval(pruning);
-      configs.close();
-    },
+    close,
   };
 }
 

@@ -35,7 +35,17 @@ export function createTenantConfigs(
   const cache = new BoundedCache<string, Kept>(bounds);
   /** First builds still compressing, so that writes during them mark them stale too. */
   const building = new Map<string, { kept: Kept; done: Promise<ReadyAnswer> }>();
+  /** Answers waiting for their rebuild, and the builds under way: what `close` stops and waits for. */
+  const scheduled = new Set<Kept>();
+  const underWay = new Set<Promise<unknown>>();
   let closed = false;
+
+  function track<T>(work: Promise<T>): Promise<T> {
+    underWay.add(work);
+    const done = () => underWay.delete(work);
+    work.then(done, done);
+    return work;
+  }
 
   async function build(kept: Kept, tenant: Tenant): Promise<ReadyAnswer> {
     kept.stale = false;
@@ -53,11 +63,13 @@ export function createTenantConfigs(
     kept.stale = true;
     if (kept.refresh || closed || !kept.answer) return;
     const wait = Math.max(0, kept.builtAt + refreshMs - performance.now());
-    kept.refresh = setTimeout(() => void refresh(kept), wait);
+    kept.refresh = setTimeout(() => void track(refresh(kept)), wait);
     kept.refresh.unref();
+    scheduled.add(kept);
   }
 
   async function refresh(kept: Kept): Promise<void> {
+    scheduled.delete(kept);
     try {
       const tenant = closed ? undefined : tenants.byId(kept.tenantId);
       if (tenant) await build(kept, tenant);
@@ -92,7 +104,7 @@ export function createTenantConfigs(
         builtAt: 0,
         refresh: undefined,
       };
-      const done = build(fresh, tenant).finally(() => building.delete(shortName));
+      const done = track(build(fresh, tenant).finally(() => building.delete(shortName)));
       building.set(shortName, { kept: fresh, done });
       return done;
     },
@@ -111,9 +123,12 @@ export function createTenantConfigs(
       for (const kept of keptAnswers()) markStale(kept);
     },
 
-    close(): void {
+    /** Stops the rebuilds; settles once those under way have ended. */
+    async close(): Promise<void> {
       closed = true;
-      for (const kept of cache.values()) clearTimeout(kept.refresh);
+      for (const kept of scheduled) clearTimeout(kept.refresh);
+      scheduled.clear();
+      await Promise.allSettled(underWay);
     },
   };
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { WebExportStamp } from '../../src/http/securityHeaders';
-import { startServer, TENANT_NAME, withServer, type TestServer } from '../support/helpers';
+import { TENANT_NAME, withServer, type TestServer } from '../support/helpers';
 
 /** The sources a policy allows for one directive, or undefined when the policy lacks it. */
 function allowed(policy: unknown, directive: string): string[] | undefined {
@@ -69,11 +69,12 @@ describe('security headers', () => {
       );
     }));
 
-  it('lets an export without a record of its settings reach only the server that sends it', async () => {
-    const bare = startServer({ webDir: join(root, 'bare') });
-    assert.deepEqual(allowed((await bare.get('/')).headers['content-security-policy'], 'connect-src'), ["'self'"]);
-    await bare.close();
-  });
+  it('lets an export without a record of its settings reach only the server that sends it', () =>
+    withServer(
+      async (bare) =>
+        assert.deepEqual(allowed((await bare.get('/')).headers['content-security-policy'], 'connect-src'), ["'self'"]),
+      { webDir: join(root, 'bare') },
+    ));
 
   it('leaves the protocol and the pictures free of page headers, so another origin can still use them', () =>
     withExport(async (server) => {

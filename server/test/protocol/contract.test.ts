@@ -35,9 +35,9 @@ type World = {
 /** The app's own client against a server of its own on an ephemeral port, with a registered viewer. */
 async function withClient(test: (world: World) => Promise<void>): Promise<void> {
   const server = startServer({ publicUrl: undefined });
-  const base = await listen(server);
-  const api = createApiClient({ url: base, fetch: (input, init) => fetch(input, init) });
   try {
+    const base = await listen(server);
+    const api = createApiClient({ url: base, fetch: (input, init) => fetch(input, init) });
     const user = succeeded(
       await api.registerUser({ set: false, email: 'ann@example.com', password: PASSWORD, confirmPassword: PASSWORD }),
     );

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { createCatalogue } from '../../src/catalogue/catalogue';
-import { withServer, type TestServer } from '../support/helpers';
+import { withCatalogue, withServer, type TestServer } from '../support/helpers';
 import type { UserRecord, VideoRecord } from '../support/records';
 
 function reporter(server: TestServer) {
@@ -124,7 +123,8 @@ describe('records changed in place', () => {
       for (const write of writes) {
         await write();
         const served = await server.video(video._id);
-        assert.deepEqual(served, JSON.parse(JSON.stringify(createCatalogue(server.db).videos.one(video._id)?.record)));
+        const held = await withCatalogue(server.db, (fresh) => fresh.videos.one(video._id)?.record);
+        assert.deepEqual(served, JSON.parse(JSON.stringify(held)));
       }
       const served = await server.video(video._id);
       assert.deepEqual(

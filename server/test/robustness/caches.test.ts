@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { BoundedCache } from '../../src/catalogue/boundedCache';
 import { createCatalogue } from '../../src/catalogue/catalogue';
+import { openDatabase } from '../../src/db/database';
 import { withServer } from '../support/helpers';
 
 describe('the bounded cache', () => {
@@ -80,7 +82,17 @@ describe('video records', () => {
           first,
         );
       } finally {
-        catalogue.close();
+        await catalogue.close();
       }
     }));
+});
+
+describe('the change-log follower', () => {
+  // The leak check fails this test if the follower still beats at its end; an error from a beat fails it too.
+  it('stops by itself, quietly, once its database has been closed under it', async () => {
+    const db = openDatabase(':memory:');
+    createCatalogue(db);
+    db.close();
+    await sleep(250);
+  });
 });

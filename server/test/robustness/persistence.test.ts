@@ -2,39 +2,39 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { openDatabase } from '../../src/db/database';
-import {
-  freeVideo,
-  futureCard,
-  pricedVideo,
-  PUBLIC_URL,
-  startServer,
-  withDataDir,
-  withServer,
-} from '../support/helpers';
+import { freeVideo, futureCard, pricedVideo, PUBLIC_URL, withDataDir, withServer } from '../support/helpers';
 import { StreamAnswer } from '../support/records';
 
 describe('the database file survives a restart', () => {
   it('keeps the account, its history, saved list, default card, session, comment, like and purchase, and seeds nothing twice', () =>
     withDataDir(async (dataDir, dbPath) => {
-      const first = startServer({ dbPath, dataDir });
-      const user = await first.register('keeper@example.com');
-      const priced = await pricedVideo(first);
-      const free = await freeVideo(first);
-      const catalogueSize = (await first.videos()).length;
-      await first.post('/upload/comment', {
-        file: { _id: free._id },
-        user,
-        text: 'Still here after a restart?',
-        action: 'push',
-      });
-      await first.post('/upload/like', { file: free, user, action: 'push' });
-      await first.post('/pub/protected/save', { ...user, file_id: free._id });
-      await first.post('/upload/setViews', { file: free, view: { watchTime: 33, user: user._id }, token: user.token });
-      await first.post('/pub/protected/add-card', { ...user, card: futureCard() });
-      await first.post('/pmt/buyWatch', { ...user, file: priced._id });
-      const ask = { file: priced._id, type: 'MP4', user: user._id, token: user.token };
-      const signedAddress = StreamAnswer.parse((await first.post('/upload/get', ask)).payload).data;
-      await first.close();
+      const { user, free, catalogueSize, ask, signedAddress } = await withServer(
+        async (first) => {
+          const user = await first.register('keeper@example.com');
+          const priced = await pricedVideo(first);
+          const free = await freeVideo(first);
+          const catalogueSize = (await first.videos()).length;
+          await first.post('/upload/comment', {
+            file: { _id: free._id },
+            user,
+            text: 'Still here after a restart?',
+            action: 'push',
+          });
+          await first.post('/upload/like', { file: free, user, action: 'push' });
+          await first.post('/pub/protected/save', { ...user, file_id: free._id });
+          await first.post('/upload/setViews', {
+            file: free,
+            view: { watchTime: 33, user: user._id },
+            token: user.token,
+          });
+          await first.post('/pub/protected/add-card', { ...user, card: futureCard() });
+          await first.post('/pmt/buyWatch', { ...user, file: priced._id });
+          const ask = { file: priced._id, type: 'MP4', user: user._id, token: user.token };
+          const signedAddress = StreamAnswer.parse((await first.post('/upload/get', ask)).payload).data;
+          return { user, free, catalogueSize, ask, signedAddress };
+        },
+        { dbPath, dataDir },
+      );
 
       await withServer(
         async (restarted) => {

@@ -8,16 +8,7 @@ import Database from 'better-sqlite3';
 import { z } from 'zod';
 
 import type { Db } from '../../src/db/database';
-import {
-  count,
-  freeVideo,
-  futureCard,
-  pricedVideo,
-  startServer,
-  TENANT_ID,
-  withServer,
-  type TestServer,
-} from '../support/helpers';
+import { count, freeVideo, futureCard, pricedVideo, TENANT_ID, withServer, type TestServer } from '../support/helpers';
 import { StreamAnswer, type UserRecord } from '../support/records';
 
 /** Every row of every table: what "changes nothing" is checked against. */
@@ -155,27 +146,27 @@ describe('secrets stay out of storage and logs', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-secrets-'));
     const logLines: string[] = [];
     try {
-      const server = startServer({
-        dbPath: join(dataDir, 'quorvale.db'),
-        dataDir,
-        log: { write: (line) => logLines.push(line) },
-      });
-      const user = await server.register('careful@example.com', SECRET_PASSWORD);
-      const added = await server.post('/pub/protected/add-card', {
-        ...user,
-        card: { number: CARD_NUMBER, exp_month: '12', exp_year: '39', cvc: CVC },
-      });
-      assert.equal(added.success, true);
-      // A malformed body that quotes the card must not reach the log either.
-      await server.app.inject({
-        method: 'POST',
-        url: '/pub/protected/add-card',
-        headers: { 'content-type': 'application/json' },
-        payload: `{"card":{"number":"${CARD_NUMBER}","cvc":"${CVC}"`,
-      });
-      const video = await pricedVideo(server);
-      for (let i = 0; i < 2; i++) await server.post('/pmt/buyWatch', { ...user, file: video._id });
-      await server.close();
+      const user = await withServer(
+        async (server) => {
+          const user = await server.register('careful@example.com', SECRET_PASSWORD);
+          const added = await server.post('/pub/protected/add-card', {
+            ...user,
+            card: { number: CARD_NUMBER, exp_month: '12', exp_year: '39', cvc: CVC },
+          });
+          assert.equal(added.success, true);
+          // A malformed body that quotes the card must not reach the log either.
+          await server.app.inject({
+            method: 'POST',
+            url: '/pub/protected/add-card',
+            headers: { 'content-type': 'application/json' },
+            payload: `{"card":{"number":"${CARD_NUMBER}","cvc":"${CVC}"`,
+          });
+          const video = await pricedVideo(server);
+          for (let i = 0; i < 2; i++) await server.post('/pmt/buyWatch', { ...user, file: video._id });
+          return user;
+        },
+        { dbPath: join(dataDir, 'quorvale.db'), dataDir, log: { write: (line) => logLines.push(line) } },
+      );
 
       const log = logLines.join('');
       assert.match(log, /"path":"\/pub\/protected\/add-card"/);
@@ -199,21 +190,24 @@ describe('secrets stay out of storage and logs', () => {
         assert.equal(fileBytes.includes(secret), false, secret);
 
       const db = new Database(join(dataDir, 'quorvale.db'), { readonly: true });
-      assert.deepEqual(db.prepare('SELECT brand, last4, exp_month, exp_year FROM cards').all(), [
-        { brand: 'visa', last4: '5556', exp_month: 12, exp_year: 2039 },
-      ]);
-      assert.equal(count(db, 'SELECT count(*) FROM purchases'), 1);
-      const tables = z
-        .array(z.string())
-        .parse(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all());
-      for (const table of tables) {
-        for (const row of z.array(z.array(z.unknown())).parse(db.prepare(`SELECT * FROM "${table}"`).raw().all())) {
-          for (const cell of row)
-            if (typeof cell === 'string')
-              assert.equal(cell === CVC || cell.includes(CARD_NUMBER), false, `${table} holds card data`);
+      try {
+        assert.deepEqual(db.prepare('SELECT brand, last4, exp_month, exp_year FROM cards').all(), [
+          { brand: 'visa', last4: '5556', exp_month: 12, exp_year: 2039 },
+        ]);
+        assert.equal(count(db, 'SELECT count(*) FROM purchases'), 1);
+        const tables = z
+          .array(z.string())
+          .parse(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all());
+        for (const table of tables) {
+          for (const row of z.array(z.array(z.unknown())).parse(db.prepare(`SELECT * FROM "${table}"`).raw().all())) {
+            for (const cell of row)
+              if (typeof cell === 'string')
+                assert.equal(cell === CVC || cell.includes(CARD_NUMBER), false, `${table} holds card data`);
+          }
         }
+      } finally {
+        db.close();
       }
-      db.close();
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }

@@ -8,6 +8,7 @@ import { z } from 'zod';
 
 import { DEMO_TENANT } from '../../../src/api/demoTenant';
 import { buildServer, type ServerOptions } from '../../src/app';
+import { createCatalogue, type Catalogue, type CatalogueOptions } from '../../src/catalogue/catalogue';
 import { openDatabase, type Db } from '../../src/db/database';
 import { ConfigRecord, PaymentMethodRecord, SearchAnswer, UserRecord, type VideoRecord } from './records';
 
@@ -126,16 +127,27 @@ export async function listen(server: TestServer): Promise<string> {
   return `http://localhost:${address.port}`;
 }
 
-/** Runs `test` against a server of its own, closed afterwards whatever happens. */
-export async function withServer(
-  test: (server: TestServer) => Promise<void>,
-  options: TestOptions = {},
-): Promise<void> {
+/** Runs `test` against a server of its own, closed afterwards whatever happens; answers what `test` answers. */
+export async function withServer<T>(test: (server: TestServer) => Promise<T>, options: TestOptions = {}): Promise<T> {
   const server = startServer(options);
   try {
-    await test(server);
+    return await test(server);
   } finally {
     await server.close();
+  }
+}
+
+/** Runs `read` with a catalogue of its own on `db`, which reads everything afresh; closed afterwards. */
+export async function withCatalogue<T>(
+  db: Db,
+  read: (catalogue: Catalogue) => T | Promise<T>,
+  options?: CatalogueOptions,
+): Promise<T> {
+  const catalogue = createCatalogue(db, options);
+  try {
+    return await read(catalogue);
+  } finally {
+    await catalogue.close();
   }
 }
 
