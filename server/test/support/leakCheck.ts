@@ -9,7 +9,7 @@ import { setImmediate as nextTurn, setTimeout as sleep } from 'node:timers/promi
 
 /**
  * What a test can open and forget: timers, and the handles of sockets, servers, pipes, processes, watchers.
- * Each of these is destroyed when it is closed; others (file handles, workers) only when collected.
+ * Each of these is destroyed when it is closed; others (file handles, workers, message ports) only when collected.
  */
 const WATCHED = new Set([
   'Timeout',
@@ -24,14 +24,19 @@ const WATCHED = new Set([
   'UDPWRAP',
   'FSEVENTWRAP',
   'STATWATCHER',
-  'MESSAGEPORT',
 ]);
 
 /**
- * What Node keeps for itself, made by whichever test needs it first: the standard streams, the timer of its
- * cached Date header, and the shared timer of its built-in fetch, which outlives each request by a beat.
+ * What Node and the TypeScript loader keep for the whole process, made by whichever test needs it first: the
+ * standard streams, the timer of Node's cached Date header, the shared timer of its built-in fetch, which
+ * outlives each request by a beat, and the compiler's service of a loader whose cache was cold.
  */
-const KEPT_BY_NODE = [/\bgetStd(in|out|err)\b/, /\butcDate \(node:internal\/http:/, /node:internal\/deps\/undici/];
+const KEPT_FOR_THE_PROCESS = [
+  /\bgetStd(in|out|err)\b/,
+  /\butcDate \(node:internal\/http:/,
+  /node:internal\/deps\/undici/,
+  /node_modules\/esbuild\//,
+];
 
 /** Closes land a turn or so of the event loop after they are asked for: that is all a timer gets. */
 const SETTLING_TURNS = 20;
@@ -82,7 +87,7 @@ function stillOpen({ after, upTo }: Span): Opened[] {
       opened.serial > after &&
       opened.serial <= upTo &&
       !reported.has(opened) &&
-      !KEPT_BY_NODE.some((pattern) => pattern.test(opened.origin.stack ?? '')),
+      !KEPT_FOR_THE_PROCESS.some((pattern) => pattern.test(opened.origin.stack ?? '')),
   );
 }
 
