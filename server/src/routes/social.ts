@@ -74,9 +74,10 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
     ctx,
     operations.saveForLater,
     (body) => body,
-    ({ file_id }, user) => {
+    ({ file_id, action = 'push' }, user) => {
       if (!catalogue.videos.one(file_id)) return refuse(refusals.unknownVideo);
-      ctx.library.save(user.id, file_id);
+      if (action === 'pull') ctx.library.unsave(user.id, file_id);
+      else ctx.library.save(user.id, file_id);
       return done();
     },
   );

@@ -17,6 +17,9 @@ export function createLibraryStore(db: Db) {
     `INSERT OR IGNORE INTO saved_videos (user_id, video_id, saved)
      VALUES (@user, @video, (SELECT coalesce(max(saved), 0) + 1 FROM saved_videos WHERE user_id = @user))`,
   );
+  const unsave = db.prepare<{ user: string; video: string }>(
+    'DELETE FROM saved_videos WHERE user_id = @user AND video_id = @video',
+  );
 
   return {
     history: (userId: string) =>
@@ -31,6 +34,11 @@ export function createLibraryStore(db: Db) {
 
     save(userId: string, videoId: string): void {
       save.run({ user: userId, video: videoId });
+    },
+
+    /** Takes the video off the watch-later list; a video not on it leaves the list as it was. */
+    unsave(userId: string, videoId: string): void {
+      unsave.run({ user: userId, video: videoId });
     },
   };
 }

@@ -146,9 +146,14 @@ describe('the app’s own ApiClient against the reference back end', () => {
       assert.equal(current?.dislikes?.includes(user._id), false);
     }));
 
-  it('saveForLater: for a signed-in viewer only', () =>
+  it('saveForLater: for a signed-in viewer only; "pull" takes the video off again', () =>
     withClient(async ({ api, user, free }) => {
+      const saved = async () =>
+        succeeded(await api.loginUser({ email: 'ann@example.com', password: PASSWORD })).saved?.map(({ _id }) => _id);
       assert.equal(answered(await api.saveForLater(user, free._id)).success, true);
+      assert.deepEqual(await saved(), [free._id]);
+      assert.equal(answered(await api.saveForLater(user, free._id, 'pull')).success, true);
+      assert.deepEqual(await saved(), []);
       refused(await api.saveForLater(undefined, free._id), 'Please sign in again.');
     }));
 

@@ -143,6 +143,36 @@ describe('likes, dislikes and watch later', () => {
       );
     }));
 
+  it('takes a video off the watch-later list with "pull", and "push" puts it back in front, each idempotent', () =>
+    withServer(async (server) => {
+      const user = await server.register('changes-mind@example.com');
+      const [first, second, third, never] = await server.videos();
+      assert.ok(first && second && third && never);
+      const save = async (id: string, action?: string) =>
+        (await server.post('/pub/protected/save', { ...user, file_id: id, ...(action && { action }) })).success;
+      const saved = async () => (await server.signIn('changes-mind@example.com')).saved.map((video) => video._id);
+      for (const [id, action] of [[first._id], [second._id, 'push'], [third._id, 'push']])
+        assert.equal(await save(id!, action), true);
+      for (const id of [second._id, second._id, never._id]) assert.equal(await save(id, 'pull'), true);
+      assert.deepEqual(await saved(), [third._id, first._id]);
+      assert.equal(await save(second._id, 'push'), true);
+      assert.deepEqual(await saved(), [second._id, third._id, first._id]);
+    }));
+
+  it('refuses a watch-later action other than "push" or "pull", naming it, and leaves the list as it was', () =>
+    withServer(async (server) => {
+      const user = await server.register();
+      const [video] = await server.videos();
+      assert.ok(video);
+      const answer = await server.post('/pub/protected/save', { ...user, file_id: video._id, action: 'toggle' });
+      assert.deepEqual([answer.status, answer.success], [400, false]);
+      assert.match(
+        answer.message ?? '',
+        /^The request body does not have the expected shape \(action: .*"push".*"pull"/,
+      );
+      assert.equal(count(server.db, 'SELECT count(*) FROM saved_videos WHERE user_id = ?', user._id), 0);
+    }));
+
   it('refuses to save an unknown video', () =>
     withServer(async (server) => {
       const user = await server.register();
