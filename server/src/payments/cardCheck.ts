@@ -7,6 +7,9 @@ export type CardCheck = { ok: true; card: CardDetails } | { ok: false; message: 
 /** A well-formed number that the demo's pretend card network always declines, to try a refusal with. */
 export const DECLINED_TEST_CARD = '4000000000000002';
 
+/** Card numbers run from 13 digits (the oldest Visa numbers) to 19. */
+const CARD_NUMBER = /^\d{13,19}$/;
+
 /** The Luhn checksum that every card number carries in its last digit. */
 export function passesLuhn(digits: string): boolean {
   let sum = 0;
@@ -47,7 +50,7 @@ export function brandOf(digits: string): string {
  */
 export function checkCard(input: NewCard, today: Date): CardCheck {
   const digits = input.number.replace(/[\s-]/g, '');
-  if (!/^\d{12,19}$/.test(digits) || !passesLuhn(digits)) return { ok: false, message: refusals.cardNumber };
+  if (!CARD_NUMBER.test(digits) || !passesLuhn(digits)) return { ok: false, message: refusals.cardNumber };
   if (!/^\d{1,2}$/.test(input.exp_month) || !/^\d{2}$/.test(input.exp_year))
     return { ok: false, message: refusals.cardExpiry };
   const month = Number(input.exp_month);

@@ -173,6 +173,7 @@ describe('the app’s own ApiClient against the reference back end', () => {
     withClient(async ({ api, user }) => {
       assert.deepEqual(succeeded(await api.listPaymentMethods(user)), []);
       refused(await api.addCard(user, { ...futureCard(), cvc: '1' }), 'The security code must have 3 or 4 digits.');
+      refused(await api.addCard(user, futureCard('424242424242')), 'The card number is not valid.');
       assert.equal(answered(await api.addCard(user, futureCard())).success, true);
       assert.equal(answered(await api.addCard(user, futureCard('5555555555554444'))).success, true);
       const cards = succeeded(await api.listPaymentMethods(user));

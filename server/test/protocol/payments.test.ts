@@ -34,6 +34,19 @@ describe('card checks', () => {
     ['a number failing the Luhn check', { number: '4242424242424241' }, 'The card number is not valid.'],
     ['a number with letters', { number: '4242abcd42424242' }, 'The card number is not valid.'],
     ['a number too short', { number: '42' }, 'The card number is not valid.'],
+    // Each of these passes the Luhn check: only its length is wrong.
+    ['a number of 12 digits', { number: '4242 4242 4242' }, 'The card number is not valid.'],
+    ['a number of 20 digits', { number: '42424242424242424242' }, 'The card number is not valid.'],
+    [
+      'a number of 13 digits',
+      { number: '4222222222222' },
+      { brand: 'visa', last4: '2222', expMonth: 6, expYear: 2026 },
+    ],
+    [
+      'a number of 19 digits',
+      { number: '4242-4242-4242-4242-428' },
+      { brand: 'visa', last4: '2428', expMonth: 6, expYear: 2026 },
+    ],
     ['last month', { exp_month: '05' }, 'This card has expired.'],
     ['last year', { exp_month: '12', exp_year: '25' }, 'This card has expired.'],
     ['month 13', { exp_month: '13' }, 'The expiry date is not valid.'],
@@ -111,11 +124,13 @@ describe('cards and purchases', () => {
       assert.equal((await server.signIn(user.email)).card, stored.id);
     }));
 
-  it('refuses an invalid card and stores nothing', () =>
+  it('refuses a number failing the Luhn check, or of fewer than 13 or more than 19 digits, and stores nothing', () =>
     withServer(async (server) => {
       const { user } = await payer(server);
-      const answer = await server.post('/pub/protected/add-card', { ...user, card: futureCard('4242424242424241') });
-      assert.deepEqual([answer.success, answer.message], [false, 'The card number is not valid.']);
+      for (const number of ['4242424242424241', '424242424242', '42424242424242424242']) {
+        const answer = await server.post('/pub/protected/add-card', { ...user, card: futureCard(number) });
+        assert.deepEqual([answer.success, answer.message], [false, 'The card number is not valid.'], number);
+      }
       assert.deepEqual(await server.cards(user), []);
     }));
 
