@@ -116,7 +116,7 @@ describe('the app’s own ApiClient against the reference back end', () => {
       );
     }));
 
-  it('postComment: on a video and on a live channel; refused when signed out', () =>
+  it('postComment: on a video and on a live channel; refused when signed out or over the length limit', () =>
     withClient(async ({ api, user, free, channelId }) => {
       assert.equal(
         succeeded(await api.postComment({ kind: 'video', id: free._id }, user, 'From the contract test')).comments?.[0]
@@ -128,6 +128,10 @@ describe('the app’s own ApiClient against the reference back end', () => {
         'Live hello',
       );
       refused(await api.postComment({ kind: 'video', id: free._id }, undefined, 'anonymous'), 'Please sign in again.');
+      refused(
+        await api.postComment({ kind: 'live', id: channelId }, user, 'a'.repeat(2001)),
+        'A comment can be at most 2000 characters long.',
+      );
     }));
 
   it('setLike and setDislike: with the whole record as the Video screen holds it', () =>

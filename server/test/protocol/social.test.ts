@@ -56,6 +56,27 @@ describe('comments', () => {
       await eventualConfig(server, ({ home }) => home.live[0]?.comments.length === channel.comments.length + 1);
     }));
 
+  it('refuses an empty, blank or over-long comment on a live channel too, and stores nothing', () =>
+    withServer(async (server) => {
+      const { user } = await writer(server);
+      const [channel] = (await server.config()).home.live;
+      assert.ok(channel);
+      for (const [text, message] of [
+        ['', 'Please write something before posting.'],
+        [' \n ', 'Please write something before posting.'],
+        ['a'.repeat(2001), 'A comment can be at most 2000 characters long.'],
+      ] as const) {
+        const answer = await server.post('/upload/comment-live', {
+          file: { _id: channel._id },
+          user,
+          text,
+          action: 'push',
+        });
+        assert.deepEqual([answer.success, answer.message], [false, message]);
+      }
+      assert.equal(count(server.db, 'SELECT count(*) FROM comments WHERE user_id = ?', user._id), 0);
+    }));
+
   const refusals: [string, (user: UserRecord) => object, string][] = [
     ['an empty text', () => ({ text: '' }), 'Please write something before posting.'],
     ['a text of spaces and line breaks', () => ({ text: '  \n\t ' }), 'Please write something before posting.'],
