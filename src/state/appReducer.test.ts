@@ -47,6 +47,11 @@ describe('appReducer', () => {
     expect(appReducer(start, { type: 'CLEAR_USER' })).toEqual(start);
   });
 
+  it('PURCHASED counts each sale of a video, apart from every other video', () => {
+    const sold = (state: AppState, _id: string) => appReducer(state, { type: 'PURCHASED', payload: { _id } });
+    expect(sold(sold(sold(start, 'v1'), 'v2'), 'v1').purchases).toEqual({ v1: 2, v2: 1 });
+  });
+
   it('SET_HOMEPAGE replaces the lists wholesale and shares them instead of copying', () => {
     const first = appReducer(start, { type: 'SET_HOMEPAGE', payload: { recent: [dawn, { _id: 'v2' }], live: [] } });
     const recent = [{ _id: 'v3' }];

@@ -18,6 +18,8 @@ export type AppState = {
   playlists?: Playlist[];
   user?: User;
   checkout?: { video: Video };
+  /** How many purchases of each video (by `_id`) have succeeded while the app ran. */
+  purchases?: Readonly<Record<string, number>>;
   /** The one quiet notice on screen, if any; `id` tells a newer notice from the one it replaced. */
   notice?: Notice;
 };
@@ -33,6 +35,7 @@ export type AppAction =
   | { type: 'LOGIN'; payload: User }
   | { type: 'CLEAR_USER' }
   | { type: 'CHECKOUT'; payload: { video: Video } }
+  | { type: 'PURCHASED'; payload: { _id: string } }
   | { type: 'NOTICE'; payload: { text: string } }
   | { type: 'DISMISS_NOTICE'; payload: { id: number } };
 
@@ -66,6 +69,10 @@ export function appReducer(state: AppState, action: AppAction): AppState {
     }
     case 'CHECKOUT':
       return { ...state, checkout: action.payload };
+    case 'PURCHASED': {
+      const { _id } = action.payload;
+      return { ...state, purchases: { ...state.purchases, [_id]: (state.purchases?.[_id] ?? 0) + 1 } };
+    }
     case 'NOTICE':
       return { ...state, notice: { id: (state.notice?.id ?? 0) + 1, text: action.payload.text } };
     case 'DISMISS_NOTICE': {

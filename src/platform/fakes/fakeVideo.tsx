@@ -41,5 +41,7 @@ export function fakeVideo() {
       record.position ??= 0;
       act(() => record.props?.onLoad());
     },
+    /** The loaded stream breaks, as a dropped connection or a long stall would break it. */
+    failStream: () => act(() => record.props?.onError()),
   };
 }

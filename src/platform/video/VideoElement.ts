@@ -24,7 +24,14 @@ export type VideoElementProps = {
   onElement(handle: VideoHandle): void;
   /** Called each time an address given to `load` is ready to play. */
   onLoad(): void;
+  /**
+   * Called when the loaded stream fails, or when playback has waited for data for `STALLED_FOR_LONG_MS`
+   * without moving: either way it will not go on by itself.
+   */
   onError(): void;
 };
+
+/** How long playing may wait for data before the stream counts as broken. */
+export const STALLED_FOR_LONG_MS = 15_000;
 
 export type VideoElement = ComponentType<VideoElementProps>;

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '../useLatest';
-import type { VideoElementProps } from './VideoElement';
+import { STALLED_FOR_LONG_MS, type VideoElementProps } from './VideoElement';
 
 /** The video element on a phone: expo-video's player and view, with the poster laid over it until the first frame. */
 export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onError }: VideoElementProps) {
@@ -20,7 +20,21 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
   const latestRef = useLatest({ shouldPlay, onLoad, onError, onElement });
 
   useEffect(() => {
+    // Loading again after the stream was ready is waiting for data; waiting long without moving is broken.
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(stall);
+      stall = undefined;
+    };
     const subscription = player.addListener('statusChange', ({ status }) => {
+      if (status !== 'loading') settle();
+      else if (loaded.current && stall === undefined) {
+        const position = player.currentTime;
+        stall = setTimeout(() => {
+          stall = undefined;
+          if (player.status === 'loading' && player.currentTime === position) latestRef.current.onError();
+        }, STALLED_FOR_LONG_MS);
+      }
       if (status === 'error') latestRef.current.onError();
       if (status !== 'readyToPlay' || !loading.current) return;
       loading.current = false;
@@ -31,6 +45,7 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
     latestRef.current.onElement({
       load(address) {
         loading.current = true;
+        loaded.current = false;
         setPictureShown(false);
         player.replaceAsync({ uri: address }).catch(() => latestRef.current.onError());
       },
@@ -40,7 +55,10 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
         player.currentTime = 0;
       },
     });
-    return () => subscription.remove();
+    return () => {
+      settle();
+      subscription.remove();
+    };
   }, [player, latestRef]);
 
   useEffect(() => {

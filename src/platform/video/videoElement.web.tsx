@@ -3,13 +3,14 @@ import { useEffect, useRef } from 'react';
 import { useLatest } from '../useLatest';
 import { attachSource } from './attachSource.web';
 import type { VideoElementProps } from './VideoElement';
+import { watchStalls } from './watchStalls.web';
 
 const play = (video: HTMLVideoElement) => {
   // A browser that refuses to start without a gesture leaves the controls to the viewer.
   video.play().catch(() => {});
 };
 
-/** The video element in a browser: a plain <video>, which has its own poster and controls. */
+/** The video element in a browser: a plain <video>, which has its own poster and controls, less Download. */
 export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onError }: VideoElementProps) {
   const ref = useRef<HTMLVideoElement>(null);
   const latestRef = useLatest({ shouldPlay, onLoad, onError, onElement });
@@ -28,6 +29,7 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
     const onMediaError = () => latestRef.current.onError();
     video.addEventListener('loadeddata', onLoadedData);
     video.addEventListener('error', onMediaError);
+    const stopWatchingStalls = watchStalls(video, onMediaError);
     latestRef.current.onElement({
       load(address) {
         const load = ++loads;
@@ -48,6 +50,7 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
     return () => {
       loads += 1;
       detach();
+      stopWatchingStalls();
       video.removeEventListener('loadeddata', onLoadedData);
       video.removeEventListener('error', onMediaError);
     };
@@ -61,7 +64,16 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
   }, [shouldPlay]);
 
   return (
-    <video ref={ref} poster={poster} aria-label={label} controls playsInline preload="auto" style={styles.video} />
+    <video
+      ref={ref}
+      poster={poster}
+      aria-label={label}
+      controls
+      controlsList="nodownload"
+      playsInline
+      preload="auto"
+      style={styles.video}
+    />
   );
 }
 

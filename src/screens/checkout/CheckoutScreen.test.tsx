@@ -263,7 +263,7 @@ describe('the purchase', () => {
     'sends one purchase at a time, and after %s stays in the confirm stage, ready to try again',
     async (_case, answer) => {
       const held = heldAnswer();
-      const { sentTo, navigation } = await renderCheckout({
+      const { sentTo, navigation, store } = await renderCheckout({
         [LIST]: () => succeed([visa]),
         [STREAM]: priced(4.99),
         [BUY]: () => held.answer,
@@ -277,6 +277,7 @@ describe('the purchase', () => {
       held.release(answer);
       await settle();
       expect(navigation.getCurrentRoute()?.name).toBe('Screen');
+      expect(store().purchases).toBeUndefined();
       expect(screen.getByRole('button', { name: 'Confirm $4.99' })).toBeTruthy();
       press('Confirm $4.99');
       await settle();
@@ -292,19 +293,21 @@ describe('the purchase', () => {
     expect(screen.getByRole('button', { name: 'Confirm $0.00' })).toBeTruthy();
   });
 
-  it('navigates nowhere when the sale is answered after the viewer has closed the page', async () => {
+  it('navigates nowhere when the sale is answered after the viewer has closed the page, yet tells the store of it', async () => {
     const held = heldAnswer();
-    const { navigation } = await renderCheckout({
+    const { navigation, store } = await renderCheckout({
       [LIST]: () => succeed([visa]),
       [STREAM]: priced(4.99),
       [BUY]: () => held.answer,
     });
     confirm();
     act(() => navigation.goBack());
+    expect(store().purchases).toBeUndefined();
     held.release(succeed({ file: 'v1' }));
     await settle();
     expect(navigation.getCurrentRoute()?.name).toBe('Video');
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Video']);
+    expect(store().purchases).toEqual({ v1: 1 });
   });
 });
 

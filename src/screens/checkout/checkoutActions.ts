@@ -35,10 +35,11 @@ export function useDefaultCard(onChosen: (cardId: string) => void): (cardId: str
  * The purchase action of the Checkout page: buys the checkout slot's video with the viewer's default card
  * and closes the page once the back end has sold it. One purchase at a time: taps while a purchase is in
  * flight are ignored, and a refusal or a failed request re-arms it. Nothing is sent at an unknown price (0).
+ * A sale is told to the store even when the page has been left, so that the video opens wherever it shows.
  */
 export function usePurchase(price: number): () => void {
   const { api } = useServices();
-  const [{ user, checkout }] = useAppStore();
+  const [{ user, checkout }, dispatch] = useAppStore();
   const navigation = useNavigation();
   const isOpen = usePageOpen();
   const inFlight = useRef(false);
@@ -46,9 +47,12 @@ export function usePurchase(price: number): () => void {
   return () => {
     if (inFlight.current || price === 0 || !user || !checkout) return;
     inFlight.current = true;
-    void api.buyWatch(user, checkout.video._id).then((result) => {
+    const bought = checkout.video._id;
+    void api.buyWatch(user, bought).then((result) => {
       inFlight.current = false;
-      if (result.ok && result.response.success && isOpen()) navigation.goBack();
+      if (!result.ok || !result.response.success) return;
+      dispatch({ type: 'PURCHASED', payload: { _id: bought } });
+      if (isOpen()) navigation.goBack();
     });
   };
 }

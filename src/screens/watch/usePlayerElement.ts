@@ -10,10 +10,9 @@ type PlayerElementEvents = {
   onLoaded: () => void;
   /** The screen's hold on the element, handed over after every load. */
   setRef: (handle: VideoHandle) => void;
+  /** The stream failed or stalled for long; without this, a stream that cannot load leaves the poster. */
+  onBroken?: () => void;
 };
-
-// A stream that cannot load leaves the poster; the players ask again only when their Parts say so.
-const ignoreError = () => {};
 
 /** A player's hold on its video element: the first one it is given, handed to the screen after each load. */
 export function usePlayerElement(events: PlayerElementEvents) {
@@ -31,5 +30,6 @@ export function usePlayerElement(events: PlayerElementEvents) {
     latestRef.current.onLoaded();
     if (handle.current) latestRef.current.setRef(handle.current);
   }, [latestRef]);
-  return { handle, elementEvents: { onElement, onLoad, onError: ignoreError } };
+  const onError = useCallback(() => latestRef.current.onBroken?.(), [latestRef]);
+  return { handle, elementEvents: { onElement, onLoad, onError } };
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { Video } from '../../../api';
 import { Icon } from '../../../components/Icon';
+import { UnreachableLine } from '../../../components/notice/UnreachableLine';
 import { useServices } from '../../../platform/Services';
 import { useLatest } from '../../../platform/useLatest';
 import type { VideoHandle } from '../../../platform/video/VideoElement';
@@ -11,6 +12,8 @@ import { useAppStore } from '../../../state/AppStore';
 import { useAlive, useAnswerOrder, useScreenTimers } from '../../../state/screenLifetime';
 import { useRecord } from '../../../state/useRecord';
 import { usePlayerElement } from '../usePlayerElement';
+import { useStreamRetry } from '../useStreamRetry';
+import { usePlaybackViewer } from './usePlaybackViewer';
 
 export const RELOAD_AFTER_FOCUS_MS = 1000;
 export const HEARTBEAT_MS = 3000;
@@ -32,11 +35,12 @@ export function drawWatchToken(random: () => number): number {
 }
 
 /**
- * Plays one on-demand video: asks for its stream, covers itself with the pay-wall when the viewer has
- * not bought it, and reports the viewing position every 3 seconds for as long as the back end accepts.
+ * Plays one on-demand video: asks for its stream (again and again while the back end cannot be reached),
+ * covers itself with the pay-wall when the viewer has not bought it, and reports the viewing position every
+ * 3 seconds until the back end refuses a report.
  */
 export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice, setRef }: VodPlayerProps) {
-  const [{ user }, dispatch] = useAppStore();
+  const [{ user, purchases }, dispatch] = useAppStore();
   const { api, device, VideoElement } = useServices();
   const [state, update] = useRecord<PlayerState>(() => ({ shouldPlay: false, set: false, price: 0 }));
   const [watchToken] = useState(() => drawWatchToken(device.random));
@@ -48,20 +52,23 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
   /** The current video has shown its pay-wall, so a stream for it now means it was bought. */
   const walled = useRef(false);
   const latestRef = useLatest({ user, setPurchased, setPrice });
+  const playback = usePlaybackViewer(user);
+  const { unreachable, retry } = useStreamRetry();
 
   const { handle, elementEvents } = usePlayerElement({
     onFirstElement: (element) => {
       update((s) => ({ ...s, set: true }));
-      // The heartbeat: one report 3 s after the last was accepted, until one is not.
+      // The heartbeat: one report 3 s after the last was answered, until one is refused. A report
+      // that gets no answer is lost, and the next goes at the usual time.
       const beat = () =>
         timers.after(HEARTBEAT_MS, async () => {
           const reported = current.current;
           if (!reported) return beat();
           const position = element.positionMillis();
-          const viewer = latestRef.current.user;
+          const viewer = playback.reporter();
           const watchTime = position === null ? null : position / 1000;
           const result = await api.reportView(reported, watchTime, viewer ? { user: viewer } : { watchToken });
-          if (result.ok && result.response.success && alive.current) beat();
+          if (alive.current && (!result.ok || result.response.success)) beat();
         });
       beat();
     },
@@ -69,35 +76,58 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
     setRef,
   });
 
-  const requestStream = useCallback(async () => {
-    const requested = current.current;
-    if (!requested) return;
-    const ticket = streams.next();
-    const result = await api.getStream(requested._id, device.os === 'ios' ? 'HLS' : 'MP4', latestRef.current.user);
-    const payload = result.ok && result.response.success ? result.response.payload : undefined;
-    if (!payload || current.current !== requested || !streams.accept(ticket)) return;
-    if (payload.data === '/') {
-      const price = payload.price ?? 0;
-      walled.current = true;
-      update((s) => ({ ...s, price, shouldPlay: false }));
-      latestRef.current.setPrice(price);
-      return;
-    }
-    if (requested.watchPrice || walled.current) latestRef.current.setPurchased();
-    handle.current?.load(payload.data);
-  }, [api, device.os, streams, update, latestRef, handle]);
+  const requestStream = useCallback(() => {
+    const ask = async (): Promise<void> => {
+      const requested = current.current;
+      if (!requested) return;
+      const ticket = streams.next();
+      const os = device.os === 'ios' ? 'HLS' : 'MP4';
+      const result = await api.getStream(requested._id, os, latestRef.current.user);
+      if (current.current !== requested || !streams.accept(ticket)) return;
+      if (!result.ok) return retry.failed(() => void ask());
+      retry.settled();
+      const payload = result.response.success ? result.response.payload : undefined;
+      if (!payload) return;
+      if (payload.data === '/') {
+        const price = payload.price ?? 0;
+        walled.current = true;
+        update((s) => ({ ...s, price, shouldPlay: false }));
+        latestRef.current.setPrice(price);
+        return;
+      }
+      if (requested.watchPrice || walled.current) latestRef.current.setPurchased();
+      playback.begin();
+      handle.current?.load(payload.data);
+    };
+    return ask();
+  }, [api, device.os, streams, update, latestRef, handle, retry, playback]);
 
   useEffect(() => {
     if (!video._id || video._id === current.current?._id) return;
     current.current = video;
     walled.current = false;
+    playback.end();
+    retry.settled();
     void requestStream();
     // Only a new identifier makes a new current video.
   }, [video._id]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // Coming back from Checkout is a focus: the reload then finds the video bought.
+  // A sale of this video, made on any screen, lifts its pay-wall at once.
+  const sales = purchases?.[video._id] ?? 0;
+  useEffect(() => {
+    if (walled.current) void requestStream();
+  }, [sales, requestStream]);
+
+  // Coming back from Checkout is a focus: the reload then finds the video bought. While the back end
+  // cannot be reached, the retry that is waiting asks in its place.
   useFocusEffect(
-    useCallback(() => timers.after(RELOAD_AFTER_FOCUS_MS, () => void requestStream()), [timers, requestStream]),
+    useCallback(
+      () =>
+        timers.after(RELOAD_AFTER_FOCUS_MS, () => {
+          if (!retry.waiting()) void requestStream();
+        }),
+      [timers, requestStream, retry],
+    ),
   );
 
   const openCheckout = () => {
@@ -119,6 +149,7 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
           <Icon name="cash" size={64} color="white" />
         </Pressable>
       ) : null}
+      {unreachable ? <UnreachableLine /> : null}
     </>
   );
 }

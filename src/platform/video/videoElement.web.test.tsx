@@ -1,0 +1,90 @@
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { STALLED_FOR_LONG_MS } from './VideoElement';
+import { VideoElement } from './videoElement.web';
+
+/** A <video> in the page, with the play state and position a test says, and the calls it got. */
+function renderElement() {
+  const slot = document.createElement('div');
+  const root = createRoot(slot);
+  const broken: string[] = [];
+  act(() =>
+    root.render(
+      <VideoElement
+        shouldPlay
+        poster="http://media.test/p.png"
+        label="Dawn"
+        onElement={() => {}}
+        onLoad={() => {}}
+        onError={() => broken.push('broken')}
+      />,
+    ),
+  );
+  const video = slot.querySelector('video')!;
+  const playback = { paused: false, currentTime: 0 };
+  Object.defineProperty(video, 'paused', { get: () => playback.paused });
+  Object.defineProperty(video, 'currentTime', { get: () => playback.currentTime, set: () => {} });
+  const fire = (event: string) => act(() => void video.dispatchEvent(new Event(event)));
+  const unmount = () => act(() => root.unmount());
+  return { video, broken, playback, fire, unmount };
+}
+
+// Inside a block, so that the real clock is back before the shared clean-up waits on it.
+describe('the video element in a browser', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is a <video> with its own controls less Download, playing inline under the poster', () => {
+    const { video, unmount } = renderElement();
+    expect(video.getAttribute('controlslist')).toBe('nodownload');
+    expect([video.controls, video.playsInline, video.poster, video.getAttribute('aria-label')]).toEqual([
+      true,
+      true,
+      'http://media.test/p.png',
+      'Dawn',
+    ]);
+    unmount();
+  });
+
+  it('tells of a media error at once', () => {
+    const { fire, broken, unmount } = renderElement();
+    fire('error');
+    expect(broken).toEqual(['broken']);
+    unmount();
+  });
+
+  describe('a wait for data', () => {
+    it.each<[string, (setup: ReturnType<typeof renderElement>) => void, string[]]>([
+      ['that lasts with the position still counts as broken', () => {}, ['broken']],
+      ['that ends in playing counts for nothing', ({ fire }) => fire('playing'), []],
+      ['that ends in a pause counts for nothing', ({ fire }) => fire('pause'), []],
+      ['while the position moves counts for nothing', ({ playback }) => void (playback.currentTime = 3), []],
+      ['of a paused element counts for nothing', ({ playback }) => void (playback.paused = true), []],
+    ])('%s', (_case, meanwhile, expected) => {
+      const setup = renderElement();
+      setup.fire('waiting');
+      act(() => void jest.advanceTimersByTime(STALLED_FOR_LONG_MS - 1));
+      meanwhile(setup);
+      act(() => void jest.advanceTimersByTime(1));
+      expect(setup.broken).toEqual(expected);
+      setup.unmount();
+    });
+
+    it('is told once however many stalls come in it, and not at all once the element is gone', () => {
+      const first = renderElement();
+      first.fire('stalled');
+      first.fire('waiting');
+      first.fire('stalled');
+      act(() => void jest.advanceTimersByTime(STALLED_FOR_LONG_MS));
+      expect(first.broken).toEqual(['broken']);
+      first.unmount();
+
+      const second = renderElement();
+      second.fire('waiting');
+      second.unmount();
+      act(() => void jest.advanceTimersByTime(STALLED_FOR_LONG_MS));
+      expect(second.broken).toEqual([]);
+    });
+  });
+});
