@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityProps } from 'react-native';
 
 import { Icon, type GlyphName } from '../../components/Icon';
 import { colors } from '../../components/theme';
@@ -48,7 +48,15 @@ export function ActionRow({
         accent={accent}
         onPress={onDislike}
       />
-      <Action glyph="share-outline" label="Share" name="Share" active={false} accent={accent} onPress={onShare} />
+      <Action
+        glyph="share-outline"
+        label="Share"
+        name="Share"
+        active={false}
+        toggles={false}
+        accent={accent}
+        onPress={onShare}
+      />
       <Action
         glyph="playlist-plus"
         label="Save"
@@ -69,6 +77,8 @@ type ActionProps = {
   /** What a screen reader calls the control. */
   name: string;
   active: boolean;
+  /** Whether a tap turns the control on and off; Share only opens the sheet. */
+  toggles?: boolean;
   busy?: boolean;
   /** Save tints its icon only. */
   labelActive?: boolean;
@@ -76,12 +86,24 @@ type ActionProps = {
   onPress: () => void;
 };
 
-function Action({ glyph, label, name, active, busy = false, labelActive = active, accent, onPress }: ActionProps) {
+function Action({
+  glyph,
+  label,
+  name,
+  active,
+  toggles = true,
+  busy = false,
+  labelActive = active,
+  accent,
+  onPress,
+}: ActionProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name === label ? name : `${name}, ${label}`}
       accessibilityState={{ selected: active, busy }}
+      aria-busy={busy}
+      {...(toggles ? pressed(active) : undefined)}
       onPress={onPress}
       style={styles.action}
     >
@@ -90,6 +112,9 @@ function Action({ glyph, label, name, active, busy = false, labelActive = active
     </Pressable>
   );
 }
+
+/** A browser reads a toggle's state from `aria-pressed`, which it is not given by `accessibilityState`. */
+const pressed = (on: boolean) => ({ 'aria-pressed': on }) as AccessibilityProps;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10 },
