@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { navigationTheme } from '../components/theme';
 import { useAppStore } from '../state/AppStore';
 import { NoticeHost } from '../state/notice/NoticeHost';
+import { CoveredScreenLayout, coveredHeaderOptions } from '../navigation/coveredScreens';
 import type { RootStackParamList } from '../navigation/routes';
 import { AddPaymentMethodScreen, CheckoutScreen, CommentsScreen, SearchScreen, SignInScreen } from './lazyScreens';
 import { TabShell } from './TabShell';
@@ -17,7 +18,10 @@ export function RootNavigator() {
   return (
     <>
       <NavigationContainer theme={theme} documentTitle={{ formatter: () => title || 'Loading...' }}>
-        <Stack.Navigator screenOptions={{ presentation: 'modal' }}>
+        <Stack.Navigator
+          screenLayout={CoveredScreenLayout}
+          screenOptions={{ ...coveredHeaderOptions, presentation: 'modal' }}
+        >
           <Stack.Screen name="Back" component={TabShell} options={{ headerShown: false }} />
           <Stack.Screen name="Checkout" component={CheckoutScreen} />
           <Stack.Screen name="Add Payment Method" component={AddPaymentMethodScreen} />

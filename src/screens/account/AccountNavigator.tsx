@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CoveredScreenLayout, coveredHeaderOptions } from '../../navigation/coveredScreens';
 import type { AccountDrawerParamList, ProfileStackParamList } from '../../navigation/routes';
 import { useAppStore } from '../../state/AppStore';
 import { watchRouteOptions } from '../browse/tabRootOptions';
@@ -14,7 +15,7 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 function ProfileStack() {
   return (
-    <Stack.Navigator>
+    <Stack.Navigator screenLayout={CoveredScreenLayout} screenOptions={coveredHeaderOptions}>
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="Video" component={VideoScreen} options={watchRouteOptions} />
     </Stack.Navigator>

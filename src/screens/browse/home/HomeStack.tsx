@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CoveredScreenLayout, coveredHeaderOptions } from '../../../navigation/coveredScreens';
 import type { HomeStackParamList } from '../../../navigation/routes';
 import { LiveScreen, VideoScreen } from '../../watch/watchScreens';
 import { HomeScreen } from './HomeScreen';
@@ -10,7 +11,7 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 export function HomeStack() {
   const rootOptions = useTabRootOptions();
   return (
-    <Stack.Navigator>
+    <Stack.Navigator screenLayout={CoveredScreenLayout} screenOptions={coveredHeaderOptions}>
       <Stack.Screen name="Home" component={HomeScreen} options={rootOptions} />
       <Stack.Screen name="Video" component={VideoScreen} options={watchRouteOptions} />
       <Stack.Screen name="Live" component={LiveScreen} options={watchRouteOptions} />

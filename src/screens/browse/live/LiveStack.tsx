@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CoveredScreenLayout, coveredHeaderOptions } from '../../../navigation/coveredScreens';
 import type { LiveStackParamList } from '../../../navigation/routes';
 import { LiveScreen } from '../../watch/watchScreens';
 import { LiveListScreen } from './LiveListScreen';
@@ -10,7 +11,7 @@ const Stack = createNativeStackNavigator<LiveStackParamList>();
 export function LiveStack() {
   const rootOptions = useTabRootOptions();
   return (
-    <Stack.Navigator>
+    <Stack.Navigator screenLayout={CoveredScreenLayout} screenOptions={coveredHeaderOptions}>
       <Stack.Screen name="Live" component={LiveListScreen} options={rootOptions} />
       <Stack.Screen name="Video" component={LiveScreen} options={watchRouteOptions} />
     </Stack.Navigator>

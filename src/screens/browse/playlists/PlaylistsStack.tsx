@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CoveredScreenLayout, coveredHeaderOptions } from '../../../navigation/coveredScreens';
 import type { PlaylistsStackParamList } from '../../../navigation/routes';
 import { VideoScreen } from '../../watch/watchScreens';
 import { PlaylistsScreen } from './PlaylistsScreen';
@@ -10,7 +11,7 @@ const Stack = createNativeStackNavigator<PlaylistsStackParamList>();
 export function PlaylistsStack() {
   const rootOptions = useTabRootOptions();
   return (
-    <Stack.Navigator>
+    <Stack.Navigator screenLayout={CoveredScreenLayout} screenOptions={coveredHeaderOptions}>
       <Stack.Screen name="Playlists" component={PlaylistsScreen} options={rootOptions} />
       <Stack.Screen name="Video" component={VideoScreen} options={watchRouteOptions} />
     </Stack.Navigator>

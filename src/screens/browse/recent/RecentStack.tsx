@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CoveredScreenLayout, coveredHeaderOptions } from '../../../navigation/coveredScreens';
 import type { RecentStackParamList } from '../../../navigation/routes';
 import { VideoScreen } from '../../watch/watchScreens';
 import { RecentScreen } from './RecentScreen';
@@ -10,7 +11,7 @@ const Stack = createNativeStackNavigator<RecentStackParamList>();
 export function RecentStack() {
   const rootOptions = useTabRootOptions();
   return (
-    <Stack.Navigator>
+    <Stack.Navigator screenLayout={CoveredScreenLayout} screenOptions={coveredHeaderOptions}>
       <Stack.Screen name="Recent" component={RecentScreen} options={rootOptions} />
       <Stack.Screen name="Video" component={VideoScreen} options={watchRouteOptions} />
     </Stack.Navigator>
