@@ -1,5 +1,6 @@
 // Builds the web export when it is missing, older than the app's sources, or built with other settings.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
@@ -56,9 +57,11 @@ export function ensureWebExport(outputDir: string, { env = {}, sourceMaps = fals
   const stale = SOURCES.some((source) => newestChange(join(ROOT, source)) > builtAt);
   if (builtAt && sameSettings && !stale) return;
   console.log(`Building the web export into ${outputDir} ...`);
-  // Metro's transform cache does not notice changed EXPO_PUBLIC_* values: each export keeps a cache
-  // of its own, and a change of settings clears it, so no stale address is ever baked in.
-  const cacheDir = join(ROOT, 'node_modules', '.cache', `metro-${basename(outputDir)}`);
+  // Metro's transform cache does not notice changed EXPO_PUBLIC_* values: each export and each set of
+  // settings keeps a cache of its own (checkouts sharing node_modules included), and a change of settings
+  // clears it, so no stale address is ever baked in.
+  const settingsKey = createHash('sha256').update(wanted).digest('hex').slice(0, 12);
+  const cacheDir = join(ROOT, 'node_modules', '.cache', `metro-${basename(outputDir)}-${settingsKey}`);
   mkdirSync(cacheDir, { recursive: true });
   const args = [
     'expo',
