@@ -87,6 +87,8 @@ describe('every operation is a POST of its documented body to its exact path', (
       { file: 'v1', type: 'MP4', user: 'u1', token: 't0k' },
     ],
     ['getStream signed out', (c) => c.getStream('v1', 'HLS', undefined), '/upload/get', { file: 'v1', type: 'HLS' }],
+    ['getVideo', (c) => c.getVideo('v1', user), '/upload/file', { file: 'v1', user: 'u1', token: 't0k' }],
+    ['getVideo signed out', (c) => c.getVideo('v1', undefined), '/upload/file', { file: 'v1' }],
     [
       'reportView of a signed-in viewer',
       (c) => c.reportView(video, 12.5, { user }),

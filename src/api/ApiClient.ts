@@ -56,6 +56,9 @@ export function createApiClient({ url, fetch }: { url: string; fetch: Fetch }) {
     getStream: (fileId: string, type: StreamType, user: User | undefined) =>
       send('getStream', bodies.getStream(fileId, type, user)),
 
+    /** A video that the loaded configuration may lack, such as one opened from an old link. */
+    getVideo: (fileId: string, user: User | undefined) => send('getVideo', bodies.getVideo(fileId, user)),
+
     reportView: (...args: Parameters<typeof bodies.reportView>) => send('reportView', bodies.reportView(...args)),
 
     getLiveStream: (channelId: string) => send('getLiveStream', bodies.getLiveStream(channelId)),

@@ -57,6 +57,8 @@ export const bodies = {
     token: user?.token,
   }),
 
+  getVideo: (fileId: string, user: User | undefined) => ({ file: fileId, user: user?._id, token: user?.token }),
+
   reportView: (file: Video, watchTime: number | null, viewer: { user: User } | { watchToken: number }) => ({
     file,
     view: { watchTime, user: 'user' in viewer ? viewer.user._id : viewer.watchToken },

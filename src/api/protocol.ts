@@ -6,6 +6,7 @@ import {
   SearchAnswerSchema,
   StreamAnswerSchema,
   UserSchema,
+  VideoSchema,
 } from './records/records';
 import { TenantConfigSchema } from './records/tenantConfig';
 
@@ -23,7 +24,10 @@ function operation<const Path extends `/${string}`, Answer extends Schema<unknow
 /** Payloads that no caller reads. */
 const Unread = unknown();
 
-/** Sixteen operations; posting a comment has a path for videos and one for live channels, with one body. */
+/**
+ * Sixteen operations, and `getVideo` beside them for a video opened from its address; posting a comment has a
+ * path for videos and one for live channels, with one body.
+ */
 export const protocol = {
   loadConfig: operation('/config/load', TenantConfigSchema),
   loginUser: operation('/pub/login', UserSchema),
@@ -36,6 +40,7 @@ export const protocol = {
   setDislike: operation('/upload/dislike', Unread),
   saveForLater: operation('/pub/protected/save', Unread),
   getStream: operation('/upload/get', StreamAnswerSchema),
+  getVideo: operation('/upload/file', VideoSchema),
   reportView: operation('/upload/setViews', Unread),
   getLiveStream: operation('/upload/getLive', LiveStreamAnswerSchema),
   listPaymentMethods: operation('/pmt/list', PaymentMethodListSchema),

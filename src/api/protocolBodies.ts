@@ -59,6 +59,8 @@ export const bodySchemas = {
     user: z.string().nullish(),
     token: z.string().nullish(),
   }),
+  /** One video by its id; with the viewer's id and token, the record as that viewer sees it. */
+  getVideo: z.object({ file: z.string(), user: z.string().nullish(), token: z.string().nullish() }),
   reportView: z.object({
     file: RecordRefSchema,
     view: z.object({
