@@ -5,6 +5,7 @@ import {
   playlistThumbUrl,
   shareAddresses,
   shareLink,
+  watchLink,
   videoThumbUrl,
 } from './addresses';
 
@@ -25,6 +26,8 @@ it.each([
   ['the Live screen avatar', liveAvatarUrl(media), 'https://media.example.com/users/m.png'],
   ['video share link', shareLink(url, 'video', 'V1'), 'https://vod.example.com/ssr/watch/V1'],
   ['live share link', shareLink(url, 'live', 'L1'), 'https://vod.example.com/ssr/live/L1'],
+  ['video in the app', watchLink(url, 'video', 'V1'), 'https://vod.example.com/video/V1'],
+  ['live channel in the app', watchLink(url, 'live', 'L1'), 'https://vod.example.com/channel/L1'],
   [
     'text message, unencoded',
     shareAddresses.textMessage(`${url}/ssr/watch/V1`),

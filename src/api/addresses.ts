@@ -37,6 +37,13 @@ export function shareLink(url: string, kind: ShareKind, id: string): string {
   return `${url}${SHARE_PATHS[kind]}${id}`;
 }
 
+/** Where the app itself shows each kind of record: its web address, and the path of its deep link. */
+export const WATCH_PATHS: Record<ShareKind, string> = { video: '/video/', live: '/channel/' };
+
+export function watchLink(url: string, kind: ShareKind, id: string): string {
+  return `${url}${WATCH_PATHS[kind]}${id}`;
+}
+
 export const shareAddresses = {
   textMessage: (link: string) => `sms:&body=${link}`,
   email: (link: string) => `mailto:&body=${link}`,
