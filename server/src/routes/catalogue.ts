@@ -1,14 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import { operations } from '../../../src/api/protocolBodies';
+import { signedInUser } from '../accounts/guard';
 import { searchProblem } from '../catalogue/search';
 import type { AppContext } from '../context';
 import { refuse } from '../http/envelope';
 import { operation } from '../http/operation';
+import { ReadyAnswer } from '../http/readyAnswer';
+import { isId } from '../ids';
 import { refusals } from '../refusals';
 
-/** The configuration load and the search: the two reads every viewer makes most. */
-export function registerCatalogueRoutes(app: FastifyInstance, { catalogue }: AppContext): void {
+/** The configuration load, the search, and one video by its id: the reads of the catalogue. */
+export function registerCatalogueRoutes(app: FastifyInstance, { catalogue, sessions }: AppContext): void {
   operation(
     app,
     operations.loadConfig,
@@ -20,5 +23,17 @@ export function registerCatalogueRoutes(app: FastifyInstance, { catalogue }: App
     if (problem) return refuse(problem);
     if (!catalogue.tenants.exists(_id)) return refuse(refusals.unknownTenant);
     return catalogue.search.answer(_id, search);
+  });
+
+  // Anybody may read a video; a body that names a viewer must carry that viewer's own session, so that an id
+  // quoted from a comment or a like list is not taken for a sign-in.
+  operation(app, operations.getVideo, ({ file, user, token }) => {
+    const namesViewer = user != null || token != null;
+    if (namesViewer && !signedInUser(sessions, { _id: user ?? undefined, token: token ?? undefined }))
+      return refuse(refusals.signInAgain);
+    const video = isId(file) ? catalogue.videos.one(file) : undefined;
+    if (!video) return refuse(refusals.unknownVideo);
+    // The kept text of the record, the very one the configuration and the search answers are made of.
+    return ReadyAnswer.plain(ReadyAnswer.payloadJson(video.json));
   });
 }

@@ -17,9 +17,9 @@ function succeeded<P>(result: ApiResult<P>): P {
   return response.payload;
 }
 
-function refused<P>(result: ApiResult<P>, message: string): void {
+function refused<P>(result: ApiResult<P>, message: string, what?: string): void {
   const response = answered(result);
-  assert.deepEqual([response.success, response.message], [false, message]);
+  assert.deepEqual([response.success, response.message], [false, message], what);
 }
 
 type World = {
@@ -209,6 +209,28 @@ describe('the app’s own ApiClient against the reference back end', () => {
       const hls = succeeded(await api.getStream(free._id, 'HLS', undefined));
       assert.equal((await fetch(hls.data)).headers.get('content-type'), 'application/vnd.apple.mpegurl');
       refused(await api.buyWatch({ ...user, token: 'stale' }, priced._id), 'Please sign in again.');
+    }));
+
+  it('getVideo: the configuration’s record of a video, for anybody or for its own signed-in viewer', () =>
+    withClient(async ({ api, user }) => {
+      const recent = succeeded(await api.loadConfig(TENANT_NAME)).home?.recent ?? [];
+      const listed = [recent.find((video) => video.watchPrice), recent.find((video) => !video.watchPrice)];
+      for (const video of listed) {
+        assert.ok(video);
+        assert.deepEqual(succeeded(await api.getVideo(video._id, undefined)), video);
+        assert.deepEqual(succeeded(await api.getVideo(video._id, user)), video);
+      }
+      const other = succeeded(
+        await api.registerUser({ set: false, email: 'bob@example.com', password: PASSWORD, confirmPassword: PASSWORD }),
+      );
+      const known = listed[0]!._id;
+      const cases: [string, string, User | undefined, string][] = [
+        ['an unknown id', 'ffffffffffffffffffffffff', user, 'This video does not exist.'],
+        ['a text that is no id', '../../etc/passwd', undefined, 'This video does not exist.'],
+        ['another viewer’s token', known, { ...user, token: other.token }, 'Please sign in again.'],
+        ['a viewer’s id without a token', known, { ...user, token: undefined }, 'Please sign in again.'],
+      ];
+      for (const [what, id, viewer, message] of cases) refused(await api.getVideo(id, viewer), message, what);
     }));
 
   it('getLiveStream: a live playlist address', () =>

@@ -71,6 +71,8 @@ describe('bad input gets a clear 400 and the server keeps answering', () => {
     ['/upload/dislike', { file: {}, action: 'push' }, 'file._id'],
     ['/pub/protected/save', { file_id: 42 }, 'file_id'],
     ['/upload/get', { file: 'a', type: 'hls' }, 'type'],
+    ['/upload/file', { file: { _id: 'a' } }, 'file'],
+    ['/upload/file', { file: 'a', token: 7 }, 'token'],
     ['/upload/setViews', { file: { _id: 'a' }, view: { watchTime: '12', user: 'u' } }, 'view.watchTime'],
     ['/upload/getLive', {}, 'live'],
     ['/pmt/list', { _id: 7 }, '_id'],
