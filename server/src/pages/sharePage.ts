@@ -8,6 +8,7 @@ export type SharePage = {
   /** Absolute addresses, as link previews need them. */
   imageUrl: string;
   pageUrl: string;
+  /** The app's own address of the record: the web app opens it, and on a phone the installed app does. */
   appUrl: string;
   kind: 'video' | 'live';
 };

@@ -1,6 +1,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { liveThumbUrl, SHARE_PATHS, shareLink, videoThumbUrl, type ShareKind } from '../../../src/api/addresses';
+import {
+  liveThumbUrl,
+  SHARE_PATHS,
+  shareLink,
+  videoThumbUrl,
+  watchLink,
+  type ShareKind,
+} from '../../../src/api/addresses';
 import type { AppContext } from '../context';
 import { isId } from '../ids';
 import { renderNotFoundPage, renderSharePage, type SharePage } from '../pages/sharePage';
@@ -54,7 +61,7 @@ export function registerShareRoutes(app: FastifyInstance, ctx: AppContext): void
           ...content,
           imageUrl: page.thumbnail(`${base}/media`, id),
           pageUrl: shareLink(base, kind, id),
-          appUrl: `${base}/`,
+          appUrl: watchLink(base, kind, id),
         }),
       );
     });

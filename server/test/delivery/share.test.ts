@@ -12,6 +12,11 @@ function metaContent(html: string, property: string): string | undefined {
   return new RegExp(`<meta property="${property}" content="([^"]*)">`).exec(html)?.[1];
 }
 
+/** Where the page's one button leads. */
+function watchHref(html: string): string | undefined {
+  return /<a class="watch"[^>]* href="([^"]*)">Watch (now|live) in /.exec(html)?.[1];
+}
+
 /** A video whose title and description try to break out of the page. */
 function addHostileVideo(server: TestServer): string {
   const id = newId();
@@ -27,7 +32,7 @@ function addHostileVideo(server: TestServer): string {
 }
 
 describe('public share pages', () => {
-  it('names a video with its thumbnail and Open Graph tags', () =>
+  it('names a video with its thumbnail and Open Graph tags, and leads to its page in the app', () =>
     withServer(async (server) => {
       const [video] = (await server.config()).home.recent;
       assert.ok(video);
@@ -42,9 +47,10 @@ describe('public share pages', () => {
       assert.equal(metaContent(page.body, 'og:url'), `${PUBLIC_URL}/ssr/watch/${video._id}`);
       assert.ok(metaContent(page.body, 'og:description'));
       assert.match(page.body, new RegExp(`<img src="${PUBLIC_URL}/media/outputs/${video._id}/`));
+      assert.equal(watchHref(page.body), `${PUBLIC_URL}/video/${video._id}`);
     }));
 
-  it('names a live channel', () =>
+  it('names a live channel, and leads to its page in the app', () =>
     withServer(async (server) => {
       const [channel] = (await server.config()).home.live;
       assert.ok(channel);
@@ -53,6 +59,7 @@ describe('public share pages', () => {
       assert.equal(metaContent(page.body, 'og:title'), channel.name);
       assert.equal(metaContent(page.body, 'og:image'), `${PUBLIC_URL}/media/live/thumbs/${channel._id}/thumb.jpg`);
       assert.equal(metaContent(page.body, 'og:url'), `${PUBLIC_URL}/ssr/live/${channel._id}`);
+      assert.equal(watchHref(page.body), `${PUBLIC_URL}/channel/${channel._id}`);
     }));
 
   it('escapes every value taken from the record', () =>
