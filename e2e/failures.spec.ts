@@ -1,9 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { UNREACHABLE_MESSAGE } from '../src/components/notice/unreachable';
 import { call, PASSWORD, pricedVideos, registerViewer, type CatalogueVideo } from './backEnd';
 import { namedFirst } from './names';
+import { axeViolations, playhead } from './player';
 import { button, field, openProfileTab } from './signIn';
 
 type HomeVideo = CatalogueVideo & { watchPrice?: number };
@@ -30,28 +30,6 @@ async function holdBack(page: Page, path: string): Promise<() => void> {
   });
   return release;
 }
-
-/**
- * What axe finds wrong with the screen on top, any dialog over it and the notices, by rule and element. The
- * tab bar and headers around the screens are the shell's, checked with the shell.
- */
-async function axeViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .include('[role="main"]')
-    .include('[role="dialog"]')
-    .include('[role="status"]')
-    .include('[role="alert"]')
-    .analyze();
-  return violations.map(
-    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-  );
-}
-
-const playhead = (page: Page) =>
-  page
-    .locator('video')
-    .last()
-    .evaluate((video: HTMLVideoElement) => video.currentTime);
 
 async function freeFeatured(page: Page): Promise<HomeVideo & { slide: number }> {
   const { payload } = await call<{ home: { featured: HomeVideo[] } }>(page.request, '/config/load', {

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { namedFirst } from './names';
+import { axeViolations, expectPlaying } from './player';
 import { signIn } from './signIn';
 
 type Video = {
@@ -54,17 +54,6 @@ async function openFromHome(page: Page, video: Video & { page: number }) {
   await expect(page.getByRole('heading', { name: video.metadata.filename, exact: true }).last()).toBeVisible();
 }
 
-/**
- * What axe finds wrong with the screen on top and any dialog over it, by rule and element, so that a failure
- * names them. The tab bar and headers around the screens are the shell's, checked with the shell.
- */
-async function accessibilityViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).include('[role="main"]').include('[role="dialog"]').analyze();
-  return violations.map(
-    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-  );
-}
-
 // Axe: a watch page's main landmark sits inside the tab's own main landmark since the merge of both.
 
 /** Opens the card of `title` from a tab's list (Recent or Live). */
@@ -75,19 +64,6 @@ async function openCard(page: Page, tab: 'Recent' | 'Live', title: string) {
     .and(page.getByLabel(namedFirst(title)))
     .first()
     .click();
-}
-
-/** The watch page's own <video>: the last one in the page, since covered pages stay mounted. */
-const playhead = (page: Page) =>
-  page
-    .locator('video')
-    .last()
-    .evaluate((video: HTMLVideoElement) => video.currentTime);
-
-async function expectPlaying(page: Page) {
-  await expect.poll(() => playhead(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
-  const before = await playhead(page);
-  await expect.poll(() => playhead(page)).toBeGreaterThan(before + 0.5);
 }
 
 test('a free video opened from Home plays, and the back end receives its view reports', async ({ page }, testInfo) => {
@@ -102,7 +78,7 @@ test('a free video opened from Home plays, and the back end receives its view re
   await openFromHome(page, video);
   await expectPlaying(page);
   await page.screenshot({ path: testInfo.outputPath('video-playing.png') });
-  expect(await accessibilityViolations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   await expect.poll(() => reports.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
   expect(reports.every((report) => report.success)).toBe(true);
@@ -126,7 +102,7 @@ test('a priced video shows the pay-wall and "Add to Cart" with the back end’s 
   await expect(page.getByRole('button', { name: 'Buy this video' })).toBeVisible();
   await expect(page.getByRole('button', { name: `Add to Cart $${price.toFixed(2)}` })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('pay-wall.png') });
-  expect(await accessibilityViolations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: `Add to Cart $${price.toFixed(2)}` }).click();
   await expect(page.getByRole('heading', { name: 'Checkout' }).first()).toBeVisible();
@@ -150,7 +126,7 @@ test.describe('sharing', () => {
     await page.getByRole('button', { name: 'Copy the link' }).click();
     await expect(glyph).not.toHaveAttribute('d', linkGlyph!);
     await page.screenshot({ path: testInfo.outputPath('share-sheet.png') });
-    expect(await accessibilityViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     const link = await page.evaluate(() => navigator.clipboard.readText());
     expect(link).toBe(new URL(`/ssr/watch/${video._id}`, page.url()).href);
     expect((await page.request.get(link)).status()).toBe(200);
@@ -166,7 +142,7 @@ test('Comments lists the video’s comments under the root stack’s header', as
   await expect(page.getByTestId('comment')).toHaveCount(count);
   await expect(page.getByRole('textbox', { name: 'Add Comment...' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('comments.png') });
-  expect(await accessibilityViolations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 });
 
 test.describe('a live channel', () => {
@@ -177,7 +153,7 @@ test.describe('a live channel', () => {
     await expect(page.getByText(/\d+ Watching Now/).last()).toBeVisible();
     await expectPlaying(page);
     await page.screenshot({ path: testInfo.outputPath('live-playing.png') });
-    expect(await accessibilityViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   test('plays through hls.js, fetched only then, in a browser without HLS of its own', async ({ page }) => {
@@ -224,7 +200,7 @@ test('search finds videos by a word; a result plays with the other results as Up
   );
   await expect(page.getByTestId('search-result').first()).toHaveAccessibleName(results[0]!.metadata.filename);
   await page.screenshot({ path: testInfo.outputPath('search.png') });
-  expect(await accessibilityViolations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   const chosen = playable[0]!;
   await page
