@@ -16,6 +16,7 @@ import { exportOrigins, securityHeaders } from './http/securityHeaders';
 import { limitRequestTime } from './http/timeouts';
 import { BODY_LIMIT_BYTES } from './refusals';
 import { registerAccountRoutes } from './routes/accounts';
+import { registerAppLinkRoutes, type AppLinks } from './routes/appLinks';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerLiveRoutes } from './routes/live';
 import { registerMediaRoutes } from './routes/media';
@@ -43,6 +44,8 @@ export type ServerOptions = DatabaseSource & {
   corsOrigins?: string[];
   /** The web export to serve at "/"; without it, "/" explains how to build one. */
   webDir?: string;
+  /** The phone apps that may open the watch addresses; without them the association files name none. */
+  appLinks?: AppLinks;
   /** Where log lines go; no logging without it. */
   log?: LogSink;
   now?: () => Date;
@@ -104,6 +107,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerLiveRoutes(app, ctx);
   registerPaymentRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerAppLinkRoutes(app, options.appLinks ?? {});
   // The pages a browser opens, with their security headers; the protocol and the media keep theirs plain.
   app.register(async (pages) => {
     await pages.register(fastifyHelmet, securityHeaders(exportOrigins(options.webDir)));

@@ -23,6 +23,7 @@ await serveInWorkers({
       publicUrl: settings.publicUrl,
       corsOrigins: settings.corsOrigins,
       webDir: settings.webDir,
+      appLinks: settings.appLinks,
       log: process.stdout,
     });
     await app.listen({ port: settings.port, host: settings.host });

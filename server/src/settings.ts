@@ -3,6 +3,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 
+import type { AppLinks } from './routes/appLinks';
+
 /** The folder of the server package, found from this file so that the working directory does not matter. */
 export const SERVER_ROOT = resolve(import.meta.dirname, '..');
 const REPO_ROOT = resolve(SERVER_ROOT, '..');
@@ -22,6 +24,8 @@ export type Settings = {
   streamSecret: Buffer;
   corsOrigins: string[];
   webDir: string;
+  /** The phone apps that open this server's watch addresses; both association files are empty without them. */
+  appLinks: AppLinks;
 };
 
 type Environment = Record<string, string | undefined>;
@@ -87,6 +91,46 @@ function readStreamSecret(text: string | undefined, dataDir: string): Buffer {
   return Buffer.from(readFileSync(file, 'utf8').trim(), 'utf8');
 }
 
+/** A team id of ten capitals or digits, then the bundle id. */
+const IOS_APP_ID = /^[A-Z0-9]{10}\.[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
+const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+/** 32 bytes as hexadecimal pairs joined by ":", the way keytool prints them. */
+const CERT_SHA256 = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+function readIosAppId(text: string | undefined): string | undefined {
+  const value = text?.trim();
+  if (!value) return undefined;
+  if (!IOS_APP_ID.test(value)) {
+    throw new Error(
+      `IOS_APP_ID must be a team id and a bundle id, such as "ABCDE12345.com.quorvale.vod", not "${value}".`,
+    );
+  }
+  return value;
+}
+
+/** The package and its certificates go together: a statement without either opens nothing. */
+function readAndroidApp(packageText: string | undefined, fingerprintsText: string | undefined): AppLinks['android'] {
+  const packageName = packageText?.trim() || undefined;
+  const fingerprints = (fingerprintsText ?? '')
+    .split(',')
+    .map((fingerprint) => fingerprint.trim().toUpperCase())
+    .filter((fingerprint) => fingerprint !== '');
+  const [first, ...more] = fingerprints;
+  if (packageName === undefined && first === undefined) return undefined;
+  if (packageName === undefined) throw new Error('ANDROID_CERT_SHA256 is set but ANDROID_PACKAGE is not: set both.');
+  if (first === undefined) throw new Error('ANDROID_PACKAGE is set but ANDROID_CERT_SHA256 is not: set both.');
+  if (!ANDROID_PACKAGE.test(packageName)) {
+    throw new Error(`ANDROID_PACKAGE must be an application id such as "com.quorvale.vod", not "${packageName}".`);
+  }
+  const wrong = fingerprints.find((fingerprint) => !CERT_SHA256.test(fingerprint));
+  if (wrong !== undefined) {
+    throw new Error(
+      `ANDROID_CERT_SHA256 must list SHA-256 fingerprints, 32 hexadecimal pairs joined by ":", not "${wrong}".`,
+    );
+  }
+  return { packageName, certFingerprints: [first, ...more] };
+}
+
 export function readSettings(env: Environment = process.env): Settings {
   const port = readPort(env.PORT);
   const dataDir = fromRepo(env.DATA_DIR || join(SERVER_ROOT, 'data'));
@@ -103,5 +147,9 @@ export function readSettings(env: Environment = process.env): Settings {
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter((origin) => origin !== ''),
     webDir: fromRepo(env.WEB_DIR || join(REPO_ROOT, 'dist')),
+    appLinks: {
+      iosAppId: readIosAppId(env.IOS_APP_ID),
+      android: readAndroidApp(env.ANDROID_PACKAGE, env.ANDROID_CERT_SHA256),
+    },
   };
 }

@@ -8,7 +8,10 @@ import { notFoundEnvelope } from '../http/errors';
 import { sendFile } from '../http/fileSending';
 import { renderNotFoundPage } from '../pages/sharePage';
 
-/** Paths that belong to the protocol, the media store and the streams: never answered with the web app. */
+/**
+ * Paths that belong to the protocol, the media store, the streams, the share pages and the association files:
+ * never answered with the web app.
+ */
 const RESERVED_PREFIXES = [
   '/config/',
   '/pub/',
@@ -19,6 +22,7 @@ const RESERVED_PREFIXES = [
   '/streams/',
   '/live/',
   '/ssr/',
+  '/.well-known/',
 ];
 
 const FOR_GOOD = 'public, max-age=31536000, immutable';

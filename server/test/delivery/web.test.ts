@@ -99,8 +99,9 @@ describe('the web export at /', () => {
     '/live/x/1.ts',
     '/push/x',
     '/pmt/x',
+    '/.well-known/change-password',
   ]) {
-    it(`answers ${path}, which belongs to the protocol, with a 404 envelope rather than the app`, () =>
+    it(`answers ${path}, which belongs to the back end, with a 404 envelope rather than the app`, () =>
       withExport(async (server) => {
         const answer = await server.get(path);
         assert.equal(answer.statusCode, 404);

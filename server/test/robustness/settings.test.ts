@@ -10,6 +10,7 @@ describe('settings', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-settings-'));
   after(() => rmSync(dataDir, { recursive: true, force: true }));
   const secret = 'a secret of sixteen or more characters';
+  const fingerprint = Array.from({ length: 32 }, () => 'ab').join(':');
 
   it('has defaults that run the demo on this machine', () => {
     const settings = readSettings({ STREAM_SECRET: secret });
@@ -22,6 +23,7 @@ describe('settings', () => {
     assert.equal(settings.webDir, resolve(SERVER_ROOT, '..', 'dist'));
     assert.deepEqual(settings.corsOrigins, ['http://localhost:8081', 'http://127.0.0.1:8081']);
     assert.deepEqual(settings.streamSecret, Buffer.from(secret));
+    assert.deepEqual(settings.appLinks, { iosAppId: undefined, android: undefined });
   });
 
   it('reads each setting, resolving relative folders from the repository root', () => {
@@ -35,6 +37,9 @@ describe('settings', () => {
       STREAM_SECRET: secret,
       CORS_ORIGINS: ' https://a.example , https://b.example/ ,',
       WEB_DIR: 'dist-e2e',
+      IOS_APP_ID: ' ABCDE12345.com.quorvale.vod ',
+      ANDROID_PACKAGE: 'com.quorvale.vod',
+      ANDROID_CERT_SHA256: ` ${fingerprint} ,${fingerprint.replace(/^ab/, '01')},`,
     });
     assert.equal(settings.port, 9000);
     assert.equal(settings.workers, 2);
@@ -44,6 +49,13 @@ describe('settings', () => {
     assert.equal(settings.dbPath, '/var/lib/quorvale.db');
     assert.deepEqual(settings.corsOrigins, ['https://a.example', 'https://b.example']);
     assert.equal(settings.webDir, resolve(SERVER_ROOT, '..', 'dist-e2e'));
+    assert.deepEqual(settings.appLinks, {
+      iosAppId: 'ABCDE12345.com.quorvale.vod',
+      android: {
+        packageName: 'com.quorvale.vod',
+        certFingerprints: [fingerprint.toUpperCase(), fingerprint.replace(/^ab/, '01').toUpperCase()],
+      },
+    });
   });
 
   it('takes the public address from the bound port when the port is chosen by the system', () => {
@@ -65,6 +77,13 @@ describe('settings', () => {
     [{ PUBLIC_URL: 'vod.example.com' }, /PUBLIC_URL/],
     [{ PUBLIC_URL: 'ftp://vod.example.com' }, /PUBLIC_URL/],
     [{ STREAM_SECRET: 'short' }, /STREAM_SECRET/],
+    [{ IOS_APP_ID: 'com.quorvale.vod' }, /IOS_APP_ID/],
+    [{ IOS_APP_ID: 'abcde12345.com.quorvale.vod' }, /IOS_APP_ID/],
+    [{ ANDROID_PACKAGE: 'quorvale', ANDROID_CERT_SHA256: fingerprint }, /ANDROID_PACKAGE/],
+    [{ ANDROID_PACKAGE: 'com.quorvale.vod', ANDROID_CERT_SHA256: fingerprint.slice(3) }, /ANDROID_CERT_SHA256/],
+    [{ ANDROID_PACKAGE: 'com.quorvale.vod', ANDROID_CERT_SHA256: `${fingerprint},sha256` }, /ANDROID_CERT_SHA256/],
+    [{ ANDROID_PACKAGE: 'com.quorvale.vod' }, /ANDROID_CERT_SHA256/],
+    [{ ANDROID_CERT_SHA256: fingerprint }, /ANDROID_PACKAGE/],
   ];
   for (const [env, message] of invalid) {
     it(`refuses ${JSON.stringify(env)} with a message naming the setting`, () => {
