@@ -1,17 +1,52 @@
 import type { ExpoConfig } from 'expo/config';
+import { require as requireTypeScript } from 'tsx/cjs/api';
 
-const config: ExpoConfig = {
-  name: 'Quorvale',
-  slug: 'quorvale-vod',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'dark',
-  backgroundColor: '#000000',
-  platforms: ['ios', 'android', 'web'],
-  ios: { supportsTablet: true, bundleIdentifier: 'com.quorvale.vod' },
-  android: { package: 'com.quorvale.vod' },
-  web: { bundler: 'metro', output: 'single', name: 'Quorvale' },
-  plugins: ['expo-secure-store', 'expo-video', 'expo-notifications'],
-};
+// Expo reads this file as TypeScript but not the TypeScript modules it imports, so tsx reads the one that
+// names the app's own addresses: the paths are written once, for the app, the back end and the phones.
+const { WATCH_PATHS } = requireTypeScript('./src/api/addresses.ts', __filename) as typeof import('./src/api/addresses');
 
-export default config;
+/** The host whose links the installed app opens in place of the browser: the back end's, once it is HTTPS. */
+function linkedHost(apiUrl: string | undefined): string | undefined {
+  if (!apiUrl) return undefined;
+  try {
+    const url = new URL(apiUrl);
+    return url.protocol === 'https:' ? url.hostname : undefined;
+  } catch {
+    // The app itself refuses an unreadable address at start, naming the setting.
+    return undefined;
+  }
+}
+
+/**
+ * The app's configuration for a build with these settings. Universal links and App Links are declared only for
+ * an HTTPS back end, which serves the association files they are checked against; a loopback address has none.
+ */
+export function appConfig(env: Record<string, string | undefined>): ExpoConfig {
+  const host = linkedHost(env.EXPO_PUBLIC_API_URL);
+  const watchLinks = host && {
+    action: 'VIEW',
+    autoVerify: true,
+    data: Object.values(WATCH_PATHS).map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+    category: ['BROWSABLE', 'DEFAULT'],
+  };
+  return {
+    name: 'Quorvale',
+    slug: 'quorvale-vod',
+    version: '1.0.0',
+    scheme: 'quorvale',
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#000000',
+    platforms: ['ios', 'android', 'web'],
+    ios: {
+      supportsTablet: true,
+      bundleIdentifier: 'com.quorvale.vod',
+      ...(host && { associatedDomains: [`applinks:${host}`] }),
+    },
+    android: { package: 'com.quorvale.vod', ...(watchLinks && { intentFilters: [watchLinks] }) },
+    web: { bundler: 'metro', output: 'single', name: 'Quorvale' },
+    plugins: ['expo-secure-store', 'expo-video', 'expo-notifications'],
+  };
+}
+
+export default appConfig(process.env);

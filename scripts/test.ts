@@ -9,7 +9,10 @@ const steps: [name: string, command: string[]][] = [
   ['typecheck (back end)', ['npx', 'tsc', '-p', 'server', '--noEmit']],
   ['lint', ['npm', 'run', 'lint']],
   ['formatting', ['npx', 'prettier', '--check', '.', '--log-level', 'warn']],
-  ['lint rules', ['node', '--import', 'tsx', '--test', 'scripts/test/layering.test.ts']],
+  [
+    'lint rules and app config',
+    ['node', '--import', 'tsx', '--test', 'scripts/test/layering.test.ts', 'scripts/test/appConfig.test.ts'],
+  ],
   ['unit and component tests', ['npx', 'jest', '--ci']],
   ['back-end and contract tests', ['npm', 'test', '--workspace', 'server']],
   ['journeys in Chromium', ['npx', 'playwright', 'test']],

@@ -1,5 +1,5 @@
 import { lazyScreen } from '../components/loading/lazyScreen';
-import { LiveScreen, VideoScreen } from '../screens/watch/watchScreens';
+import { LiveRoute, VideoRoute } from '../screens/watch/watchScreens';
 
 // Every screen but the first tab's comes in a chunk of its own, outside the first download.
 
@@ -15,8 +15,8 @@ export const LiveStack = lazyScreen(() =>
 export const AccountNavigator = lazyScreen(() =>
   import('../screens/account/AccountNavigator').then((module) => module.AccountNavigator),
 );
-export const CheckoutScreen = lazyScreen(() =>
-  import('../screens/checkout/CheckoutScreen').then((module) => module.CheckoutScreen),
+export const CheckoutRoute = lazyScreen(() =>
+  import('../screens/linked/CheckoutRoute').then((module) => module.CheckoutRoute),
 );
 export const AddPaymentMethodScreen = lazyScreen(() =>
   import('../screens/checkout/addCard/AddPaymentMethodScreen').then((module) => module.AddPaymentMethodScreen),
@@ -24,8 +24,14 @@ export const AddPaymentMethodScreen = lazyScreen(() =>
 export const SearchScreen = lazyScreen(() =>
   import('../screens/browse/search/SearchScreen').then((module) => module.SearchScreen),
 );
-export const CommentsScreen = lazyScreen(() =>
-  import('../screens/watch/comments/CommentsScreen').then((module) => module.CommentsScreen),
+export const CommentsRoute = lazyScreen(() =>
+  import('../screens/linked/CommentsRoute').then((module) => module.CommentsRoute),
+);
+export const ChannelCommentsRoute = lazyScreen(() =>
+  import('../screens/linked/CommentsRoute').then((module) => module.ChannelCommentsRoute),
+);
+export const NotAvailableScreen = lazyScreen(() =>
+  import('../screens/linked/NotAvailableScreen').then((module) => module.NotAvailableScreen),
 );
 export const SignInScreen = lazyScreen(() =>
   import('../screens/account/SignInScreen').then((module) => module.SignInScreen),
@@ -38,12 +44,14 @@ export function preloadScreens(): void {
     RecentStack,
     LiveStack,
     AccountNavigator,
-    CheckoutScreen,
+    CheckoutRoute,
     AddPaymentMethodScreen,
     SearchScreen,
-    CommentsScreen,
+    CommentsRoute,
+    ChannelCommentsRoute,
     SignInScreen,
-    VideoScreen,
-    LiveScreen,
+    NotAvailableScreen,
+    VideoRoute,
+    LiveRoute,
   ].forEach((screen) => screen.preload());
 }

@@ -9,6 +9,8 @@ export type FieldHandle = { focus(): void };
 export type FloatingLabelInputProps = {
   /** The label, shown at all times: resting inside the box, or floated onto its top edge. */
   placeholder: string;
+  /** What the field holds when it is first shown. */
+  initialText?: string;
   /** Told the whole new text after every edit. */
   onChangeText: (text: string) => void;
   /** "password" hides what is typed. */
@@ -30,14 +32,15 @@ const FLOAT_MS = 125;
  */
 export function FloatingLabelInput({
   placeholder,
+  initialText = '',
   onChangeText,
   type,
   nextField,
   setRef,
   filledColor,
 }: FloatingLabelInputProps) {
-  const [text, setText] = useState('');
-  const [position] = useState(() => new Animated.Value(RESTING));
+  const [text, setText] = useState(initialText);
+  const [position] = useState(() => new Animated.Value(initialText ? FLOATED : RESTING));
 
   const moveLabel = (toValue: number) =>
     Animated.timing(position, {
@@ -61,6 +64,7 @@ export function FloatingLabelInput({
         <TextInput
           ref={giveHandle}
           accessibilityLabel={placeholder}
+          defaultValue={initialText}
           style={styles.input}
           keyboardAppearance="dark"
           secureTextEntry={type === 'password'}

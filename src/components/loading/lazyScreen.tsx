@@ -1,7 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { ScreenComing } from './ScreenComing';
 
 /** A chunk that failed to arrive (the network dropped) is asked for again after this pause, until it comes. */
 const RETRY_MS = 2000;
@@ -41,15 +40,3 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
   return Object.assign(LazyLoadedScreen, { preload: () => void loadOnce() });
 }
-
-function ScreenComing() {
-  return (
-    <View style={styles.screen}>
-      <ActivityIndicator color={colors.secondaryText} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
-});

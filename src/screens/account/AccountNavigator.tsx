@@ -5,7 +5,7 @@ import { CoveredScreenLayout, coveredHeaderOptions } from '../../navigation/cove
 import type { AccountDrawerParamList, ProfileStackParamList } from '../../navigation/routes';
 import { useAppStore } from '../../state/AppStore';
 import { watchRouteOptions } from '../browse/tabRootOptions';
-import { VideoScreen } from '../watch/watchScreens';
+import { VideoRoute } from '../watch/watchScreens';
 import { LoginScreen } from './LoginScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -17,7 +17,7 @@ function ProfileStack() {
   return (
     <Stack.Navigator screenLayout={CoveredScreenLayout} screenOptions={coveredHeaderOptions}>
       <Stack.Screen name="Profile" component={ProfileScreen} />
-      <Stack.Screen name="Video" component={VideoScreen} options={watchRouteOptions} />
+      <Stack.Screen name="Video" component={VideoRoute} options={watchRouteOptions} />
     </Stack.Navigator>
   );
 }

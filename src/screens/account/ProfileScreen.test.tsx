@@ -54,6 +54,7 @@ describe('the profile page', () => {
       {
         route: 'Video',
         params: {
+          _id: 'b',
           video: {
             ...second,
             uri: 'http://media.test/outputs/b/Default/Thumbnails/out_003.png',

@@ -1,6 +1,6 @@
-import type { Video } from '../../api';
+import type { LiveChannel, Video } from '../../api';
 import type { VideoTile } from '../../components/lists/tileItems';
-import type { VideoParams } from '../../navigation/routes';
+import type { LiveParams, VideoParams } from '../../navigation/routes';
 
 /** A copy of the video as a watch page shows it: titled with its file name. */
 export function asOpened<V extends Video>(video: V): V {
@@ -12,7 +12,17 @@ export function otherThan<V extends { _id: string }>(list: readonly V[], video: 
   return list.filter((entry) => entry._id !== video._id);
 }
 
+/** Opens a video's watch page at its address, with the record and its "Up Next" list handed on. */
+export function videoParams(video: Video, recomended: Video[]): VideoParams {
+  return { _id: video._id, video, recomended };
+}
+
+/** Opens a channel's live page at its address, with the record handed on. */
+export function liveParams(channel: LiveChannel, recomended?: Video[]): LiveParams {
+  return { _id: channel._id, video: channel, ...(recomended ? { recomended } : {}) };
+}
+
 /** A video tile opens itself, followed by every other video of its row. */
 export function videoTileParams(tile: VideoTile, row: readonly Video[]): VideoParams {
-  return { video: tile, recomended: otherThan(row, tile) };
+  return videoParams(tile, otherThan(row, tile));
 }

@@ -328,3 +328,33 @@ describe('a signed-out viewer', () => {
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Back']);
   });
 });
+
+describe('a video the viewer may watch already', () => {
+  const stream = () => succeed({ data: 'http://backend.test/s.m3u8', price: 0 });
+  it.each([
+    [
+      'free',
+      makeVideo({ _id: 'v1', metadata: { filename: 'Northern Lights' } }),
+      viewer,
+      'Northern Lights is free to watch.',
+    ],
+    [
+      'free, for a signed-out viewer',
+      makeVideo({ _id: 'v1', metadata: { filename: 'Northern Lights' } }),
+      undefined,
+      'Northern Lights is free to watch.',
+    ],
+    ['bought before', video, viewer, 'You have already bought Northern Lights.'],
+  ])('says plainly there is nothing to buy when it is %s, and goes back', async (_case, inCart, user, line) => {
+    const { navigation, sentTo } = await renderCheckout(
+      { [LIST]: () => succeed([visa]), [STREAM]: stream },
+      { user, checkout: { video: inCart } },
+    );
+    expect(screen.getByRole('heading', { name: 'Nothing to buy' })).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Complete Purchase|Sign in to purchase/ })).toBeNull();
+    press('Go back');
+    expect(navigation.getCurrentRoute()?.name).toBe('Video');
+    expect(sentTo(BUY)).toEqual([]);
+  });
+});

@@ -3,8 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PaymentMethod } from '../../api';
+import type { PaymentMethod, Video } from '../../api';
 import { parseAmount, parseText } from '../../components/formatters';
+import { StatusPage } from '../../components/StatusPage';
 import { colors } from '../../components/theme';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useAppStore } from '../../state/AppStore';
@@ -26,7 +27,12 @@ type Navigation = NativeStackNavigationProp<RootStackParamList, 'Checkout'>;
 export function CheckoutScreen() {
   const [{ user, checkout }] = useAppStore();
   const navigation = useNavigation<Navigation>();
-  const [state, setState] = useState<CheckoutState>(() => ({ paymentMethods: [], price: 0, selected: user?.card }));
+  const [state, setState] = useState<CheckoutState>(() => ({
+    paymentMethods: [],
+    price: 0,
+    open: false,
+    selected: user?.card,
+  }));
 
   useCheckoutReload(useCallback((load: CheckoutLoad) => setState((s) => ({ ...s, ...load })), []));
   const chooseCard = useDefaultCard((selected) => setState((s) => ({ ...s, selected })));
@@ -34,6 +40,7 @@ export function CheckoutScreen() {
 
   const video = checkout?.video;
   const title = video?.metadata?.filename ?? '';
+  if (state.open && video) return <NothingToBuy video={video} onBack={() => navigation.goBack()} />;
   return (
     <PanelPage>
       <Panel title="Purchase">
@@ -54,7 +61,7 @@ export function CheckoutScreen() {
             glyph="credit-card-plus-outline"
             label="Add Payment Method"
             background={colors.control}
-            onPress={() => navigation.navigate('Add Payment Method')}
+            onPress={() => video && navigation.navigate('Add Payment Method', { _id: video._id })}
           />
         </Panel>
       ) : null}
@@ -72,6 +79,21 @@ export function CheckoutScreen() {
         )}
       </Panel>
     </PanelPage>
+  );
+}
+
+/** A video the viewer may watch already, free or bought before: nothing to buy, and the way back. */
+function NothingToBuy({ video, onBack }: { video: Video; onBack: () => void }) {
+  const [{ purchases }] = useAppStore();
+  const title = video.metadata?.filename ?? 'This video';
+  const bought = Boolean(video.watchPrice) || (purchases?.[video._id] ?? 0) > 0;
+  return (
+    <StatusPage
+      main
+      heading="Nothing to buy"
+      line={bought ? `You have already bought ${title}.` : `${title} is free to watch.`}
+      action={{ label: 'Go back', onPress: onBack }}
+    />
   );
 }
 

@@ -5,7 +5,14 @@ import type { PaymentMethod } from '../../api';
 import { useServices } from '../../platform/Services';
 import { useAppStore } from '../../state/AppStore';
 
-export type CheckoutLoad = { paymentMethods: PaymentMethod[]; price: number };
+export type CheckoutLoad = {
+  paymentMethods: PaymentMethod[];
+  price: number;
+  /** The stream answer gave a stream, not its pay-wall: the viewer may watch already, so nothing is for sale. */
+  open: boolean;
+};
+
+type Offer = Pick<CheckoutLoad, 'price' | 'open'>;
 
 /** Time after each focus before the page loads again, so a card added meanwhile is listed. */
 const RELOAD_AFTER_FOCUS_MS = 1500;
@@ -33,7 +40,7 @@ export function useCheckoutReload(apply: (load: CheckoutLoad) => void): void {
   const reload = useCallback(async () => {
     const reloadNumber = ++started.current;
     const { user: viewer, video } = latest.current;
-    const [cards, price] = await Promise.all([
+    const [cards, offer] = await Promise.all([
       viewer
         ? api
             .listPaymentMethods(viewer)
@@ -42,16 +49,16 @@ export function useCheckoutReload(apply: (load: CheckoutLoad) => void): void {
             )
         : read<PaymentMethod[]>([]),
       video
-        ? api
-            .getStream(video._id, 'HLS', viewer)
-            .then((result): Read<number> =>
-              result.ok ? read(result.response.success ? (result.response.payload?.price ?? 0) : 0) : { ok: false },
-            )
-        : read(0),
+        ? api.getStream(video._id, 'HLS', viewer).then((result): Read<Offer> => {
+            if (!result.ok) return { ok: false };
+            const stream = result.response.success ? result.response.payload : undefined;
+            return read({ price: stream?.price ?? 0, open: stream !== undefined && stream.data !== '/' });
+          })
+        : read<Offer>({ price: 0, open: false }),
     ]);
-    if (!cards.ok || !price.ok || reloadNumber <= applied.current) return;
+    if (!cards.ok || !offer.ok || reloadNumber <= applied.current) return;
     applied.current = reloadNumber;
-    latest.current.apply({ paymentMethods: cards.value, price: price.value });
+    latest.current.apply({ paymentMethods: cards.value, ...offer.value });
   }, [api]);
 
   useEffect(() => {

@@ -2,5 +2,5 @@ import { lazyScreen } from '../../components/loading/lazyScreen';
 
 // The watch pages, each stack's "Video" (and Home's "Live") route: their code stays out of the first download.
 
-export const VideoScreen = lazyScreen(() => import('./video/VideoScreen').then((module) => module.VideoScreen));
-export const LiveScreen = lazyScreen(() => import('./live/LiveScreen').then((module) => module.LiveScreen));
+export const VideoRoute = lazyScreen(() => import('../linked/VideoRoute').then((module) => module.VideoRoute));
+export const LiveRoute = lazyScreen(() => import('../linked/LiveRoute').then((module) => module.LiveRoute));

@@ -73,21 +73,25 @@ describe('what a tap on the Home tab opens', () => {
       '"Watch Now!"',
       'Video',
       [videoRow],
-      { video: { ...featured, name: 'Video r3' }, recomended: recent.filter((v) => v !== featured).slice(0, 10) },
+      {
+        _id: 'r3',
+        video: { ...featured, name: 'Video r3' },
+        recomended: recent.filter((v) => v !== featured).slice(0, 10),
+      },
       () => screen.getByRole('button', { name: 'Watch Now!' }),
     ],
     [
       'a live tile',
       'Live',
       [videoRow, live],
-      { video: { ...channel, uri: expect.stringContaining('/live/thumbs/') }, recomended: recent },
+      { _id: channel._id, video: { ...channel, uri: expect.stringContaining('/live/thumbs/') }, recomended: recent },
       () => screen.getByLabelText('Stadium Cam'),
     ],
     [
       'a playlist tile',
       'Video',
       [videoRow, playlists],
-      { video: { ...episodes[0], name: 'Video e1' }, recomended: [episodes[1]] },
+      { _id: 'e1', video: { ...episodes[0], name: 'Video e1' }, recomended: [episodes[1]] },
       () => screen.getByLabelText('Season 1'),
     ],
     [
@@ -95,6 +99,7 @@ describe('what a tap on the Home tab opens', () => {
       'Video',
       [live, videoRow],
       {
+        _id: 'n2',
         video: expect.objectContaining({ _id: 'n2', name: 'Video n2', subtitle: '0 views · 2 days ago' }),
         recomended: [row[0], row[2]],
       },

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CoveredScreenLayout, coveredHeaderOptions } from '../../../navigation/coveredScreens';
 import type { HomeStackParamList } from '../../../navigation/routes';
-import { LiveScreen, VideoScreen } from '../../watch/watchScreens';
+import { LiveRoute, VideoRoute } from '../../watch/watchScreens';
 import { HomeScreen } from './HomeScreen';
 import { useTabRootOptions, watchRouteOptions } from '../tabRootOptions';
 
@@ -13,8 +13,8 @@ export function HomeStack() {
   return (
     <Stack.Navigator screenLayout={CoveredScreenLayout} screenOptions={coveredHeaderOptions}>
       <Stack.Screen name="Home" component={HomeScreen} options={rootOptions} />
-      <Stack.Screen name="Video" component={VideoScreen} options={watchRouteOptions} />
-      <Stack.Screen name="Live" component={LiveScreen} options={watchRouteOptions} />
+      <Stack.Screen name="Video" component={VideoRoute} options={watchRouteOptions} />
+      <Stack.Screen name="Live" component={LiveRoute} options={watchRouteOptions} />
     </Stack.Navigator>
   );
 }

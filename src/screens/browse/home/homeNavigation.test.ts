@@ -30,7 +30,7 @@ describe('a tap on a Home tile', () => {
     const recent = Array.from({ length: 12 }, () => makeVideo());
     const { tile, target } = tap(makeCategory('live', [makeChannel(), channel]), 1, recent);
     expect(tile).toEqual({ ...channel, uri: `${MEDIA}/live/thumbs/c1/thumb.jpg` });
-    expect(target).toEqual({ route: 'Live', params: { video: tile, recomended: recent } });
+    expect(target).toEqual({ route: 'Live', params: { _id: 'c1', video: tile, recomended: recent } });
   });
 
   it('of the "playlists" row opens the first episode titled by its file name, with every later episode next', () => {
@@ -42,7 +42,10 @@ describe('a tap on a Home tile', () => {
       uri: `${MEDIA}/playlists/thumbs/pl/thumb.jpg`,
       subtitle: '3 Episodes · 4 views',
     });
-    expect(target).toEqual({ route: 'Video', params: { video: { ...x, name: 'Video x' }, recomended: [y, x] } });
+    expect(target).toEqual({
+      route: 'Video',
+      params: { _id: 'x', video: { ...x, name: 'Video x' }, recomended: [y, x] },
+    });
   });
 
   it('of a playlist without episodes opens nothing', () => {
@@ -58,7 +61,10 @@ describe('a tap on a Home tile', () => {
       name: 'Video v7',
       subtitle: '3 views · 2 days ago',
     });
-    expect(target).toEqual({ route: 'Video', params: { video: tile, recomended: row.filter((_, i) => i !== 7) } });
+    expect(target).toEqual({
+      route: 'Video',
+      params: { _id: 'v7', video: tile, recomended: row.filter((_, i) => i !== 7) },
+    });
   });
 
   it.each([

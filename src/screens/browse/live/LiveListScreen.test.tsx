@@ -17,7 +17,7 @@ describe('the Live tab', () => {
     expect(screen.getByText('1 Watching Now')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Stadium Cam, 1 Watching Now' }));
-    expect(opened).toEqual([{ route: 'Video', params: { video: second } }]);
+    expect(opened).toEqual([{ route: 'Video', params: { _id: second._id, video: second } }]);
     expect(opened[0]?.params).not.toHaveProperty('recomended');
   });
 });

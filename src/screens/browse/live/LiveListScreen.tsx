@@ -9,6 +9,7 @@ import { parseAudience } from '../../../components/formatters';
 import { useServices } from '../../../platform/Services';
 import { CardGrid } from '../../../components/lists/CardGrid';
 import { MediaCard } from '../../../components/lists/MediaCard';
+import { liveParams } from '../watchParams';
 
 const NO_CHANNELS: LiveChannel[] = [];
 const idOf = (channel: LiveChannel) => channel._id;
@@ -29,7 +30,7 @@ export function LiveChannelCard({ channel, onOpen }: { channel: LiveChannel; onO
 export function LiveListScreen() {
   const [{ live = NO_CHANNELS }] = useAppStore();
   const navigation = useNavigation<NativeStackNavigationProp<LiveStackParamList, 'Live'>>();
-  const open = useCallback((channel: LiveChannel) => navigation.navigate('Video', { video: channel }), [navigation]);
+  const open = useCallback((channel: LiveChannel) => navigation.navigate('Video', liveParams(channel)), [navigation]);
   const renderCard = useCallback((channel: LiveChannel) => <LiveChannelCard channel={channel} onOpen={open} />, [open]);
   return <CardGrid testID="live-list" items={live} keyOf={idOf} renderCard={renderCard} />;
 }

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CoveredScreenLayout, coveredHeaderOptions } from '../../../navigation/coveredScreens';
 import type { LiveStackParamList } from '../../../navigation/routes';
-import { LiveScreen } from '../../watch/watchScreens';
+import { LiveRoute } from '../../watch/watchScreens';
 import { LiveListScreen } from './LiveListScreen';
 import { useTabRootOptions, watchRouteOptions } from '../tabRootOptions';
 
@@ -13,7 +13,7 @@ export function LiveStack() {
   return (
     <Stack.Navigator screenLayout={CoveredScreenLayout} screenOptions={coveredHeaderOptions}>
       <Stack.Screen name="Live" component={LiveListScreen} options={rootOptions} />
-      <Stack.Screen name="Video" component={LiveScreen} options={watchRouteOptions} />
+      <Stack.Screen name="Video" component={LiveRoute} options={watchRouteOptions} />
     </Stack.Navigator>
   );
 }

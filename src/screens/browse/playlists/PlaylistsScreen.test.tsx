@@ -49,7 +49,9 @@ describe('the Playlists tab', () => {
     const [x, y, z] = [makeVideo({ _id: 'X' }), makeVideo({ _id: 'Y' }), makeVideo({ _id: 'Z' })];
     const { opened } = render([makePlaylist({ featured: true, videos: [x, y, x, z] })]);
     fireEvent.press(screen.getByRole('button', { name: 'Watch Now!' }));
-    expect(opened).toEqual([{ route: 'Video', params: { video: { ...x, name: 'Video X' }, recomended: [y, z] } }]);
+    expect(opened).toEqual([
+      { route: 'Video', params: { _id: 'X', video: { ...x, name: 'Video X' }, recomended: [y, z] } },
+    ]);
   });
 
   it('"Watch Now!" of a featured playlist without episodes is disabled and opens nothing', () => {
@@ -68,6 +70,7 @@ describe('the Playlists tab', () => {
       {
         route: 'Video',
         params: {
+          _id: 'e1',
           video: {
             ...videos[1],
             uri: 'http://media.test/outputs/e1/Default/Thumbnails/out_003.png',

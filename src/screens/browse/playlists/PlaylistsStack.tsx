@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CoveredScreenLayout, coveredHeaderOptions } from '../../../navigation/coveredScreens';
 import type { PlaylistsStackParamList } from '../../../navigation/routes';
-import { VideoScreen } from '../../watch/watchScreens';
+import { VideoRoute } from '../../watch/watchScreens';
 import { PlaylistsScreen } from './PlaylistsScreen';
 import { useTabRootOptions, watchRouteOptions } from '../tabRootOptions';
 
@@ -13,7 +13,7 @@ export function PlaylistsStack() {
   return (
     <Stack.Navigator screenLayout={CoveredScreenLayout} screenOptions={coveredHeaderOptions}>
       <Stack.Screen name="Playlists" component={PlaylistsScreen} options={rootOptions} />
-      <Stack.Screen name="Video" component={VideoScreen} options={watchRouteOptions} />
+      <Stack.Screen name="Video" component={VideoRoute} options={watchRouteOptions} />
     </Stack.Navigator>
   );
 }

@@ -2,7 +2,7 @@ import type { Playlist } from '../../../api';
 import type { VideoParams } from '../../../navigation/routes';
 import { parseRowCaption } from '../../../components/formatters';
 import { shelfOf, videoTiles, type Shelf } from '../../../components/lists/tileItems';
-import { asOpened, otherThan, videoTileParams } from '../watchParams';
+import { asOpened, otherThan, videoParams, videoTileParams } from '../watchParams';
 
 export function featuredPlaylists(playlists: readonly Playlist[]): Playlist[] {
   return playlists.filter((playlist) => playlist.featured === true);
@@ -24,7 +24,7 @@ export function playlistCaption(playlist: Playlist): string {
 /** Plays the playlist from its first video; the first video does not come up again next. */
 export function playlistWatchNowParams(playlist: Playlist): VideoParams | undefined {
   const [first, ...rest] = playlist.videos ?? [];
-  return first ? { video: asOpened(first), recomended: otherThan(rest, first) } : undefined;
+  return first ? videoParams(asOpened(first), otherThan(rest, first)) : undefined;
 }
 
 /** Every tile of a playlist row is an on-demand video, whatever the playlist is called. */

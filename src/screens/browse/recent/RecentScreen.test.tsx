@@ -13,7 +13,7 @@ describe('the Recent tab', () => {
     expect(opened).toEqual([
       {
         route: 'Video',
-        params: { video: { ...recent[2], name: 'Video r2' }, recomended: recent.filter((_, i) => i !== 2) },
+        params: { _id: 'r2', video: { ...recent[2], name: 'Video r2' }, recomended: recent.filter((_, i) => i !== 2) },
       },
     ]);
   });

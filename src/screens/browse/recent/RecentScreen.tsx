@@ -9,7 +9,7 @@ import { parseCaption } from '../../../components/formatters';
 import { useServices } from '../../../platform/Services';
 import { CardGrid } from '../../../components/lists/CardGrid';
 import { MediaCard } from '../../../components/lists/MediaCard';
-import { asOpened, otherThan } from '../watchParams';
+import { asOpened, otherThan, videoParams } from '../watchParams';
 
 const NO_VIDEOS: Video[] = [];
 const idOf = (video: Video) => video._id;
@@ -31,7 +31,7 @@ export function RecentScreen() {
   const [{ recent = NO_VIDEOS }] = useAppStore();
   const navigation = useNavigation<NativeStackNavigationProp<RecentStackParamList, 'Recent'>>();
   const open = useCallback(
-    (video: Video) => navigation.navigate('Video', { video: asOpened(video), recomended: otherThan(recent, video) }),
+    (video: Video) => navigation.navigate('Video', videoParams(asOpened(video), otherThan(recent, video))),
     [navigation, recent],
   );
   const renderCard = useCallback((video: Video) => <RecentVideoCard video={video} onOpen={open} />, [open]);

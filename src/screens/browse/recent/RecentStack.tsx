@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CoveredScreenLayout, coveredHeaderOptions } from '../../../navigation/coveredScreens';
 import type { RecentStackParamList } from '../../../navigation/routes';
-import { VideoScreen } from '../../watch/watchScreens';
+import { VideoRoute } from '../../watch/watchScreens';
 import { RecentScreen } from './RecentScreen';
 import { useTabRootOptions, watchRouteOptions } from '../tabRootOptions';
 
@@ -13,7 +13,7 @@ export function RecentStack() {
   return (
     <Stack.Navigator screenLayout={CoveredScreenLayout} screenOptions={coveredHeaderOptions}>
       <Stack.Screen name="Recent" component={RecentScreen} options={rootOptions} />
-      <Stack.Screen name="Video" component={VideoScreen} options={watchRouteOptions} />
+      <Stack.Screen name="Video" component={VideoRoute} options={watchRouteOptions} />
     </Stack.Navigator>
   );
 }

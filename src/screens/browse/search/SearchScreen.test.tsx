@@ -22,9 +22,10 @@ afterEach(() => jest.useRealTimers());
 const field = () => screen.getByLabelText('Search');
 const pause = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
-function openSearch(files = [makeVideo()]) {
+function openSearch(files = [makeVideo()], params?: { q: string }) {
   const backEnd = fakeBackEnd({ '/upload/search': () => succeed({ files }) });
-  const rendered = renderInApp(SearchScreen, { services: fakeServices({ fetch: backEnd.fetch }), opens: ['Back'] });
+  const services = fakeServices({ fetch: backEnd.fetch });
+  const rendered = renderInApp(SearchScreen, { services, opens: ['Back'], params });
   const searched = () => backEnd.sent.map(({ body }) => body);
   return { ...rendered, searched };
 }
@@ -210,6 +211,30 @@ describe('a search with no match', () => {
   });
 });
 
+describe('the address of the search', () => {
+  it('holds the text as typed, replacing it as the viewer types; an emptied field leaves none', async () => {
+    const { navigation } = openSearch();
+    const q = () => (navigation.getCurrentRoute()?.params as { q?: string } | undefined)?.q;
+    fireEvent.changeText(field(), 'Late ');
+    expect(q()).toBe('Late ');
+    fireEvent.changeText(field(), 'Late jazz');
+    expect(q()).toBe('Late jazz');
+    expect(navigation.getRootState()?.routes).toHaveLength(1);
+    fireEvent.changeText(field(), '');
+    expect(q()).toBeUndefined();
+  });
+
+  it('opened with a text, shows it in the field and searches it at once', async () => {
+    const { searched } = openSearch([makeVideo({ _id: 'r1' })], { q: 'Late Jazz' });
+    expect(field().props.defaultValue).toBe('Late Jazz');
+    await pause(0);
+    expect(searched()).toEqual([{ _id: COMPANY, search: 'late jazz' }]);
+    expect(screen.getByRole('button', { name: 'Video r1' })).toBeTruthy();
+    await pause(1000);
+    expect(searched()).toHaveLength(1);
+  });
+});
+
 describe('the results', () => {
   it('show the picture’s badges, the title, the description and the caption', async () => {
     openSearch([
@@ -237,7 +262,10 @@ describe('the results', () => {
         route: 'Back',
         params: {
           screen: 'Home',
-          params: { screen: 'Video', params: { video: { ...results[2], name: 'Video r3' }, recomended: others } },
+          params: {
+            screen: 'Video',
+            params: { _id: 'r3', video: { ...results[2], name: 'Video r3' }, recomended: others },
+          },
         },
       },
     ]);

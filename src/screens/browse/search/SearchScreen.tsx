@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Video } from '../../../api';
@@ -32,7 +32,15 @@ export function SearchScreen() {
   const [{ green }] = useAppStore();
   const { mediaBaseUrl } = useServices();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Search'>>();
-  const { state, read, onChangeText } = useSearch();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Search'>>();
+  // The text of the address the screen opened at; the field owns it from then on.
+  const [opened] = useState(params?.q ?? '');
+  const { state, read, onChangeText } = useSearch(opened);
+  // The address follows the field, replacing its entry as the viewer types, so a reload searches again.
+  const type = (text: string) => {
+    navigation.setParams({ q: text || undefined });
+    onChangeText(text);
+  };
   // A new answer draws the rows a screen holds, and the rest as the viewer scrolls.
   const rowsOnScreen = Math.ceil(useWindowDimensions().height / RESULT_ROW_HEIGHT);
   const line = outcomeLine(state.outcome);
@@ -56,7 +64,7 @@ export function SearchScreen() {
   return (
     <View style={styles.screen} role="main">
       <View style={styles.field}>
-        <FloatingLabelInput placeholder="Search" onChangeText={onChangeText} filledColor={green} />
+        <FloatingLabelInput placeholder="Search" initialText={opened} onChangeText={type} filledColor={green} />
       </View>
       {/* Announced as it appears, since the viewer's eyes and focus are on the field. */}
       <View aria-live="polite">{line ? <Text style={styles.line}>{line}</Text> : null}</View>

@@ -1,13 +1,13 @@
 import type { Video } from '../../../api';
 import type { TabName } from '../../../state/configurationLoad';
 import type { VideoParams } from '../../../navigation/routes';
-import { asOpened, otherThan } from '../watchParams';
+import { asOpened, otherThan, videoParams } from '../watchParams';
 
 const UP_NEXT = 10;
 
 /** A result opens titled by its file name, with the first 10 other results next. */
 export function resultParams(video: Video, results: readonly Video[]): VideoParams {
-  return { video: asOpened(video), recomended: otherThan(results, video).slice(0, UP_NEXT) };
+  return videoParams(asOpened(video), otherThan(results, video).slice(0, UP_NEXT));
 }
 
 /** Besides Home, the tabs whose stack has the on-demand Video screen; the Live tab's "Video" is the Live screen. */

@@ -30,15 +30,16 @@ function queryOf(text: string): Query {
 }
 
 /**
- * The tenant's videos that match the typed text, a second after the typing pauses. A search that cannot
- * reach the service says so, and goes again at once when the connection comes back.
+ * The tenant's videos that match the typed text, a second after the typing pauses; a text the screen opens
+ * with is searched at once. A search that cannot reach the service says so, and goes again at once when
+ * the connection comes back.
  */
-export function useSearch() {
+export function useSearch(initialText = '') {
   const [{ company }] = useAppStore();
   const { api, network } = useServices();
   const [state, update, read] = useRecord<SearchState>(() => ({
     results: [],
-    query: queryOf(''),
+    query: queryOf(initialText),
     outcome: RESULTS,
     shown: 0,
   }));
@@ -74,6 +75,11 @@ export function useSearch() {
       if (read().query.sent === query.sent) void send(query);
     });
   };
+
+  useEffect(() => {
+    if (initialText) void send(read().query);
+    // Only the text the screen opened with.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const unreachable = state.outcome.kind === 'unreachable';
   useEffect(() => {

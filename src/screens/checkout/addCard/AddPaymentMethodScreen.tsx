@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, type TextInput } from 'react-native';
@@ -48,6 +48,7 @@ export function AddPaymentMethodScreen() {
   const { api, device } = useServices();
   const [{ user }] = useAppStore();
   const navigation = useNavigation<Navigation>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Add Payment Method'>>();
   const isOpen = usePageOpen();
   const reached = useReached();
   const [form, setForm, readForm] = useRecord<CardForm>(() => ({
@@ -88,8 +89,8 @@ export function AddPaymentMethodScreen() {
     setForm((f) => ({ ...f, sending: true }));
     void api.addCard(user, newCard(entries)).then((result) => {
       if (reached(result) && result.response.success) {
-        // Back to the Checkout page beneath, closing this one.
-        if (isOpen()) navigation.popTo('Checkout');
+        // Back to the Checkout page beneath, closing this one; opened from an address, Checkout comes in its place.
+        if (isOpen()) navigation.popTo('Checkout', params, { merge: true });
         return;
       }
       setForm((f) => ({

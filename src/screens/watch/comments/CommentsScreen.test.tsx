@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Comment, User } from '../../../api';
+import type { Comment, LiveChannel, User, Video } from '../../../api';
 import {
   fakeBackEnd,
   fakeKeyboard,
@@ -16,7 +16,7 @@ import { SignInScreen } from '../../account/SignInScreen';
 import { makeChannel, makeVideo } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
 import { shownPictures } from '../../../testing/pictures';
-import { CommentsScreen } from './CommentsScreen';
+import { ChannelCommentsRoute, CommentsRoute } from '../../linked/CommentsRoute';
 
 const ann: User = { _id: 'u1', email: 'ann@example.com', token: 't0k' };
 const flush = () => act(async () => {});
@@ -33,10 +33,21 @@ const comment = (overrides: Partial<Comment> = {}): Comment => ({
   ...overrides,
 });
 
-function openComments(video: object, { user, route }: { user?: User; route?: FakeRoute } = {}) {
+/** A live channel's comments, as its live page opens them. */
+class ChannelComments {
+  constructor(readonly channel: LiveChannel) {}
+}
+const ofChannel = (channel: LiveChannel) => new ChannelComments(channel);
+
+/** Opens the comments of a video, or of a channel, with the record handed on as the watch pages do. */
+function openComments(opened: Video | ChannelComments, { user, route }: { user?: User; route?: FakeRoute } = {}) {
   const backEnd = fakeBackEnd(route ? { '/upload/comment': route, '/upload/comment-live': route } : {});
   const services = fakeServices({ fetch: backEnd.fetch });
-  const rendered = renderInApp(CommentsScreen, { params: { video }, state: { user }, services, opens: ['Sign In'] });
+  const live = opened instanceof ChannelComments;
+  const record = live ? opened.channel : opened;
+  const page = live ? ChannelCommentsRoute : CommentsRoute;
+  const params = { _id: record._id, video: record };
+  const rendered = renderInApp(page, { params, state: { user }, services, opens: ['Sign In'] });
   return { ...rendered, backEnd, services };
 }
 
@@ -65,7 +76,7 @@ it.each([
   ],
   [
     'a live channel',
-    { ...makeChannel({ _id: 'l1' }), type: 'live' },
+    ofChannel(makeChannel({ _id: 'l1' })),
     ann,
     '/upload/comment-live',
     { file: { _id: 'l1' }, user: ann, text: ' Lovely ', action: 'push' },
@@ -123,8 +134,9 @@ it('a successful post after a refusal takes the refusal’s line away', async ()
 
 it('keeps the list when a successful answer carries no comments, and keeps text typed since the post', async () => {
   const backEnd = heldBackEnd();
-  renderInApp(CommentsScreen, {
-    params: { video: makeVideo({ comments: [comment()] }) },
+  const video = makeVideo({ comments: [comment()] });
+  renderInApp(CommentsRoute, {
+    params: { _id: video._id, video },
     state: { user: ann },
     services: fakeServices({ fetch: backEnd.fetch }),
   });
@@ -154,7 +166,7 @@ it('shows its post out, posts a double tap once, and takes a tap again once answ
 
 it.each([
   ['an on-demand video', makeVideo({ _id: 'v1' })],
-  ['a live channel', { ...makeChannel({ _id: 'l1' }), type: 'live' }],
+  ['a live channel', ofChannel(makeChannel({ _id: 'l1' }))],
 ])('a signed-out viewer’s Send on %s sends nothing and offers the sign-in', async (_case, video) => {
   const { backEnd, opened } = openComments(video);
   type('Hello');
@@ -172,7 +184,7 @@ it('once signed in, the viewer is back on the comments with the comment still ty
   function CommentsUnderSignIn() {
     return (
       <Stack.Navigator>
-        <Stack.Screen name="Comments" component={CommentsScreen} initialParams={{ video }} />
+        <Stack.Screen name="Comments" component={CommentsRoute} initialParams={{ _id: video._id, video }} />
         <Stack.Screen name="Sign In" component={SignInScreen} />
       </Stack.Navigator>
     );
@@ -210,7 +222,8 @@ it.each([
 
 it('raises the composer by the keyboard’s height over 250 ms, and lowers it when editing ends', () => {
   const keyboard = fakeKeyboard();
-  renderInApp(CommentsScreen, { params: { video: makeVideo() }, services: fakeServices({ keyboard }) });
+  const video = makeVideo();
+  renderInApp(CommentsRoute, { params: { _id: video._id, video }, services: fakeServices({ keyboard }) });
   const bottom = () => screen.getByTestId('composer').props.style.bottom;
   act(() => keyboard.show(300));
   act(() => void jest.advanceTimersByTime(125));

@@ -1,13 +1,11 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { avatarUrl, type Comment, type CommentTarget } from '../../../api';
+import { avatarUrl, type Comment, type CommentTarget, type LiveChannel, type Video } from '../../../api';
 import { parseText } from '../../../components/formatters';
 import { Icon } from '../../../components/Icon';
 import { ProfilePic } from '../../../components/thumbnails';
 import { colors } from '../../../components/theme';
-import type { RootStackParamList } from '../../../navigation/routes';
 import { useServices } from '../../../platform/Services';
 import { useAppStore } from '../../../state/AppStore';
 import { useReached } from '../../../state/notice/useReached';
@@ -25,24 +23,25 @@ type CommentsState = { text: string; comments: Comment[]; posting: boolean; said
 const notPosted = (message: string | undefined) =>
   message ? `Your comment was not posted: ${message}` : 'Your comment was not posted.';
 
-/** The comments of one video or live channel, and a composer that rides on the keyboard. */
-export function CommentsScreen() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'Comments'>>();
+type CommentsScreenProps = { record: Video | LiveChannel; kind: CommentTarget['kind'] };
+
+/**
+ * The comments of one video or live channel, as the record it is opened with holds them, and a composer
+ * that rides on the keyboard.
+ */
+export function CommentsScreen({ record, kind }: CommentsScreenProps) {
   const [{ user, primary }] = useAppStore();
   const { api, keyboard, mediaBaseUrl } = useServices();
   const [state, update, read] = useRecord<CommentsState>(() => ({
     text: '',
-    comments: params.video.comments ?? [],
+    comments: record.comments ?? [],
     posting: false,
   }));
   const alive = useAlive();
   const reached = useReached();
   const [bottom] = useState(() => new Animated.Value(0));
   // Where comments go is fixed by the record the screen was opened with, whatever replaces it later.
-  const [target] = useState<CommentTarget>(() => ({
-    kind: 'type' in params.video && params.video.type === 'live' ? 'live' : 'video',
-    id: params.video._id,
-  }));
+  const [target] = useState<CommentTarget>(() => ({ kind, id: record._id }));
 
   const moveComposer = (to: number) =>
     Animated.timing(bottom, { toValue: to, duration: COMPOSER_MOVE_MS, useNativeDriver: false }).start();

@@ -12,7 +12,7 @@ import {
 import { fakeVideo } from '../../../platform/fakes/fakeVideo';
 import { makeChannel } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
-import { LiveScreen } from './LiveScreen';
+import { LiveRoute } from '../../linked/LiveRoute';
 
 const LIVE = 'http://backend.test/live/l1/index.m3u8';
 
@@ -37,10 +37,11 @@ function openChannel(...answers: FakeAnswer[]) {
   });
   const element = fakeVideo();
   const network = fakeNetwork();
-  const rendered = renderInApp(LiveScreen, {
-    params: { video: makeChannel({ _id: 'l1', name: 'Harbour Cam' }) },
+  const channel = makeChannel({ _id: 'l1', name: 'Harbour Cam' });
+  const rendered = renderInApp(LiveRoute, {
+    params: { _id: channel._id, video: channel },
     services: fakeServices({ fetch: backEnd.fetch, VideoElement: element.VideoElement, network }),
-    opens: ['Comments'],
+    opens: ['Channel Comments'],
   });
   return { ...rendered, asked, element, network };
 }

@@ -6,7 +6,7 @@ import { fakeVideo } from '../../../platform/fakes/fakeVideo';
 import { makeChannel } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
 import { shownPictures } from '../../../testing/pictures';
-import { LiveScreen } from './LiveScreen';
+import { LiveRoute } from '../../linked/LiveRoute';
 
 const flush = () => act(async () => {});
 
@@ -20,11 +20,11 @@ function openChannel(channel = makeChannel({ _id: 'l1', name: 'Harbour Cam' }), 
   const backEnd = fakeBackEnd({ '/upload/getLive': () => succeed({ live: LIVE }) });
   const element = fakeVideo();
   const services = fakeServices({ fetch: backEnd.fetch, VideoElement: element.VideoElement });
-  const rendered = renderInApp(LiveScreen, {
-    params: { video: channel },
+  const rendered = renderInApp(LiveRoute, {
+    params: { _id: channel._id, video: channel },
     state: { user },
     services,
-    opens: ['Comments'],
+    opens: ['Channel Comments'],
   });
   return { ...rendered, backEnd, element, services };
 }
@@ -50,10 +50,11 @@ it('a refused stream request leaves the poster and is not repeated, even on a re
     '/upload/getLive': () => ({ body: { response: { success: false, message: 'Off air.' } } }),
   });
   const element = fakeVideo();
-  renderInApp(LiveScreen, {
-    params: { video: makeChannel({ _id: 'l1' }) },
+  const channel = makeChannel({ _id: 'l1' });
+  renderInApp(LiveRoute, {
+    params: { _id: channel._id, video: channel },
     services: fakeServices({ fetch: backEnd.fetch, VideoElement: element.VideoElement }),
-    opens: ['Comments'],
+    opens: ['Channel Comments'],
   });
   await flush();
   fireEvent.press(screen.getByRole('button', { name: 'Comments, 0' }));
@@ -85,5 +86,5 @@ it('captions the audience, shares the live link, and opens Comments on the live 
   expect(services.copied).toEqual(['http://localhost:8080/ssr/live/l1']);
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   fireEvent.press(screen.getByRole('button', { name: 'Comments, 0' }));
-  expect(opened).toEqual([{ route: 'Comments', params: { video: { ...channel, type: 'live' } } }]);
+  expect(opened).toEqual([{ route: 'Channel Comments', params: { _id: channel._id, video: channel } }]);
 });

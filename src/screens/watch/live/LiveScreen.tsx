@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -23,28 +23,27 @@ type LiveStack = RootStackParamList & { Live: LiveParams; Video: LiveParams };
 type LiveScreenState = { video: LiveChannel; modal: boolean; link: boolean; liked: boolean; disliked: boolean };
 
 /** The watch page of one live channel. Likes and dislikes count on this screen only and are never sent. */
-export function LiveScreen() {
-  const route = useRoute<RouteProp<LiveStack, 'Live' | 'Video'>>();
+export function LiveScreen({ channel }: { channel: LiveChannel }) {
   const navigation = useNavigation<NativeStackNavigationProp<LiveStack>>();
   const [{ url, primary }] = useAppStore();
   const { mediaBaseUrl } = useServices();
   const [state, update, read] = useRecord<LiveScreenState>(() => ({
-    video: route.params.video,
+    video: channel,
     modal: false,
     link: false,
     liked: false,
     disliked: false,
   }));
-  const applied = useRef(route.params);
+  const applied = useRef(channel);
   const player = useRef<VideoHandle | undefined>(undefined);
   const { video } = state;
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: route.params.video.name ?? '' });
-    if (applied.current === route.params) return;
-    applied.current = route.params;
-    update((s) => ({ ...s, video: route.params.video }));
-  }, [route.params, navigation, update]);
+    navigation.setOptions({ title: channel.name ?? '' });
+    if (applied.current === channel) return;
+    applied.current = channel;
+    update((s) => ({ ...s, video: channel }));
+  }, [channel, navigation, update]);
 
   // A stopped stream stays stopped on return, until the viewer starts it again.
   useFocusEffect(
@@ -100,7 +99,7 @@ export function LiveScreen() {
           <CommentsEntry
             count={video.comments?.length ?? 0}
             avatar={liveAvatarUrl(mediaBaseUrl)}
-            onOpen={() => navigation.navigate('Comments', { video: { ...video, type: 'live' } })}
+            onOpen={() => navigation.navigate('Channel Comments', { _id: video._id, video })}
           />
         </View>
       </WatchLayout>

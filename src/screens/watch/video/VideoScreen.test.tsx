@@ -5,7 +5,8 @@ import { fakeBackEnd, fakeServices, heldAnswer, succeed, type FakeRoute } from '
 import { fakeVideo } from '../../../platform/fakes/fakeVideo';
 import { makeVideo } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
-import { VideoScreen } from './VideoScreen';
+import { VideoRoute } from '../../linked/VideoRoute';
+import { videoParams } from '../../browse/watchParams';
 
 const ann: User = { _id: 'u1', email: 'ann@example.com', token: 't0k' };
 const refuse = () => ({ body: { response: { success: false, message: 'No.' } } });
@@ -32,8 +33,8 @@ function openVideo(opening: Opening = {}) {
   });
   const element = fakeVideo();
   const services = fakeServices({ fetch: backEnd.fetch, VideoElement: element.VideoElement });
-  const rendered = renderInApp(VideoScreen, {
-    params: { video, recomended },
+  const rendered = renderInApp(VideoRoute, {
+    params: videoParams(video, recomended),
     state: { user },
     services,
     opens: ['Video', 'Comments', 'Sign In'],
@@ -269,14 +270,16 @@ describe('the rest of the page', () => {
     const { opened } = openVideo({ recomended: [b, a, c, b] });
     expect(screen.getAllByLabelText('Price $2.00').length).toBeGreaterThan(0);
     fireEvent.press(screen.getAllByRole('button', { name: 'Video b' })[0]!);
-    expect(opened).toEqual([{ route: 'Video', params: { video: { ...b, name: 'Video b' }, recomended: [a, c] } }]);
+    expect(opened).toEqual([
+      { route: 'Video', params: { _id: 'b', video: { ...b, name: 'Video b' }, recomended: [a, c] } },
+    ]);
   });
 
   it('opens Comments with its own copy of the record, and shows the viewer’s avatar beside the prompt', () => {
     const video = makeVideo({ _id: 'v1', comments: [{ _id: 'c1', text: 'Hi' }] });
     const { opened } = openVideo({ video });
     fireEvent.press(screen.getByRole('button', { name: 'Comments, 1' }));
-    expect(opened).toEqual([{ route: 'Comments', params: { video } }]);
+    expect(opened).toEqual([{ route: 'Comments', params: { _id: 'v1', video } }]);
   });
 
   it('hides the comments block when comments are switched off', () => {

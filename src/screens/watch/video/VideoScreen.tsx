@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,13 +6,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { avatarUrl, shareLink, videoThumbUrl, type Video } from '../../../api';
 import { parseCaption, parsePrice } from '../../../components/formatters';
 import { Icon } from '../../../components/Icon';
-import type { RootStackParamList, VideoParams } from '../../../navigation/routes';
+import type { OpenedVideo, RootStackParamList, VideoParams } from '../../../navigation/routes';
 import { useServices } from '../../../platform/Services';
 import type { VideoHandle } from '../../../platform/video/VideoElement';
 import { useAppStore } from '../../../state/AppStore';
 import { useReached } from '../../../state/notice/useReached';
 import { useAlive } from '../../../state/screenLifetime';
 import { useRecord } from '../../../state/useRecord';
+import { videoParams } from '../../browse/watchParams';
 import { ActionRow } from '../ActionRow';
 import { CommentsEntry } from '../CommentsEntry';
 import { listsViewer, tapReaction } from '../reactions';
@@ -38,32 +39,34 @@ type VideoScreenState = {
   prompt?: SignInReason;
 };
 
-function withParams({ video, recomended }: VideoParams, viewerId: string | undefined) {
+function withParams({ video, recomended }: OpenedVideo, viewerId: string | undefined) {
   return {
     video,
-    recomended: recomended ?? [],
+    recomended,
     liked: listsViewer(video.likes, viewerId),
     disliked: listsViewer(video.dislikes, viewerId),
   };
 }
 
-/** The watch page of one on-demand video; every change it makes stays on its own copy of the record. */
-export function VideoScreen() {
-  const route = useRoute<RouteProp<VideoStack, 'Video'>>();
+/**
+ * The watch page of one on-demand video, opened with its record and Up Next list; every change it makes
+ * stays on its own copy of the record.
+ */
+export function VideoScreen({ opened }: { opened: OpenedVideo }) {
   const navigation = useNavigation<NativeStackNavigationProp<VideoStack, 'Video'>>();
   const [{ user, url, primary }, dispatch] = useAppStore();
   const { api, mediaBaseUrl } = useServices();
   const alive = useAlive();
   const reached = useReached();
-  // The route's parameters are applied before the player sees its first video, and again when they change.
+  // What it is opened with is applied before the player sees its first video, and again when it changes.
   const [state, update, read] = useRecord<VideoScreenState>(() => ({
-    ...withParams(route.params, user?._id),
+    ...withParams(opened, user?._id),
     purchased: false,
     modal: false,
     price: 0,
     link: false,
   }));
-  const applied = useRef(route.params);
+  const applied = useRef(opened);
   const player = useRef<VideoHandle | undefined>(undefined);
   const taps = useRef(0);
   const { video } = state;
@@ -72,12 +75,12 @@ export function VideoScreen() {
   const dismissPrompt = useCallback(() => update(({ prompt: _gone, ...s }) => s), [update]);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: route.params.video.name ?? '' });
-    if (applied.current === route.params) return;
-    applied.current = route.params;
-    update((s) => ({ ...s, ...withParams(route.params, user?._id) }));
+    navigation.setOptions({ title: opened.video.name ?? '' });
+    if (applied.current === opened) return;
+    applied.current = opened;
+    update((s) => ({ ...s, ...withParams(opened, user?._id) }));
     // The viewer signing in later does not re-derive the marks.
-  }, [route.params, navigation, update]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [opened, navigation, update]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useFocusEffect(
     useCallback(
@@ -126,7 +129,7 @@ export function VideoScreen() {
 
   const addToCart = () => {
     dispatch({ type: 'CHECKOUT', payload: { video } });
-    navigation.navigate('Checkout');
+    navigation.navigate('Checkout', { _id: video._id });
   };
 
   const setPurchased = useCallback(() => update((s) => ({ ...s, purchased: true })), [update]);
@@ -138,7 +141,7 @@ export function VideoScreen() {
 
   const caption = state.price !== 0 ? `${parseCaption(video)} · ${parsePrice(state.price)}` : parseCaption(video);
   const upNext = useMemo(
-    () => upNextList(state.recomended, (next, rest) => navigation.push('Video', { video: next, recomended: rest })),
+    () => upNextList(state.recomended, (next, rest) => navigation.push('Video', videoParams(next, rest))),
     [state.recomended, navigation],
   );
   return (
@@ -181,7 +184,7 @@ export function VideoScreen() {
             <CommentsEntry
               count={video.comments?.length ?? 0}
               avatar={avatarUrl(mediaBaseUrl, user)}
-              onOpen={() => navigation.navigate('Comments', { video })}
+              onOpen={() => navigation.navigate('Comments', { _id: video._id, video })}
             />
           )}
           <UpNextHeading empty={state.recomended.length === 0} />

@@ -18,7 +18,8 @@ import type { AppAction } from '../../../state/appReducer';
 import { useAppStore } from '../../../state/AppStore';
 import { makeVideo } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
-import { VideoScreen } from './VideoScreen';
+import { videoParams } from '../../browse/watchParams';
+import { VideoRoute } from '../../linked/VideoRoute';
 
 const ann: User = { _id: 'u1', email: 'ann@example.com', token: 't0k' };
 const STREAM = 'http://backend.test/streams/v/video.mp4';
@@ -36,7 +37,7 @@ const otherScreens: { dispatch: Dispatch<AppAction> } = { dispatch: () => {} };
 function VideoScreenInApp() {
   const [, dispatch] = useAppStore();
   useEffect(() => void (otherScreens.dispatch = dispatch), [dispatch]);
-  return <VideoScreen />;
+  return <VideoRoute />;
 }
 const elsewhere = (action: AppAction) => act(() => otherScreens.dispatch(action));
 
@@ -49,7 +50,7 @@ function openVideo({
   const element = fakeVideo();
   const network = fakeNetwork();
   const rendered = renderInApp(VideoScreenInApp, {
-    params: { video, recomended: [] },
+    params: videoParams(video, []),
     state: { user },
     services: fakeServices({ fetch: backEnd.fetch, VideoElement: element.VideoElement, network }),
     opens: ['Video', 'Checkout', 'Comments'],
@@ -88,8 +89,8 @@ describe('the stream request', () => {
     ['elsewhere MP4; a signed-out viewer is left out', 'android', undefined, { file: 'v1', type: 'MP4' }],
   ] as const)('%s', async (_case, os, user, body) => {
     const backEnd = fakeBackEnd({ '/upload/get': playable, '/upload/setViews': () => succeed(undefined) });
-    renderInApp(VideoScreen, {
-      params: { video: makeVideo({ _id: 'v1' }), recomended: [] },
+    renderInApp(VideoRoute, {
+      params: videoParams(makeVideo({ _id: 'v1' }), []),
       state: { user },
       services: fakeServices({ fetch: backEnd.fetch, device: { os, random: () => 0.5 } }),
     });
@@ -133,8 +134,8 @@ describe('the stream request', () => {
   it('keeps only the newest answer: a late pay-wall never covers a video that already plays', async () => {
     const backEnd = heldBackEnd();
     const element = fakeVideo();
-    renderInApp(VideoScreen, {
-      params: { video: makeVideo({ _id: 'v1', watchPrice: 3 }), recomended: [] },
+    renderInApp(VideoRoute, {
+      params: videoParams(makeVideo({ _id: 'v1', watchPrice: 3 }), []),
       services: fakeServices({ fetch: backEnd.fetch, VideoElement: element.VideoElement }),
     });
     await wait(1000);

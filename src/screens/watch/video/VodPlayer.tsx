@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { Video } from '../../../api';
 import { Icon } from '../../../components/Icon';
 import { UnreachableLine } from '../../../components/notice/UnreachableLine';
+import type { CheckoutParams } from '../../../navigation/routes';
 import { useServices } from '../../../platform/Services';
 import { useLatest } from '../../../platform/useLatest';
 import type { VideoHandle } from '../../../platform/video/VideoElement';
@@ -21,7 +22,7 @@ export const HEARTBEAT_MS = 3000;
 type VodPlayerProps = {
   video: Video;
   thumbnail: string;
-  navigation: { navigate(route: 'Checkout'): void };
+  navigation: { navigate(route: 'Checkout', params: CheckoutParams): void };
   setPurchased: () => void;
   setPrice: (price: number) => void;
   setRef: (handle: VideoHandle) => void;
@@ -132,7 +133,7 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
 
   const openCheckout = () => {
     dispatch({ type: 'CHECKOUT', payload: { video } });
-    navigation.navigate('Checkout');
+    navigation.navigate('Checkout', { _id: video._id });
   };
 
   return (

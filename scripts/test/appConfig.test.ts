@@ -1,0 +1,44 @@
+// What a build declares to the phones about the links it opens, for the back end's address it is built with.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appConfig } from '../../app.config';
+
+const appLinksOf = (host: string) => ({
+  associatedDomains: [`applinks:${host}`],
+  intentFilters: [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [
+        { scheme: 'https', host, pathPrefix: '/video/' },
+        { scheme: 'https', host, pathPrefix: '/channel/' },
+      ],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ],
+});
+const NONE = { associatedDomains: undefined, intentFilters: undefined };
+
+const cases: [what: string, apiUrl: string | undefined, expected: ReturnType<typeof appLinksOf> | typeof NONE][] = [
+  ['an HTTPS back end', 'https://vod.example.com', appLinksOf('vod.example.com')],
+  [
+    'an HTTPS back end on its own port, with a trailing "/"',
+    'https://tv.example.org:8443/',
+    appLinksOf('tv.example.org'),
+  ],
+  ['the default, on this machine', undefined, NONE],
+  ['a plain-HTTP loopback address', 'http://127.0.0.1:8080', NONE],
+  ['an address that does not read as one', 'vod.example.com', NONE],
+];
+
+for (const [what, apiUrl, expected] of cases) {
+  test(`a build for ${what} opens the quorvale:// scheme and ${expected === NONE ? 'no web links' : 'the watch addresses of that host'}`, () => {
+    const config = appConfig({ EXPO_PUBLIC_API_URL: apiUrl });
+    assert.equal(config.scheme, 'quorvale');
+    assert.deepEqual(
+      { associatedDomains: config.ios?.associatedDomains, intentFilters: config.android?.intentFilters },
+      expected,
+    );
+  });
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+
+import { ScreenComing } from '../../components/loading/ScreenComing';
+import { UNREACHABLE_MESSAGE } from '../../components/notice/unreachable';
+import { StatusPage } from '../../components/StatusPage';
+import { NotAvailable, type Unavailable } from './NotAvailableScreen';
+import type { Linked } from './useLinkedRecord';
+
+type ResolvingProps<T> = {
+  linked: Linked<T>;
+  what: Unavailable;
+  /** The screen stands over the tabs, so it is the page's main landmark. */
+  main?: boolean;
+  children: (value: T) => ReactNode;
+};
+
+/** A screen opened from an address: a spinner until its record is there, or why it cannot be shown. */
+export function Resolving<T>({ linked, what, main = false, children }: ResolvingProps<T>) {
+  switch (linked.kind) {
+    case 'ready':
+      return children(linked.value);
+    case 'loading':
+      return <ScreenComing />;
+    case 'not-available':
+      return <NotAvailable what={what} main={main} />;
+    case 'unreachable':
+      return (
+        <StatusPage
+          main={main}
+          heading={`This ${what} can't be opened right now`}
+          line={UNREACHABLE_MESSAGE}
+          action={{ label: 'Try again', onPress: linked.retry }}
+        />
+      );
+  }
+}
