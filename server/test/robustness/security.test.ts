@@ -116,6 +116,7 @@ describe('one viewer can never act as another', () => {
         const before = snapshot(server.db);
         const attempts: [string, object][] = [
           ['/upload/get', { file: id, type: 'MP4' }],
+          ['/upload/file', { file: id }],
           ['/upload/getLive', { live: id }],
           ['/upload/comment', { file: { _id: id }, user: world.victim, text: 'hello', action: 'push' }],
           ['/upload/like', { file: { _id: id }, user: world.victim, action: 'push' }],
