@@ -64,6 +64,8 @@ export function TabShell() {
   return (
     <>
       <Tab.Navigator
+        // Each tab the viewer goes to is an entry of the browser's history, so Back returns to the tab before.
+        backBehavior="history"
         tabBar={NavigationTabBar}
         screenLayout={MainScene}
         screenOptions={{

@@ -112,7 +112,7 @@ export function loadingPageMarkup(): string {
   const anticlockwiseFromTop = `M ${top} ${half} ${bottom} ${half} ${top}`;
   const stroke = `fill="none" stroke-width="${STROKE_WIDTH}"`;
   return `
-<div id="${PAGE_OVERLAY.id}" role="dialog" aria-modal="true">
+<div id="${PAGE_OVERLAY.id}" role="dialog" aria-modal="true" aria-label="Loading">
   <div class="loading-band">
     <div class="loading-spinner" role="progressbar" aria-label="Loading">
       <svg viewBox="0 0 ${SCENE_SIZE} ${SCENE_SIZE}" aria-hidden="true">

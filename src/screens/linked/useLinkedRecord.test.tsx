@@ -6,6 +6,7 @@ import {
   fakeBackEnd,
   fakeNetwork,
   fakeServices,
+  heldAnswer,
   refuse,
   succeed,
   type FakeAnswer,
@@ -43,7 +44,10 @@ function inApp(Route: ComponentType) {
 function openAddress(
   route: ComponentType,
   id: string,
-  { state = loaded, file }: { state?: Partial<AppState>; file?: (attempt: number) => FakeAnswer } = {},
+  {
+    state = loaded,
+    file,
+  }: { state?: Partial<AppState>; file?: (attempt: number) => FakeAnswer | Promise<FakeAnswer> } = {},
 ) {
   let attempts = 0;
   const backEnd = fakeBackEnd({
@@ -118,6 +122,18 @@ describe('a video opened at its address', () => {
     expect(asked()).toHaveLength(2);
     expect(title()).toContain('Harbour at Dawn');
     expect(screen.queryByText(UNREACHABLE)).toBeNull();
+  });
+
+  it('shows the video its address names now, when the answer for the one it named before comes last', async () => {
+    const [before, now] = [heldAnswer(), heldAnswer()];
+    const later = makeVideo({ _id: 'y1', metadata: { filename: 'Night Ferry' } });
+    const { navigation } = openAddress(VideoRoute, 'x9', { file: (attempt) => (attempt === 1 ? before : now).answer });
+    await flush();
+    await act(async () => navigation.setParams({ _id: 'y1' }));
+    await act(async () => now.release(succeed(later)));
+    await act(async () => before.release(succeed(elsewhereVideo)));
+    expect(title()).toContain('Night Ferry');
+    expect(title()).not.toContain('Harbour at Dawn');
   });
 });
 

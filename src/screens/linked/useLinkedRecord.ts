@@ -54,12 +54,15 @@ export function useLinkedVideo({ _id, video, recomended }: VideoParams): Linked<
   const asked = !handedOn && loaded && !inCatalogue;
   const [attempt, setAttempt] = useState(0);
   const [answer, setAnswer] = useState<Answer | undefined>(undefined);
+  // Only the answer to the latest request counts: one to an earlier try, or for another video, is dropped.
+  const latest = useLatest({ _id, attempt });
   useEffect(() => {
     if (!asked) return;
     void api.getVideo(_id, viewer.current).then((result) => {
-      if (alive.current) setAnswer({ id: _id, attempt, outcome: outcomeOf(result) });
+      const stillWanted = latest.current._id === _id && latest.current.attempt === attempt;
+      if (alive.current && stillWanted) setAnswer({ id: _id, attempt, outcome: outcomeOf(result) });
     });
-  }, [asked, _id, attempt, api, viewer, alive]);
+  }, [asked, _id, attempt, api, viewer, alive, latest]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const current = answer?.id === _id && answer.attempt === attempt ? answer.outcome : undefined;
