@@ -2,8 +2,11 @@ import type { ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 // Expo reads this file as TypeScript but not the TypeScript modules it imports, so tsx reads the one that
-// names the app's own addresses: the paths are written once, for the app, the back end and the phones.
-const { WATCH_PATHS } = requireTypeScript('./src/api/addresses.ts', __filename) as typeof import('./src/api/addresses');
+// names the app's own addresses: the scheme and paths are written once, for the app, the back end and the phones.
+const { APP_SCHEME, WATCH_PATHS } = requireTypeScript(
+  './src/api/addresses.ts',
+  __filename,
+) as typeof import('./src/api/addresses');
 
 /** The host whose links the installed app opens in place of the browser: the back end's, once it is HTTPS. */
 function linkedHost(apiUrl: string | undefined): string | undefined {
@@ -33,7 +36,7 @@ export function appConfig(env: Record<string, string | undefined>): ExpoConfig {
     name: 'Quorvale',
     slug: 'quorvale-vod',
     version: '1.0.0',
-    scheme: 'quorvale',
+    scheme: APP_SCHEME,
     orientation: 'portrait',
     userInterfaceStyle: 'dark',
     backgroundColor: '#000000',

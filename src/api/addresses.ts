@@ -37,6 +37,9 @@ export function shareLink(url: string, kind: ShareKind, id: string): string {
   return `${url}${SHARE_PATHS[kind]}${id}`;
 }
 
+/** The app's own URL scheme on the phones: quorvale://video/<_id>. */
+export const APP_SCHEME = 'quorvale';
+
 /** Where the app itself shows each kind of record: its web address, and the path of its deep link. */
 export const WATCH_PATHS: Record<ShareKind, string> = { video: '/video/', live: '/channel/' };
 

@@ -5,11 +5,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { WATCH_PATHS, type ShareKind } from '../api';
+import { APP_SCHEME, WATCH_PATHS, type ShareKind } from '../api';
 import type { RootStackParamList } from './routes';
-
-/** The app's own URL scheme on the phones: quorvale://video/<_id>. */
-export const APP_SCHEME = 'quorvale';
 
 /** A watch page's path pattern, from the one place its address is named. */
 const watchPattern = (kind: ShareKind) => `${WATCH_PATHS[kind].replace(/^\//, '')}:_id`;
