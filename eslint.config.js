@@ -31,6 +31,37 @@ const compositionRootZone = {
   message: 'Only index.ts imports src/app.',
 };
 
+/**
+ * The layers of `server/src`, top to bottom. The folders of one layer may import each other, never in a
+ * cycle, and any layer below; nothing imports a layer above its own. The modules at the top of
+ * `server/src` (main.ts, app.ts, context.ts, settings.ts, serveInWorkers.ts) are the composition root:
+ * they import anything, and no folder imports them.
+ */
+const SERVER_LAYERS = [
+  ['routes'],
+  ['http'],
+  ['accounts', 'catalogue', 'payments', 'streams', 'media', 'pages', 'seed'],
+  ['store'],
+  ['db'],
+  ['shared'],
+];
+
+const serverLayerZones = SERVER_LAYERS.slice(1).flatMap((layer, index) =>
+  layer.map((folder) => ({
+    target: `./server/src/${folder}`,
+    from: SERVER_LAYERS.slice(0, index + 1)
+      .flat()
+      .map((above) => `./server/src/${above}`),
+    message: `server/src/${folder} sits below these layers and may not import them (see the Layout section of server/README.md).`,
+  })),
+);
+
+const serverRootZone = {
+  target: SERVER_LAYERS.flat().map((folder) => `./server/src/${folder}`),
+  from: './server/src/*.ts',
+  message: 'Only the composition root at the top of server/src imports its modules.',
+};
+
 /** Device modules are reached only through the services in src/platform. */
 const DEVICE_MODULES = [
   'expo-secure-store',
@@ -63,9 +94,12 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['index.ts', 'src/**/*.{ts,tsx}', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    files: ['index.ts', 'src/**/*.{ts,tsx}', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'server/src/**/*.ts'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, compositionRootZone] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, compositionRootZone, ...serverLayerZones, serverRootZone] },
+      ],
       'import/no-cycle': 'error',
     },
   },

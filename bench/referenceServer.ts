@@ -7,9 +7,9 @@ import { join } from 'node:path';
 
 import { buildServer } from '../server/src/app';
 import { openDatabase } from '../server/src/db/database';
-import { growCatalogue } from '../server/src/db/seed/growCatalogue';
-import { DEMO_TENANT } from '../server/src/db/seed/demoCatalogue';
-import { seedDemoTenant } from '../server/src/db/seed/seedDemoTenant';
+import { growCatalogue } from '../server/src/seed/growCatalogue';
+import { DEMO_TENANT } from '../server/src/seed/demoCatalogue';
+import { seedDemoTenant } from '../server/src/seed/seedDemoTenant';
 import { CHROMIUM_ARGS, findChromium, MISSING_BROWSER } from '../scripts/chromium';
 import { BENCH_PORT, BENCH_URL, ensureBenchExport } from './benchSite';
 

@@ -1,4 +1,4 @@
-// The lint rules that keep src/ layered: each fixture is linted as if it lived at `file`.
+// The lint rules that keep src/ and server/src layered: each fixture is linted as if it lived at `file`.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -68,6 +68,44 @@ const cases: { name: string; file: string; code: string; refusedBy?: string }[] 
       "import { useAppStore } from '../../../state/AppStore';",
       'export const used = [parseTitle, useServices, useAppStore];',
       'export type T = [Video, VideoParams];',
+      '',
+    ].join('\n'),
+  },
+  {
+    name: 'the catalogue importing the operations that serve it',
+    file: 'server/src/catalogue/Fixture.ts',
+    code: "import { operation } from '../http/operation';\nexport const op = operation;\n",
+    refusedBy: 'import/no-restricted-paths',
+  },
+  {
+    name: 'a store importing the catalogue it serves',
+    file: 'server/src/store/Fixture.ts',
+    code: "import type { Catalogue } from '../catalogue/catalogue';\nexport type C = Catalogue;\n",
+    refusedBy: 'import/no-restricted-paths',
+  },
+  {
+    name: 'an account module importing the composition root',
+    file: 'server/src/accounts/Fixture.ts',
+    code: "import { createContext } from '../context';\nexport const make = createContext;\n",
+    refusedBy: 'import/no-restricted-paths',
+  },
+  {
+    name: 'the shared records importing the database',
+    file: 'server/src/shared/Fixture.ts',
+    code: "import type { Db } from '../db/database';\nexport type D = Db;\n",
+    refusedBy: 'import/no-restricted-paths',
+  },
+  {
+    name: 'a route importing the operations, the catalogue, a store, the database and the shared refusals',
+    file: 'server/src/routes/Fixture.ts',
+    code: [
+      "import type { Catalogue } from '../catalogue/catalogue';",
+      "import type { Db } from '../db/database';",
+      "import { operation } from '../http/operation';",
+      "import { refusals } from '../shared/refusals';",
+      "import type { UserStore } from '../store/users';",
+      'export const used = [operation, refusals];',
+      'export type T = [Catalogue, Db, UserStore];',
       '',
     ].join('\n'),
   },

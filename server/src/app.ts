@@ -7,14 +7,14 @@ import { DEFAULT_SIGN_IN_LIMITS, createSignInLimiter, type SignInLimits } from '
 import { DEFAULT_CATALOGUE_OPTIONS, type CatalogueOptions } from './catalogue/catalogue';
 import { createContext } from './context';
 import { openDatabase, type Db } from './db/database';
-import { seedDemoTenant } from './db/seed/seedDemoTenant';
+import { seedDemoTenant } from './seed/seedDemoTenant';
 import { installCors } from './http/cors';
 import { answerClientError, installErrorHandling } from './http/errors';
 import { installFileSending } from './http/fileSending';
 import { loggerOptions, type LogSink } from './http/logging';
 import { exportOrigins, securityHeaders } from './http/securityHeaders';
 import { limitRequestTime } from './http/timeouts';
-import { BODY_LIMIT_BYTES } from './refusals';
+import { BODY_LIMIT_BYTES } from './shared/refusals';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAppLinkRoutes, type AppLinks } from './routes/appLinks';
 import { registerCatalogueRoutes } from './routes/catalogue';

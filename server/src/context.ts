@@ -1,39 +1,24 @@
-import { createCatalogue, type Catalogue, type CatalogueOptions } from './catalogue/catalogue';
+import { join } from 'node:path';
+
+import { createCatalogue, type CatalogueOptions } from './catalogue/catalogue';
+import { createEngagementWrites } from './catalogue/engagementWrites';
 import type { Db } from './db/database';
-import { createUnitOfWork, type UnitOfWork } from './db/unitOfWork';
+import { createUnitOfWork } from './db/unitOfWork';
 import { parseHexColour } from './media/colour';
 import { describePictures } from './media/pictureSubjects';
-import { createMediaStore, type MediaStore } from './media/mediaStore';
-import { createEngagementWrites, type EngagementWrites } from './store/engagementWrites';
-import { createLibraryStore, type LibraryStore } from './store/library';
-import { createPaymentStore, type PaymentStore } from './store/payments';
-import { createPushTokenStore, type PushTokenStore } from './store/pushTokens';
-import { createSessionStore, type SessionStore } from './store/sessions';
-import { createUserStore, type UserStore } from './store/users';
-import { loadStreamAssets, type StreamAssets } from './streams/assets';
-import { createSigner, type Signer } from './streams/signing';
+import { createMediaStore } from './media/mediaStore';
+import type { AppContext } from './http/appContext';
+import { SERVER_ROOT } from './settings';
+import { createLibraryStore } from './store/library';
+import { createPaymentStore } from './store/payments';
+import { createPushTokenStore } from './store/pushTokens';
+import { createSessionStore } from './store/sessions';
+import { createUserStore } from './store/users';
+import { loadStreamAssets } from './streams/assets';
+import { createSigner } from './streams/signing';
 
 /** Avatars are shared by every tenant, so they take the house colour rather than a tenant's. */
 const AVATAR_ACCENT = parseHexColour('#E8A33D');
-
-/** Everything a route needs, made once per server. */
-export type AppContext = {
-  db: Db;
-  now: () => Date;
-  unitOfWork: UnitOfWork;
-  catalogue: Catalogue;
-  users: UserStore;
-  sessions: SessionStore;
-  pushTokens: PushTokenStore;
-  engagement: EngagementWrites;
-  library: LibraryStore;
-  payments: PaymentStore;
-  signer: Signer;
-  assets: StreamAssets;
-  media: MediaStore;
-  /** The absolute base of the addresses the server hands out. */
-  publicUrl: () => string;
-};
 
 export function createContext({
   db,
@@ -65,7 +50,7 @@ export function createContext({
     library: createLibraryStore(db),
     payments: createPaymentStore(db, now),
     signer: createSigner(streamSecret, now),
-    assets: loadStreamAssets(),
+    assets: loadStreamAssets(join(SERVER_ROOT, 'assets')),
     media,
     publicUrl,
   };

@@ -1,6 +1,6 @@
 import { buildServer } from './app';
 import { openDatabase } from './db/database';
-import { seedDemoTenant } from './db/seed/seedDemoTenant';
+import { seedDemoTenant } from './seed/seedDemoTenant';
 import { serveInWorkers } from './serveInWorkers';
 import { readSettings } from './settings';
 

@@ -1,5 +1,5 @@
-import { characterCount, unreadableText } from '../freeText';
-import { MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, refusals } from '../refusals';
+import { characterCount, unreadableText } from '../shared/freeText';
+import { MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, refusals } from '../shared/refusals';
 
 /** Printable characters only: no spaces, controls or invisible formatting marks that could disguise an address. */
 const EMAIL_SHAPE = /^[^\s@\p{C}]+@[^\s@.\p{C}]+(\.[^\s@.\p{C}]+)+$/u;

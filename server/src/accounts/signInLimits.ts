@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { refusals } from '../refusals';
+import { refusals } from '../shared/refusals';
 import { normaliseEmail } from './registration';
 
 export type AttemptLimit = { max: number; windowMs: number };

@@ -1,9 +1,18 @@
-import type { AppContext } from '../context';
-import type { HistoryVideo, User } from '../records';
+import type { Catalogue } from '../catalogue/catalogue';
+import type { HistoryVideo, User } from '../shared/records';
+import type { LibraryStore } from '../store/library';
+import type { PushTokenStore } from '../store/pushTokens';
 import type { StoredUser } from '../store/users';
 
+/** What a viewer's record is made of: their lists, the videos on them, and their push token. */
+export type UserRecordSources = {
+  library: LibraryStore;
+  catalogue: Pick<Catalogue, 'videos'>;
+  pushTokens: PushTokenStore;
+};
+
 /** The signed-in viewer's record, as the sign-in answers carry it, with a session token made for this answer. */
-export function userRecord(ctx: AppContext, user: StoredUser, token: string): User {
+export function userRecord(ctx: UserRecordSources, user: StoredUser, token: string): User {
   const history = ctx.library.history(user.id);
   const positions = new Map(history.map((entry) => [entry.videoId, entry.watchTime]));
   const historyVideos: HistoryVideo[] = ctx.catalogue.videos

@@ -1,5 +1,5 @@
-import { ReadyAnswer } from '../http/readyAnswer';
-import type { LiveChannel } from '../records';
+import { ReadyAnswer } from '../shared/readyAnswer';
+import type { LiveChannel } from '../shared/records';
 import type { Tenant, TenantStore } from '../store/tenants';
 import type { VideoRecords } from './videoRecords';
 

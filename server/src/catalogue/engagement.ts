@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import type { Comment } from '../records';
+import type { Comment } from '../shared/records';
 
 export type TargetKind = 'video' | 'live';
 export type Reaction = 'like' | 'dislike';

@@ -1,12 +1,12 @@
-import type { CatalogueChanges } from '../catalogue/catalogue';
-import type { CatalogueChange } from '../catalogue/changeLog';
-import type { Reaction, TargetKind } from '../catalogue/engagement';
-import { storedViewer, type Viewer } from '../catalogue/viewers';
+import type { CatalogueChanges } from './catalogue';
+import type { CatalogueChange } from './changeLog';
+import type { Reaction, TargetKind } from './engagement';
+import { storedViewer, type Viewer } from './viewers';
 import type { Db } from '../db/database';
 import type { UnitOfWork } from '../db/unitOfWork';
-import { newId } from '../ids';
-import type { Comment, PublicUser } from '../records';
-import { ADD_COMMENT, ADD_REACTION, RECORD_VIEW } from './engagementStatements';
+import { newId } from '../shared/ids';
+import type { Comment, PublicUser } from '../shared/records';
+import { ADD_COMMENT, ADD_REACTION, RECORD_VIEW } from '../store/engagementStatements';
 
 export type ReactionAction = 'push' | 'pull';
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import type { LiveChannel } from '../records';
+import type { LiveChannel } from '../shared/records';
 import type { EngagementReader } from './engagement';
 
 type ChannelRow = { id: string; tenant_id: string; name: string };

@@ -1,9 +1,9 @@
 import { performance } from 'node:perf_hooks';
 
 import type { Db } from '../db/database';
-import { characterCount, unreadableText } from '../freeText';
-import { ReadyAnswer } from '../http/readyAnswer';
-import { MAX_SEARCH_LENGTH, refusals } from '../refusals';
+import { characterCount, unreadableText } from '../shared/freeText';
+import { ReadyAnswer } from '../shared/readyAnswer';
+import { MAX_SEARCH_LENGTH, refusals } from '../shared/refusals';
 import { BoundedCache, type CacheBounds } from './boundedCache';
 import type { VideoEntry, VideoRecords } from './videoRecords';
 

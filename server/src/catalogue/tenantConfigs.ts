@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import { ReadyAnswer } from '../http/readyAnswer';
+import { ReadyAnswer } from '../shared/readyAnswer';
 import type { Tenant, TenantStore } from '../store/tenants';
 import { BoundedCache, type CacheBounds } from './boundedCache';
 import { composeConfig } from './configJson';

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import type { Comment, CommentsMode, DateShown, Video, ViewEntry } from '../records';
+import type { Comment, CommentsMode, DateShown, Video, ViewEntry } from '../shared/records';
 import { BoundedCache, type CacheBounds } from './boundedCache';
 import type { EngagementReader, Reaction } from './engagement';
 import { viewEntryId, type Viewer } from './viewers';

@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { refusals } from '../refusals';
+import { refusals } from '../shared/refusals';
 import { envelope, refuse } from './envelope';
 
 const ErrorHeadersSchema = z.record(z.string(), z.string());

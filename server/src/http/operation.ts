@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 
-import { refusals } from '../refusals';
+import { refusals } from '../shared/refusals';
 import { envelope, refuse, type Outcome } from './envelope';
-import { ReadyAnswer } from './readyAnswer';
+import { ReadyAnswer } from '../shared/readyAnswer';
 
 export type OperationHandler<Body> = (
   body: Body,

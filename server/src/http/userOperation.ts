@@ -4,11 +4,11 @@ import type { z } from 'zod';
 
 import type { UserClaim } from '../../../src/api/protocolBodies';
 import { verifiedUser } from '../accounts/guard';
-import type { AppContext } from '../context';
-import { refusals } from '../refusals';
+import type { AppContext } from './appContext';
+import { refusals } from '../shared/refusals';
 import type { StoredUser } from '../store/users';
 import { refuse, type Outcome } from './envelope';
-import type { ReadyAnswer } from './readyAnswer';
+import type { ReadyAnswer } from '../shared/readyAnswer';
 import { operation, type Served } from './operation';
 
 /**

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { dirname, join } from 'node:path';
 
 import { liveThumbUrl, playlistThumbUrl, videoThumbUrl } from '../../../src/api/addresses';
-import { isId } from '../ids';
+import { isId } from '../shared/ids';
 import type { Rgb } from './colour';
 import { encodePicture, type RgbImage } from './encode';
 import { avatarInitial } from './initials';

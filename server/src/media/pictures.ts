@@ -1,5 +1,5 @@
 import { Canvas } from './canvas';
-import { hashUnit } from '../stableRandom';
+import { hashUnit } from '../shared/stableRandom';
 import { mix, shade, type Rgb } from './colour';
 import { GLYPH_ADVANCE, GLYPH_HEIGHT, GLYPH_WIDTH, textWidth } from './font';
 import type { RgbImage } from './encode';

@@ -1,5 +1,5 @@
 import type { NewCard } from '../../../src/api/protocolBodies';
-import { refusals } from '../refusals';
+import { refusals } from '../shared/refusals';
 import type { CardDetails } from '../store/payments';
 
 export type CardCheck = { ok: true; card: CardDetails } | { ok: false; message: string };

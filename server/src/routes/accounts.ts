@@ -5,13 +5,13 @@ import { decoyCheck, hashPassword, passwordMatches } from '../accounts/passwords
 import { normaliseEmail, registrationProblem } from '../accounts/registration';
 import type { SignInLimiter } from '../accounts/signInLimits';
 import { userRecord } from '../accounts/userRecord';
-import type { AppContext } from '../context';
-import { unreadableText } from '../freeText';
+import type { AppContext } from '../http/appContext';
+import { unreadableText } from '../shared/freeText';
 import { done, refuse } from '../http/envelope';
 import { operation } from '../http/operation';
 import { userOperation } from '../http/userOperation';
-import { newId } from '../ids';
-import { MAX_PASSWORD_LENGTH, MAX_PUSH_TOKEN_LENGTH, refusals } from '../refusals';
+import { newId } from '../shared/ids';
+import { MAX_PASSWORD_LENGTH, MAX_PUSH_TOKEN_LENGTH, refusals } from '../shared/refusals';
 import type { StoredUser } from '../store/users';
 
 /** Sign-in, registration and the push token. Form bodies also carry `set` and `error`; those are ignored. */

@@ -3,12 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { operations } from '../../../src/api/protocolBodies';
 import { signedInUser } from '../accounts/guard';
 import { searchProblem } from '../catalogue/search';
-import type { AppContext } from '../context';
+import type { AppContext } from '../http/appContext';
 import { refuse } from '../http/envelope';
 import { operation } from '../http/operation';
-import { ReadyAnswer } from '../http/readyAnswer';
-import { isId } from '../ids';
-import { refusals } from '../refusals';
+import { ReadyAnswer } from '../shared/readyAnswer';
+import { isId } from '../shared/ids';
+import { refusals } from '../shared/refusals';
 
 /** The configuration load, the search, and one video by its id: the reads of the catalogue. */
 export function registerCatalogueRoutes(app: FastifyInstance, { catalogue, sessions }: AppContext): void {

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { operations } from '../../../src/api/protocolBodies';
-import type { AppContext } from '../context';
+import type { AppContext } from '../http/appContext';
 import { done, refuse } from '../http/envelope';
 import { notFoundEnvelope } from '../http/errors';
 import { sendFile } from '../http/fileSending';
 import { operation } from '../http/operation';
-import { isId } from '../ids';
-import { refusals } from '../refusals';
+import { isId } from '../shared/ids';
+import { refusals } from '../shared/refusals';
 import { LIVE_ROUTE, livePlaylistAddress, PLAYLIST_FILE } from '../streams/addresses';
 import { livePlaylist } from '../streams/playlists';
 

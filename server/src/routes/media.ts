@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { AppContext } from '../context';
+import type { AppContext } from '../http/appContext';
 import { notFoundEnvelope } from '../http/errors';
 import { drawnWidth, parsePicturePath } from '../media/mediaStore';
 import { pictureVariant } from '../media/variants';

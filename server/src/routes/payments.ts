@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { operations } from '../../../src/api/protocolBodies';
-import type { AppContext } from '../context';
+import type { AppContext } from '../http/appContext';
 import { done, refuse } from '../http/envelope';
 import { userOperation } from '../http/userOperation';
 import { checkCard } from '../payments/cardCheck';
-import { refusals } from '../refusals';
+import { refusals } from '../shared/refusals';
 
 /** Cards and purchases. The body of the card route is never logged anywhere (see the logger's serializers). */
 export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): void {

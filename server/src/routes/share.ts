@@ -8,8 +8,8 @@ import {
   watchLink,
   type ShareKind,
 } from '../../../src/api/addresses';
-import type { AppContext } from '../context';
-import { isId } from '../ids';
+import type { AppContext } from '../http/appContext';
+import { isId } from '../shared/ids';
 import { renderNotFoundPage, renderSharePage, type SharePage } from '../pages/sharePage';
 
 /** What a share page shows of its record, or undefined when there is no such record. */

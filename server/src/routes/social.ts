@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { operations } from '../../../src/api/protocolBodies';
 import type { Reaction } from '../catalogue/engagement';
-import type { AppContext } from '../context';
-import { characterCount, unreadableText } from '../freeText';
+import type { AppContext } from '../http/appContext';
+import { characterCount, unreadableText } from '../shared/freeText';
 import { done, refuse } from '../http/envelope';
-import { ReadyAnswer } from '../http/readyAnswer';
+import { ReadyAnswer } from '../shared/readyAnswer';
 import { userOperation } from '../http/userOperation';
-import { MAX_COMMENT_LENGTH, refusals } from '../refusals';
+import { MAX_COMMENT_LENGTH, refusals } from '../shared/refusals';
 
 function commentProblem(text: string): string | undefined {
   if (text.trim() === '') return refusals.emptyComment;

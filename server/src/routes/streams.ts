@@ -3,13 +3,13 @@ import { z } from 'zod';
 
 import { operations } from '../../../src/api/protocolBodies';
 import { signedInUser } from '../accounts/guard';
-import type { AppContext } from '../context';
+import type { AppContext } from '../http/appContext';
 import { done, envelope, refuse } from '../http/envelope';
 import { notFoundEnvelope } from '../http/errors';
 import { sendFile } from '../http/fileSending';
 import { operation } from '../http/operation';
-import { isId } from '../ids';
-import { refusals } from '../refusals';
+import { isId } from '../shared/ids';
+import { refusals } from '../shared/refusals';
 import { MP4_FILE, PLAYLIST_FILE, VOD_ROUTE, vodAddress, vodResource } from '../streams/addresses';
 import { withSegmentQueries } from '../streams/playlists';
 

@@ -5,10 +5,10 @@ import type { FastifyInstance } from 'fastify';
 import { operations } from '../../../src/api/protocolBodies';
 import { signedInUser } from '../accounts/guard';
 import type { Viewer } from '../catalogue/viewers';
-import type { AppContext } from '../context';
+import type { AppContext } from '../http/appContext';
 import { done, refuse } from '../http/envelope';
 import { operation } from '../http/operation';
-import { refusals } from '../refusals';
+import { refusals } from '../shared/refusals';
 
 /**
  * A report that names a user without that user's session is counted, but as an anonymous viewer: a stable

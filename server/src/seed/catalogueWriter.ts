@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Reaction, TargetKind } from '../../catalogue/engagement';
-import { searchTextOf } from '../../catalogue/search';
-import { storedViewer, type Viewer } from '../../catalogue/viewers';
-import { ADD_COMMENT, ADD_REACTION, RECORD_VIEW } from '../../store/engagementStatements';
-import type { Db } from '../database';
+import type { Reaction, TargetKind } from '../catalogue/engagement';
+import { searchTextOf } from '../catalogue/search';
+import { storedViewer, type Viewer } from '../catalogue/viewers';
+import { ADD_COMMENT, ADD_REACTION, RECORD_VIEW } from '../store/engagementStatements';
+import type { Db } from '../db/database';
 
 export type VideoSeed = {
   id: string;

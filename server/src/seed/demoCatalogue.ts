@@ -1,5 +1,5 @@
 /** The demo tenant's catalogue: what a first start shows. */
-import { DEMO_TENANT as DEMO_TENANT_NAMES } from '../../../../src/api/demoTenant';
+import { DEMO_TENANT as DEMO_TENANT_NAMES } from '../../../src/api/demoTenant';
 
 export const DEMO_TENANT = {
   ...DEMO_TENANT_NAMES,

@@ -1,6 +1,6 @@
-import { hashPasswordSync } from '../../accounts/passwords';
-import { stableId } from '../../ids';
-import type { Db } from '../database';
+import { hashPasswordSync } from '../accounts/passwords';
+import { stableId } from '../shared/ids';
+import type { Db } from '../db/database';
 import { DEMO_ACCOUNT, VIDEOS_BY_ROW } from './demoCatalogue';
 
 const DURATIONS = new Map(

@@ -1,6 +1,6 @@
-import { stableId } from '../../ids';
-import { hashUnit } from '../../stableRandom';
-import type { Db } from '../database';
+import { stableId } from '../shared/ids';
+import { hashUnit } from '../shared/stableRandom';
+import type { Db } from '../db/database';
 import { createCatalogueWriter, type CatalogueWriter } from './catalogueWriter';
 import {
   COMMENT_TEXTS,

@@ -12,9 +12,7 @@ export function unreadableText(text: string, { field, multiline = false }: TextR
   return (multiline ? NOT_MULTILINE_TEXT : NOT_TEXT).test(text) ? refusals.unreadableText(field) : undefined;
 }
 
-/** Length as a viewer counts it: characters, not UTF-16 units. */
+/** Length as a viewer counts it: characters, not UTF-16 units. Callers bound the text's length first. */
 export function characterCount(text: string): number {
-  let count = 0;
-  for (const _ of text) count++;
-  return count;
+  return [...text].length;
 }

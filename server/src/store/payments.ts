@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
-import { newId } from '../ids';
-import type { PaymentMethod } from '../records';
+import { newId } from '../shared/ids';
+import type { PaymentMethod } from '../shared/records';
 
 /** The public details of a card: all that is ever kept of it. */
 export type CardDetails = { brand: string; last4: string; expMonth: number; expYear: number };

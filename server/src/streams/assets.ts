@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SERVER_ROOT } from '../settings';
-
 /** One entry of an HLS playlist: the segment's file name and its length in seconds. */
 export type Segment = { file: string; duration: number };
 
@@ -33,7 +31,7 @@ export function readSegments(playlist: string): Segment[] {
  * The sample videos committed under server/assets (made by scripts/make-sample-videos.sh). Every video of
  * the catalogue plays them; only the files named in their playlists can ever be served.
  */
-export function loadStreamAssets(root = join(SERVER_ROOT, 'assets')): StreamAssets {
+export function loadStreamAssets(root: string): StreamAssets {
   const vodDir = join(root, 'vod', 'hls');
   const liveDir = join(root, 'live');
   const vodPlaylist = readFileSync(join(vodDir, 'index.m3u8'), 'utf8');

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { createCatalogueWriter } from '../../src/db/seed/catalogueWriter';
-import { newId } from '../../src/ids';
+import { createCatalogueWriter } from '../../src/seed/catalogueWriter';
+import { newId } from '../../src/shared/ids';
 import { PUBLIC_URL, TENANT_ID, withServer, type TestServer } from '../support/helpers';
 
 const HOSTILE_TITLE = `"><script>alert('t')</script> & <b>bold</b>`;

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { SERVER_ROOT } from '../../src/settings';
 import { loadStreamAssets } from '../../src/streams/assets';
 import { SIGNED_ADDRESS_TTL_SECONDS } from '../../src/streams/signing';
 import {
@@ -15,7 +17,7 @@ import {
 } from '../support/helpers';
 import { StreamAnswer } from '../support/records';
 
-const MP4_SIZE = statSync(loadStreamAssets().mp4Path).size;
+const MP4_SIZE = statSync(loadStreamAssets(join(SERVER_ROOT, 'assets')).mp4Path).size;
 
 /** The part of an absolute stream address that the server routes on. */
 function local(address: string): string {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO_ACCOUNT } from '../../src/db/seed/demoCatalogue';
+import { DEMO_ACCOUNT } from '../../src/seed/demoCatalogue';
 import { count, PASSWORD, payloadOf, TENANT_ID, withServer } from '../support/helpers';
 import { UserRecord } from '../support/records';
 

@@ -5,8 +5,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { z } from 'zod';
 
 import { SEARCH_LIMIT } from '../../src/catalogue/search';
-import { createCatalogueWriter } from '../../src/db/seed/catalogueWriter';
-import { preferredEncoding } from '../../src/http/readyAnswer';
+import { createCatalogueWriter } from '../../src/seed/catalogueWriter';
+import { preferredEncoding } from '../../src/shared/readyAnswer';
 import {
   eventualConfig,
   freeVideo,
