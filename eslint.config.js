@@ -43,6 +43,7 @@ const SERVER_LAYERS = [
   ['accounts', 'catalogue', 'payments', 'streams', 'media', 'pages', 'seed'],
   ['store'],
   ['db'],
+  ['storage'],
   ['shared'],
 ];
 

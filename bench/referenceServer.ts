@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from '../server/src/app';
-import { openDatabase } from '../server/src/db/database';
+import { openDatabase } from '../server/src/db/sqlite/database';
 import { growCatalogue } from '../server/src/seed/growCatalogue';
 import { DEMO_TENANT } from '../server/src/seed/demoCatalogue';
 import { seedDemoTenant } from '../server/src/seed/seedDemoTenant';

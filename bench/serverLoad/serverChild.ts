@@ -57,7 +57,7 @@ export async function serveBenchWorld(worldFile: string): Promise<void> {
 
 /** The demo tenant grown to the benchmark's catalogue in a fresh folder, with its viewers signed in. */
 async function makeWorld(): Promise<Omit<BenchWorld, 'port'>> {
-  const { openDatabase } = await import('../../server/src/db/database');
+  const { openDatabase } = await import('../../server/src/db/sqlite/database');
   const { seedDemoTenant } = await import('../../server/src/seed/seedDemoTenant');
   const { growCatalogue } = await import('../../server/src/seed/growCatalogue');
   const { createCatalogueWriter } = await import('../../server/src/seed/catalogueWriter');

@@ -92,7 +92,7 @@ const cases: { name: string; file: string; code: string; refusedBy?: string }[] 
   {
     name: 'the shared records importing the database',
     file: 'server/src/shared/Fixture.ts',
-    code: "import type { Db } from '../db/database';\nexport type D = Db;\n",
+    code: "import type { Db } from '../db/sqlite/database';\nexport type D = Db;\n",
     refusedBy: 'import/no-restricted-paths',
   },
   {
@@ -100,7 +100,7 @@ const cases: { name: string; file: string; code: string; refusedBy?: string }[] 
     file: 'server/src/routes/Fixture.ts',
     code: [
       "import type { Catalogue } from '../catalogue/catalogue';",
-      "import type { Db } from '../db/database';",
+      "import type { Db } from '../db/sqlite/database';",
       "import { operation } from '../http/operation';",
       "import { refusals } from '../shared/refusals';",
       "import type { UserStore } from '../store/users';",

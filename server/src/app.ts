@@ -6,7 +6,7 @@ import { databaseAttemptStore } from './accounts/attemptStore';
 import { DEFAULT_SIGN_IN_LIMITS, createSignInLimiter, type SignInLimits } from './accounts/signInLimits';
 import { DEFAULT_CATALOGUE_OPTIONS, type CatalogueOptions } from './catalogue/catalogue';
 import { createContext } from './context';
-import { openDatabase, type Db } from './db/database';
+import { openDatabase, type Db } from './db/sqlite/database';
 import { seedDemoTenant } from './seed/seedDemoTenant';
 import { installCors } from './http/cors';
 import { answerClientError, installErrorHandling } from './http/errors';

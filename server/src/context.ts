@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { createCatalogue, type CatalogueOptions } from './catalogue/catalogue';
 import { createEngagementWrites } from './catalogue/engagementWrites';
-import type { Db } from './db/database';
+import type { Db } from './db/sqlite/database';
 import { createUnitOfWork } from './db/unitOfWork';
 import { parseHexColour } from './media/colour';
 import { describePictures } from './media/pictureSubjects';

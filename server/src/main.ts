@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { openDatabase } from './db/database';
+import { openDatabase } from './db/sqlite/database';
 import { seedDemoTenant } from './seed/seedDemoTenant';
 import { serveInWorkers } from './serveInWorkers';
 import { readSettings } from './settings';

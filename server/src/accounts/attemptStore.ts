@@ -1,6 +1,6 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite/database';
 
 type Counted = { count: number; resets_at: number };
 type Answer = (error: Error | null, result?: { current: number; ttl: number }) => void;

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite/database';
 import { createTenantStore } from '../store/tenants';
 import type { CacheBounds } from './boundedCache';
 import { createChangeLog, type CatalogueChange } from './changeLog';

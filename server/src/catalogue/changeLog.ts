@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite/database';
 
 const PublicUserSchema = z.object({ _id: z.string(), email: z.string() });
 const CommentSchema = z.object({ _id: z.string(), user: PublicUserSchema, date: z.string(), text: z.string() });

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite/database';
 import type { Comment } from '../shared/records';
 
 export type TargetKind = 'video' | 'live';

@@ -2,7 +2,7 @@ import type { CatalogueChanges } from './catalogue';
 import type { CatalogueChange } from './changeLog';
 import type { Reaction, TargetKind } from './engagement';
 import { storedViewer, type Viewer } from './viewers';
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite/database';
 import type { UnitOfWork } from '../db/unitOfWork';
 import { newId } from '../shared/ids';
 import type { Comment, PublicUser } from '../shared/records';

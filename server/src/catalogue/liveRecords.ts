@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite/database';
 import type { LiveChannel } from '../shared/records';
 import type { EngagementReader } from './engagement';
 

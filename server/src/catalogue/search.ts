@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite/database';
 import { characterCount, unreadableText } from '../shared/freeText';
 import { ReadyAnswer } from '../shared/readyAnswer';
 import { MAX_SEARCH_LENGTH, refusals } from '../shared/refusals';

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite/database';
 import type { Comment, CommentsMode, DateShown, Video, ViewEntry } from '../shared/records';
 import { BoundedCache, type CacheBounds } from './boundedCache';
 import type { EngagementReader, Reaction } from './engagement';

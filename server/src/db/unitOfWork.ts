@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type { Db } from './sqlite/database';
 
 /**
  * Transactions that carry the in-memory consequences of their writes. A store that changes a record says,

@@ -1,6 +1,6 @@
 import type { Catalogue } from '../catalogue/catalogue';
 import type { EngagementWrites } from '../catalogue/engagementWrites';
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite/database';
 import type { UnitOfWork } from '../db/unitOfWork';
 import type { MediaStore } from '../media/mediaStore';
 import type { LibraryStore } from '../store/library';

@@ -4,7 +4,7 @@ import type { Reaction, TargetKind } from '../catalogue/engagement';
 import { searchTextOf } from '../catalogue/search';
 import { storedViewer, type Viewer } from '../catalogue/viewers';
 import { ADD_COMMENT, ADD_REACTION, RECORD_VIEW } from '../store/engagementStatements';
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite/database';
 
 export type VideoSeed = {
   id: string;

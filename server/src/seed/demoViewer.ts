@@ -1,6 +1,6 @@
 import { hashPasswordSync } from '../accounts/passwords';
 import { stableId } from '../shared/ids';
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite/database';
 import { DEMO_ACCOUNT, VIDEOS_BY_ROW } from './demoCatalogue';
 
 const DURATIONS = new Map(

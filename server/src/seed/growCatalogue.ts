@@ -1,6 +1,6 @@
 import { stableId } from '../shared/ids';
 import { hashUnit } from '../shared/stableRandom';
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite/database';
 import { createCatalogueWriter } from './catalogueWriter';
 
 const SUBJECTS = [

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite/database';
 
 /** A viewer's own lists: the watch history (most recent first) and the watch-later list (newest first). */
 export function createLibraryStore(db: Db) {

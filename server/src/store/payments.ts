@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite/database';
 import { newId } from '../shared/ids';
 import type { PaymentMethod } from '../shared/records';
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite/database';
 
 export function createPushTokenStore(db: Db, now: () => Date) {
   const upsert = db.prepare<[string, string, string, string]>(

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite/database';
 
 /** A session lasts a month; the app signs in again silently at every start, which opens a new one. */
 const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;

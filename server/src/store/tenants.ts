@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { Db } from '../db/database';
+import type { Db } from '../db/sqlite/database';
 
 export type Tenant = {
   id: string;

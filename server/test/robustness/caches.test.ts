@@ -4,7 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { BoundedCache } from '../../src/catalogue/boundedCache';
 import { createCatalogue } from '../../src/catalogue/catalogue';
-import { openDatabase } from '../../src/db/database';
+import { openDatabase } from '../../src/db/sqlite/database';
 import { withServer } from '../support/helpers';
 
 describe('the bounded cache', () => {

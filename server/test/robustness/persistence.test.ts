@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openDatabase } from '../../src/db/database';
+import { openDatabase } from '../../src/db/sqlite/database';
 import { freeVideo, futureCard, pricedVideo, PUBLIC_URL, withDataDir, withServer } from '../support/helpers';
 import { StreamAnswer } from '../support/records';
 

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { z } from 'zod';
 
-import type { Db } from '../../src/db/database';
+import type { Db } from '../../src/db/sqlite/database';
 import { count, freeVideo, futureCard, pricedVideo, TENANT_ID, withServer, type TestServer } from '../support/helpers';
 import { StreamAnswer, type UserRecord } from '../support/records';
 

@@ -9,7 +9,7 @@ import { z } from 'zod';
 import { DEMO_TENANT } from '../../../src/api/demoTenant';
 import { buildServer, type ServerOptions } from '../../src/app';
 import { createCatalogue, type Catalogue, type CatalogueOptions } from '../../src/catalogue/catalogue';
-import { openDatabase, type Db } from '../../src/db/database';
+import { openDatabase, type Db } from '../../src/db/sqlite/database';
 import { ConfigRecord, PaymentMethodRecord, SearchAnswer, UserRecord, type VideoRecord } from './records';
 
 export const TENANT_ID = DEMO_TENANT.id;

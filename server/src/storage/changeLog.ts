@@ -1,0 +1,46 @@
+import { z } from 'zod';
+
+const PublicUserSchema = z.object({ _id: z.string(), email: z.string() });
+const CommentSchema = z.object({ _id: z.string(), user: PublicUserSchema, date: z.string(), text: z.string() });
+const TargetKindSchema = z.enum(['video', 'live']);
+const ViewerSchema = z.discriminatedUnion('kind', [
+  z.object({ kind: z.literal('user'), userId: z.string() }),
+  z.object({ kind: z.literal('anonymous'), token: z.number() }),
+]);
+
+/** One committed write, as much of it as the kept records need to take it in. */
+export const CatalogueChangeSchema = z.discriminatedUnion('type', [
+  z.object({ type: z.literal('comment'), kind: TargetKindSchema, targetId: z.string(), comment: CommentSchema }),
+  z.object({
+    type: z.literal('reaction'),
+    kind: TargetKindSchema,
+    targetId: z.string(),
+    reaction: z.enum(['like', 'dislike']),
+    userId: z.string(),
+    present: z.boolean(),
+  }),
+  z.object({ type: z.literal('view'), videoId: z.string(), viewer: ViewerSchema, watchTime: z.number() }),
+]);
+export type CatalogueChange = z.infer<typeof CatalogueChangeSchema>;
+
+/** A change with its position: positions grow in commit order, one at a time. */
+export type LoggedChange = { position: number; change: CatalogueChange };
+
+/**
+ * The log of what each write did to the catalogue, shared by every server process on the one database, so
+ * that each can bring the records it keeps up to date with the writes made through any of them.
+ */
+export interface ChangeLog {
+  /** Logs a change; called in the unit of work of its write, so that both land or neither does. */
+  append(change: CatalogueChange, at: Date): Promise<void>;
+  /** The position of the last committed change; 0 before the first. */
+  latest(): Promise<number>;
+  /**
+   * The changes committed after `position`, in commit order; undefined when some of them have been pruned,
+   * so that only a fresh read of everything can be trusted. Inside a unit of work it may answer fewer, or
+   * none: what that work logs is read once it has committed.
+   */
+  after(position: number): Promise<LoggedChange[] | undefined>;
+  /** Drops the changes logged before `cutoff`. */
+  prune(cutoff: Date): Promise<void>;
+}

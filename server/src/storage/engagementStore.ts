@@ -1,0 +1,17 @@
+import type { Comment } from '../shared/records';
+
+export type TargetKind = 'video' | 'live';
+export type Reaction = 'like' | 'dislike';
+
+/** Who a view is counted for: a signed-in user, or the number an anonymous player identifies itself with. */
+export type Viewer = { kind: 'user'; userId: string } | { kind: 'anonymous'; token: number };
+
+/** Likes, dislikes, comments and views of videos and live channels. */
+export interface EngagementStore {
+  /** Gives (`present`) or takes back the user's reaction; repeating either changes nothing. */
+  setReaction(kind: TargetKind, targetId: string, reaction: Reaction, userId: string, present: boolean): Promise<void>;
+  /** Keeps the comment with its id, author, date and text. */
+  addComment(kind: TargetKind, targetId: string, comment: Comment): Promise<void>;
+  /** Keeps one entry per viewer and video, holding the furthest position reported. */
+  recordView(videoId: string, viewer: Viewer, watchTime: number): Promise<void>;
+}

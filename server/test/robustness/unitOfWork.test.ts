@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { openSqliteStorage } from '../../src/db/sqlite/sqliteStorage';
+import { SERVER_ROOT } from '../../src/settings';
+import type { Storage } from '../../src/storage/storage';
+import { addNumberedCard } from '../support/fixtures/numberedCards';
+import { withDataDir } from '../support/helpers';
+
+const COUNTER = join(SERVER_ROOT, 'test', 'support', 'fixtures', 'cardCounter.ts');
+
+async function withStorage(test: (storage: Storage) => Promise<void>, path = ':memory:'): Promise<void> {
+  const storage = openSqliteStorage(path);
+  try {
+    await test(storage);
+  } finally {
+    await storage.close();
+  }
+}
+
+const viewer = (email: string) => ({
+  id: email.replace(/\W/g, '').padEnd(24, '0').slice(0, 24),
+  email,
+  passwordSalt: Buffer.alloc(16),
+  passwordHash: Buffer.alloc(64),
+});
+
+/** Another process with `count` units of work on the file, ready to start them all when `start` is called. */
+async function cardCounter(path: string, userId: string, count: number) {
+  const child = spawn(process.execPath, ['--import', 'tsx', COUNTER, path, userId, String(count)], {
+    cwd: SERVER_ROOT,
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const closed = once(child, 'close') as Promise<[number | null]>;
+  await once(child.stdout, 'data');
+  return {
+    async run(): Promise<void> {
+      child.stdin.end('go\n');
+      const [code] = await closed;
+      assert.equal(code, 0, 'the other process ran its units of work');
+    },
+  };
+}
+
+describe('a unit of work on SQLite', () => {
+  it('keeps what it writes from every other caller until it commits', () =>
+    withStorage(async (storage) => {
+      const ann = viewer('ann@example.com');
+      let finish = () => undefined as void;
+      const held = new Promise<void>((resolve) => (finish = resolve));
+      const work = storage.unitOfWork.run(async (tx) => {
+        await tx.users.insert(ann, new Date());
+        await held;
+      });
+      let seen: unknown = 'not yet answered';
+      const look = storage.users.byEmail(ann.email).then((user) => (seen = user?.id));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      assert.equal(seen, 'not yet answered', 'a read outside waits for the unit of work');
+      finish();
+      await Promise.all([work, look]);
+      assert.equal(seen, ann.id);
+    }));
+
+  it('leaves nothing behind and sets off nothing when its work fails', () =>
+    withStorage(async (storage) => {
+      const bob = viewer('bob@example.com');
+      let consequences = 0;
+      await assert.rejects(
+        storage.unitOfWork.run(async (tx) => {
+          await tx.users.insert(bob, new Date());
+          tx.afterCommit(() => void consequences++);
+          throw new Error('the work failed');
+        }),
+        /the work failed/,
+      );
+      assert.equal(await storage.users.byEmail(bob.email), undefined);
+      assert.equal(consequences, 0);
+    }));
+
+  it('sets off its consequences once committed and before it settles, those of a unit it joins too', () =>
+    withStorage(async (storage) => {
+      const cat = viewer('cat@example.com');
+      const found: unknown[] = [];
+      await storage.unitOfWork.run(async (tx) => {
+        await tx.users.insert(cat, new Date());
+        await storage.unitOfWork.run(async (inner) => {
+          inner.afterCommit(async () => void found.push((await storage.users.byEmail(cat.email))?.id));
+        });
+        assert.deepEqual(found, [], 'nothing is set off before the commit');
+      });
+      assert.deepEqual(found, [cat.id]);
+    }));
+
+  it('loses no write among units that read before they write, in one process or several, on one file', () =>
+    withDataDir(async (_dataDir, dbPath) => {
+      const dan = viewer('dan@example.com');
+      const [first, second] = [openSqliteStorage(dbPath), openSqliteStorage(dbPath)];
+      try {
+        await first.users.insert(dan, new Date());
+        const others = await Promise.all([cardCounter(dbPath, dan.id, 20), cardCounter(dbPath, dan.id, 20)]);
+        const here = [first, second].flatMap((storage) =>
+          Array.from({ length: 20 }, () => addNumberedCard(storage, dan.id)),
+        );
+        await Promise.all([...here, ...others.map((other) => other.run())]);
+        const numbers = (await first.payments.cardsOf(dan.id)).map((card) => Number(card.last4));
+        assert.deepEqual(
+          numbers,
+          Array.from({ length: 80 }, (_, n) => n),
+        );
+      } finally {
+        await Promise.all([first.close(), second.close()]);
+      }
+    }));
+
+  it('refuses calls once closed', async () => {
+    const storage = openSqliteStorage(':memory:');
+    await storage.close();
+    assert.equal(storage.closed, true);
+    await assert.rejects(storage.users.byId('0'.repeat(24)), /closed/);
+    await assert.rejects(
+      storage.unitOfWork.run(async () => undefined),
+      /closed/,
+    );
+  });
+});
