@@ -70,6 +70,18 @@ describe('every operation is a POST of its documented body to its exact path', (
       '/upload/comment-live',
       { file: { _id: 'l1' }, text: 'hi', action: 'push' },
     ],
+    [
+      'getComments, the newest of a video',
+      (c) => c.getComments({ kind: 'video', id: 'v1' }),
+      '/upload/comments',
+      { file: 'v1' },
+    ],
+    [
+      'getComments, those of a live channel older than one held',
+      (c) => c.getComments({ kind: 'live', id: 'l1' }, 'c9'),
+      '/upload/comments',
+      { live: 'l1', before: 'c9' },
+    ],
     ['setLike', (c) => c.setLike(video, user, 'push'), '/upload/like', { file: video, user, action: 'push' }],
     ['setDislike', (c) => c.setDislike(video, user, 'pull'), '/upload/dislike', { file: video, user, action: 'pull' }],
     ['saveForLater', (c) => c.saveForLater(user, 'v1'), '/pub/protected/save', { ...user, file_id: 'v1' }],
@@ -125,6 +137,14 @@ describe('every operation is a POST of its documented body to its exact path', (
   });
 });
 
+it.each([
+  ['a video and a live channel at once', { file: 'v1', live: 'l1' }],
+  ['neither', { before: 'c9' }],
+  ['an id that is not text', { file: 7 }],
+])('the comment-page body is refused naming %s', (_case, body) => {
+  expect(operations.getComments.body.safeParse(body).success).toBe(false);
+});
+
 describe('answers', () => {
   it.each([
     ['a 500', { status: 500, text: '{"response":{"success":true}}' }, 'status'],
@@ -170,5 +190,18 @@ describe('answers', () => {
     });
     const result = await client.searchFiles('c', '');
     expect(result.ok && result.response.payload?.files).toEqual([{ _id: 'v1', studio: 'A', views: undefined }]);
+  });
+
+  it.each([
+    [
+      'a page',
+      { comments: [{ _id: 'c1', text: 'Hi' }, 'junk'], more: true },
+      { comments: [{ _id: 'c1', text: 'Hi' }], more: true },
+    ],
+    ['a page whose parts cannot be read', { comments: 'many', more: 'yes' }, { comments: undefined, more: undefined }],
+  ])('a comment page reads %s', async (_case, payload, read) => {
+    const { client } = recordingClient({ text: JSON.stringify({ response: { success: true, payload } }) });
+    const result = await client.getComments({ kind: 'video', id: 'v1' });
+    expect(result.ok && result.response.payload).toEqual(read);
   });
 });

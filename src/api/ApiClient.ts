@@ -1,5 +1,6 @@
 import {
   bodies,
+  type CommentTarget,
   type LoginForm,
   type NewCard,
   type RegisterForm,
@@ -16,8 +17,6 @@ import { createTransport, type Fetch } from './transport';
 
 /** What an operation's answer payload reads as. */
 type AnswerOf<N extends OperationName> = Infer<Protocol[N]['answer']>;
-
-export type CommentTarget = { kind: 'video' | 'live'; id: string };
 
 export function createApiClient({ url, fetch }: { url: string; fetch: Fetch }) {
   const { post } = createTransport({ url, fetch });
@@ -44,6 +43,9 @@ export function createApiClient({ url, fetch }: { url: string; fetch: Fetch }) {
 
     postComment: (target: CommentTarget, user: User | undefined, text: string) =>
       send(target.kind === 'live' ? 'postLiveComment' : 'postComment', bodies.postComment(target.id, user, text)),
+
+    /** A page of comments, newest first: the newest without `before`, else those older than the comment it names. */
+    getComments: (target: CommentTarget, before?: string) => send('getComments', bodies.getComments(target, before)),
 
     setLike: (file: Video, user: User, action: 'push' | 'pull') => send('setLike', bodies.rate(file, user, action)),
 

@@ -23,6 +23,9 @@ export type WatchLaterAction = NonNullable<BodyOf<'saveForLater'>['action']>;
 
 export type { NewCard };
 
+/** Where a comment goes, and whose comments are read: a video, or a live channel. */
+export type CommentTarget = { kind: 'video' | 'live'; id: string };
+
 /** The signed-in viewer's record with the operation's keys added; with nobody signed in, the keys alone. */
 export function userCarrying<K extends object>(user: User | undefined, keys: K): Partial<User> & K {
   return { ...user, ...keys };
@@ -42,6 +45,10 @@ export const bodies = {
     text,
     action: 'push' as const,
   }),
+
+  /** Without `before`, the newest page; with it, the page of comments older than that one. */
+  getComments: ({ kind, id }: CommentTarget, before?: string) =>
+    kind === 'live' ? { live: id, before } : { file: id, before },
 
   rate: (file: Video, user: User, action: 'push' | 'pull') => ({ file, user, action }),
 

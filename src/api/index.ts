@@ -1,4 +1,4 @@
-export { createApiClient, type ApiClient, type CommentTarget } from './ApiClient';
+export { createApiClient, type ApiClient } from './ApiClient';
 export { paths, protocol, type Operation, type OperationName, type Protocol, type ProtocolPath } from './protocol';
 export type { BodyOf } from './protocolBodies';
 export { DEMO_TENANT } from './demoTenant';
@@ -6,6 +6,7 @@ export type { ApiFailure, ApiFailureKind, ApiResponse, ApiResult } from './envel
 export type { Fetch } from './transport';
 export * from './addresses';
 export * from './bodies';
+export * from './records/counts';
 export * from './records/records';
 export * from './records/tenantConfig';
 export { listOf, type Schema } from './records/lenient';

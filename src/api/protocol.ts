@@ -1,5 +1,6 @@
 import { unknown, type Schema } from './records/lenient';
 import {
+  CommentPageSchema,
   CommentedRecordSchema,
   LiveStreamAnswerSchema,
   PaymentMethodListSchema,
@@ -25,8 +26,8 @@ function operation<const Path extends `/${string}`, Answer extends Schema<unknow
 const Unread = unknown();
 
 /**
- * Sixteen operations, and `getVideo` beside them for a video opened from its address; posting a comment has a
- * path for videos and one for live channels, with one body.
+ * Sixteen operations, with `getVideo` beside them for one video as its viewer sees it, and `getComments` for a
+ * record's comments in pages; posting a comment has a path for videos and one for live channels, with one body.
  */
 export const protocol = {
   loadConfig: operation('/config/load', TenantConfigSchema),
@@ -36,6 +37,7 @@ export const protocol = {
   searchFiles: operation('/upload/search', SearchAnswerSchema),
   postComment: operation('/upload/comment', CommentedRecordSchema),
   postLiveComment: operation('/upload/comment-live', CommentedRecordSchema),
+  getComments: operation('/upload/comments', CommentPageSchema),
   setLike: operation('/upload/like', Unread),
   setDislike: operation('/upload/dislike', Unread),
   saveForLater: operation('/pub/protected/save', Unread),

@@ -27,6 +27,11 @@ const CommentBodySchema = z.object({
   text: z.string(),
   action: z.literal('push'),
 });
+/** The comments of a video (`file`) or of a live channel (`live`), never both; `before`: the oldest one held. */
+const CommentPageBodySchema = z.xor([
+  z.object({ file: z.string(), before: z.string().optional() }),
+  z.object({ live: z.string(), before: z.string().optional() }),
+]);
 const ReactionBodySchema = z.object({
   file: RecordRefSchema,
   user: UserClaimSchema.optional(),
@@ -50,6 +55,7 @@ export const bodySchemas = {
   searchFiles: z.object({ _id: z.string(), search: z.string() }),
   postComment: CommentBodySchema,
   postLiveComment: CommentBodySchema,
+  getComments: CommentPageBodySchema,
   setLike: ReactionBodySchema,
   setDislike: ReactionBodySchema,
   saveForLater: UserClaimSchema.extend({ file_id: z.string(), action: z.enum(['push', 'pull']).optional() }),

@@ -146,6 +146,21 @@ describe('captions', () => {
     expect(parseSubtitle({ date: ago(2 * DAY) }, NOW)).toBe(' · 2 days ago');
   });
 
+  const counted = (views: number, list: unknown[] = []) => ({
+    views: list,
+    counts: { views, likes: 0, dislikes: 0, comments: 0 },
+    date: ago(2 * DAY),
+  });
+  it.each([
+    ['subtitle', parseSubtitle(counted(12, [1]), NOW), '12 views · 2 days ago'],
+    ['subtitle without a views list', parseSubtitle({ ...counted(1), views: undefined }, NOW), '1 view · 2 days ago'],
+    ['caption', parseCaption(counted(0, [1, 2]), NOW), '0 Views · 2 days ago'],
+    ['row caption', parseRowCaption([counted(30), { views: [1, 2] }]), '2 Episodes · 32 views'],
+    ['live audience', parseAudience(counted(5, [{}])), '5 Watching Now'],
+  ])('a %s counts by the back end’s counts where a record has them', (_case, text, expected) =>
+    expect(text).toBe(expected),
+  );
+
   it('row captions count entries and their views; the live audience has no plural rule', () => {
     expect(parseRowCaption([{ views: [1] }])).toBe('1 Episodes · 1 view');
     expect(parseAudience({ views: [] })).toBe('0 Watching Now');

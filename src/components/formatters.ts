@@ -1,17 +1,20 @@
+import { countOf } from '../api/records/counts';
+
 /**
  * The texts every screen shows for counts, ages, durations and prices.
  * Pure functions (only parseText reads the clock), with no React import,
  * so any TypeScript runner can load them.
  */
 
-type Viewed = { views?: readonly unknown[] };
+/** A record whose views are counted: by the back end's `counts` when it gives them, else by its list. */
+type Viewed = { views?: readonly unknown[]; counts?: { views: number } };
 type ViewEntryLike = { _id?: unknown; watchTime?: number | null };
 type Dated = {
   date?: string;
   original_date?: string;
   switches?: { date?: { selected?: string } };
 };
-type Captioned = Dated & { views?: readonly unknown[] };
+type Captioned = Dated & Viewed;
 
 export function parseTitle(text: string): string {
   return text
@@ -73,7 +76,7 @@ export function parseViews(count: number, form: ViewsForm): string {
 }
 
 export function parseViewTotal(records: readonly Viewed[]): string {
-  const total = records.reduce((sum, record) => sum + (record.views?.length ?? 0), 0);
+  const total = records.reduce((sum, record) => sum + countOf(record, 'views'), 0);
   return parseViews(total, 'lower');
 }
 
@@ -90,13 +93,14 @@ export function parseAmount(amount: number): string {
   return `$ ${dollars(amount)}`;
 }
 
+/** A record with neither a count nor a list of views has its subtitle start with the separator. */
 export function parseSubtitle(video: Captioned, now?: number): string {
-  const count = video.views ? parseViews(video.views.length, 'lower') : '';
+  const count = video.counts || video.views ? parseViews(countOf(video, 'views'), 'lower') : '';
   return `${count} · ${parseText(getDisplayDate(video), now)}`;
 }
 
 export function parseCaption(video: Captioned, now?: number): string {
-  return `${parseViews(video.views?.length ?? 0, 'capitalised')} · ${parseText(getDisplayDate(video), now)}`;
+  return `${parseViews(countOf(video, 'views'), 'capitalised')} · ${parseText(getDisplayDate(video), now)}`;
 }
 
 /** The caption of a row of records: how many, and their views together. */
@@ -105,5 +109,5 @@ export function parseRowCaption(records: readonly Viewed[]): string {
 }
 
 export function parseAudience(channel: Viewed): string {
-  return `${channel.views?.length ?? 0} Watching Now`;
+  return `${countOf(channel, 'views')} Watching Now`;
 }

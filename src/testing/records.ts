@@ -12,6 +12,7 @@ type VideoFields = Pick<
   | 'likes'
   | 'dislikes'
   | 'comments'
+  | 'counts'
   | 'date'
   | 'original_date'
   | 'switches'

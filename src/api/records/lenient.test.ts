@@ -10,6 +10,7 @@ import {
   string,
   union,
   unknown,
+  wholeNumber,
   type Schema,
 } from './lenient';
 
@@ -19,6 +20,7 @@ describe('single values', () => {
   it.each<[string, Schema<unknown>, unknown[], unknown[]]>([
     ['text', string(), ['', 'a'], [1, null, undefined, {}]],
     ['a number', number(), [0, -2.5], ['1', Number.NaN, Number.POSITIVE_INFINITY, null]],
+    ['a count', wholeNumber(), [0, 7, 2 ** 40], [-1, 1.5, '3', 2 ** 60, Number.NaN, null]],
     ['a flag', boolean(), [true, false], ['true', 0, null]],
     ['a literal', literal('live'), ['live'], ['Live', 'video', undefined]],
     ['text or null', nullable(string()), ['a', null], [undefined, 3]],

@@ -30,6 +30,9 @@ export const string = () => schema((value): value is string => typeof value === 
 export const boolean = () => schema((value): value is boolean => typeof value === 'boolean');
 /** JSON has no NaN or Infinity; a number is a finite one. */
 export const number = () => schema((value): value is number => typeof value === 'number' && Number.isFinite(value));
+/** A count: a whole number, never below zero. */
+export const wholeNumber = () =>
+  schema((value): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0);
 export const unknown = (): Schema<unknown> => ({ safeParse: read });
 
 export function literal<const L extends string | number | boolean>(expected: L): Schema<L> {

@@ -11,6 +11,7 @@ import {
   string,
   union,
   unknown,
+  wholeNumber,
   type Infer,
 } from './lenient';
 
@@ -39,6 +40,18 @@ export const CommentSchema = looseObject({
 });
 export type Comment = Infer<typeof CommentSchema>;
 
+/**
+ * How many views, likes, dislikes and comments a record has, when the back end counts them itself. Its lists
+ * may then hold only the viewer's own entries. One count that cannot be read makes the whole as if absent.
+ */
+export const CountsSchema = looseObject({
+  views: wholeNumber(),
+  likes: wholeNumber(),
+  dislikes: wholeNumber(),
+  comments: wholeNumber(),
+});
+export type Counts = Infer<typeof CountsSchema>;
+
 const SwitchSchema = looseObject({ selected: optional(string()) });
 
 export const VideoSchema = looseObject({
@@ -54,6 +67,7 @@ export const VideoSchema = looseObject({
   likes: optionalList(identifier),
   dislikes: optionalList(identifier),
   comments: optionalList(CommentSchema),
+  counts: optional(CountsSchema),
   date: optional(string()),
   original_date: optional(string()),
   switches: optional(
@@ -78,6 +92,7 @@ export const LiveChannelSchema = looseObject({
   likes: optionalList(identifier),
   dislikes: optionalList(identifier),
   comments: optionalList(CommentSchema),
+  counts: optional(CountsSchema),
   uri: optional(string()),
   type: optional(literal('live')),
 });
@@ -128,8 +143,20 @@ export type StreamAnswer = Infer<typeof StreamAnswerSchema>;
 
 export const LiveStreamAnswerSchema = looseObject({ live: string() });
 
-/** A comment answers the whole updated record; only its comments are read. */
+/**
+ * A comment answers the whole updated record; only its comments are read. A back end that counts answers
+ * the record with `counts` and only its newest comments.
+ */
 export const CommentedRecordSchema = looseObject({
   _id: identifier,
   comments: optionalList(CommentSchema),
+  counts: optional(CountsSchema),
 });
+export type CommentedRecord = Infer<typeof CommentedRecordSchema>;
+
+/** One page of a record's comments, newest first; `more` says whether older ones are left. */
+export const CommentPageSchema = looseObject({
+  comments: optionalList(CommentSchema),
+  more: optional(boolean()),
+});
+export type CommentPage = Infer<typeof CommentPageSchema>;

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type AccessibilityProps } from 'react-native';
 
+import { countOf, type CountedRecord } from '../../api';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { colors } from '../../components/theme';
 
@@ -7,8 +8,8 @@ type ActionRowProps = {
   accent: string;
   /** The viewer's marks, from the page's state record. */
   marks: { liked: boolean; disliked: boolean };
-  /** The record shown; the counts are the lengths of its lists. */
-  lists: { likes?: readonly string[]; dislikes?: readonly string[] };
+  /** The record shown, whose likes and dislikes are counted. */
+  record: CountedRecord<'likes' | 'dislikes'>;
   /** The video is on the viewer's Watch Later list; `saving`: a save or un-save is on its way. */
   save: { saved: boolean; saving: boolean };
   onLike: () => void;
@@ -21,15 +22,15 @@ type ActionRowProps = {
 export function ActionRow({
   accent,
   marks: { liked, disliked },
-  lists,
+  record,
   save,
   onLike,
   onDislike,
   onShare,
   onSave,
 }: ActionRowProps) {
-  const likes = lists.likes?.length ?? 0;
-  const dislikes = lists.dislikes?.length ?? 0;
+  const likes = countOf(record, 'likes');
+  const dislikes = countOf(record, 'dislikes');
   return (
     <View style={styles.row}>
       <Action

@@ -1,3 +1,5 @@
+import type { CountedRecord } from '../../api';
+
 /** The viewer's like and dislike on a watch page, with the two lists whose lengths are the counts. */
 export type Reactions = { liked: boolean; disliked: boolean; likes: readonly string[]; dislikes: readonly string[] };
 
@@ -45,3 +47,33 @@ export function tapReaction(
 /** Whether the viewer's `_id` is in a list the back end sent. */
 export const listsViewer = (list: readonly string[] | undefined, viewerId: string | undefined) =>
   viewerId !== undefined && (list ?? []).includes(viewerId);
+
+type Reacted = CountedRecord & { likes?: readonly string[]; dislikes?: readonly string[] };
+
+/** How many entries a list gained or lost moves the back end's count of it by, never below zero. */
+const moved = (count: number, before: readonly unknown[] | undefined, after: readonly unknown[]) =>
+  Math.max(0, count + after.length - (before?.length ?? 0));
+
+/**
+ * A copy of a watch page's record with the like and dislike lists that a tap made. Where the back end counts
+ * them itself, its counts move by as many entries as the lists gained or lost, so a tap moves the shown
+ * count by one either way.
+ */
+export function withReactions<R extends Reacted>(
+  record: R,
+  { likes, dislikes }: { likes: readonly string[]; dislikes: readonly string[] },
+): R {
+  const { counts } = record;
+  return {
+    ...record,
+    likes: [...likes],
+    dislikes: [...dislikes],
+    ...(counts && {
+      counts: {
+        ...counts,
+        likes: moved(counts.likes, record.likes, likes),
+        dislikes: moved(counts.dislikes, record.dislikes, dislikes),
+      },
+    }),
+  };
+}

@@ -12,13 +12,14 @@ import { useReached } from '../../../state/notice/useReached';
 import { useAlive } from '../../../state/screenLifetime';
 import { useRecord } from '../../../state/useRecord';
 import { SignInPrompt } from '../SignInPrompt';
+import { useCommentPages } from './useCommentPages';
 
 const COMPOSER_MOVE_MS = 250;
 
 /** What the composer says after a Send: that a sign-in is needed, or that the back end refused the comment. */
 type Said = { kind: 'sign-in' } | { kind: 'not-posted'; message?: string };
 
-type CommentsState = { text: string; comments: Comment[]; posting: boolean; said?: Said };
+type CommentsState = { text: string; posting: boolean; said?: Said };
 
 const notPosted = (message: string | undefined) =>
   message ? `Your comment was not posted: ${message}` : 'Your comment was not posted.';
@@ -26,22 +27,19 @@ const notPosted = (message: string | undefined) =>
 type CommentsScreenProps = { record: Video | LiveChannel; kind: CommentTarget['kind'] };
 
 /**
- * The comments of one video or live channel, as the record it is opened with holds them, and a composer
- * that rides on the keyboard.
+ * The comments of one video or live channel, as the record it is opened with holds them, or page by page
+ * from a back end that counts them, and a composer that rides on the keyboard.
  */
 export function CommentsScreen({ record, kind }: CommentsScreenProps) {
   const [{ user, primary }] = useAppStore();
   const { api, keyboard, mediaBaseUrl } = useServices();
-  const [state, update, read] = useRecord<CommentsState>(() => ({
-    text: '',
-    comments: record.comments ?? [],
-    posting: false,
-  }));
+  const [state, update, read] = useRecord<CommentsState>(() => ({ text: '', posting: false }));
   const alive = useAlive();
   const reached = useReached();
   const [bottom] = useState(() => new Animated.Value(0));
   // Where comments go is fixed by the record the screen was opened with, whatever replaces it later.
   const [target] = useState<CommentTarget>(() => ({ kind, id: record._id }));
+  const pages = useCommentPages(target, record);
 
   const moveComposer = (to: number) =>
     Animated.timing(bottom, { toValue: to, duration: COMPOSER_MOVE_MS, useNativeDriver: false }).start();
@@ -58,18 +56,30 @@ export function CommentsScreen({ record, kind }: CommentsScreenProps) {
     if (!reached(result) || !alive.current) return;
     const { success, payload, message } = result.response;
     if (!success) return update((s) => ({ ...s, said: { kind: 'not-posted', message } }));
-    update((s) => ({ ...s, text: s.text === posted ? '' : s.text, comments: payload?.comments ?? s.comments }));
+    update((s) => ({ ...s, text: s.text === posted ? '' : s.text }));
+    pages.posted(payload);
   };
   const dismissPrompt = () => update(({ said: _gone, ...s }) => s);
 
   return (
     <View style={styles.screen} role="main">
       <FlatList
-        data={state.comments}
+        testID="comments"
+        data={pages.comments}
         keyExtractor={(comment, index) => comment._id ?? String(index)}
         renderItem={({ item }) => <CommentRow comment={item} avatar={avatarUrl(mediaBaseUrl, item.user)} />}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<Text style={styles.empty}>No comments yet. Be the first to comment.</Text>}
+        onEndReached={pages.reachedEnd}
+        ListEmptyComponent={
+          pages.loading === 'newest' ? (
+            <PageComing label="Loading comments" accent={primary} />
+          ) : (
+            <Text style={styles.empty}>No comments yet. Be the first to comment.</Text>
+          )
+        }
+        ListFooterComponent={
+          pages.loading === 'older' ? <PageComing label="Loading older comments" accent={primary} /> : null
+        }
       />
       <Animated.View testID="composer" style={[styles.composer, { bottom }]}>
         {state.said?.kind === 'sign-in' && !user ? (
@@ -113,6 +123,10 @@ export function CommentsScreen({ record, kind }: CommentsScreenProps) {
   );
 }
 
+function PageComing({ label, accent }: { label: string; accent: string }) {
+  return <ActivityIndicator accessibilityLabel={label} color={accent} style={styles.coming} />;
+}
+
 function CommentRow({ comment, avatar }: { comment: Comment; avatar: string }) {
   return (
     <View style={styles.row} testID="comment">
@@ -137,6 +151,7 @@ const styles = StyleSheet.create({
   author: { color: colors.secondaryText, fontWeight: '500' },
   age: { color: colors.secondaryText, fontWeight: '300' },
   text: { color: colors.primaryText, fontSize: 15, marginTop: 3 },
+  coming: { marginVertical: 16 },
   empty: { color: colors.secondaryText, fontSize: 15, textAlign: 'center', marginTop: 24 },
   composer: {
     position: 'absolute',

@@ -88,3 +88,13 @@ it('captions the audience, shares the live link, and opens Comments on the live 
   fireEvent.press(screen.getByRole('button', { name: 'Comments, 0' }));
   expect(opened).toEqual([{ route: 'Channel Comments', params: { _id: channel._id, video: channel } }]);
 });
+
+it('a channel the back end counts shows its counts, and a tap moves its like count by one', () => {
+  openChannel(makeChannel({ _id: 'l1', viewers: 1, counts: { views: 250, likes: 30, dislikes: 2, comments: 9 } }));
+  expect(screen.getByText('250 Watching Now')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Comments, 9' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: /^Like, / }));
+  expect([count('Like'), count('Dislike')]).toEqual(['31', '2']);
+  fireEvent.press(screen.getByRole('button', { name: /^Dislike, / }));
+  expect([count('Like'), count('Dislike')]).toEqual(['30', '3']);
+});

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { liveAvatarUrl, liveThumbUrl, shareLink, type LiveChannel } from '../../../api';
+import { countOf, liveAvatarUrl, liveThumbUrl, shareLink, type LiveChannel } from '../../../api';
 import { parseAudience } from '../../../components/formatters';
 import type { LiveParams, RootStackParamList } from '../../../navigation/routes';
 import { useServices } from '../../../platform/Services';
@@ -12,7 +12,7 @@ import { useAppStore } from '../../../state/AppStore';
 import { useRecord } from '../../../state/useRecord';
 import { ActionRow } from '../ActionRow';
 import { CommentsEntry } from '../CommentsEntry';
-import { tapReaction } from '../reactions';
+import { tapReaction, withReactions } from '../reactions';
 import { ShareSheet, useSheetActions } from '../ShareSheet';
 import { WatchLayout, WatchTitle } from '../WatchLayout';
 import { LivePlayer } from './LivePlayer';
@@ -70,7 +70,7 @@ export function LiveScreen({ channel }: { channel: LiveChannel }) {
       ...s,
       liked: next.liked,
       disliked: next.disliked,
-      video: { ...s.video, likes: [...next.likes], dislikes: [...next.dislikes] },
+      video: withReactions(s.video, next),
     }));
   };
 
@@ -89,7 +89,7 @@ export function LiveScreen({ channel }: { channel: LiveChannel }) {
           <ActionRow
             accent={primary}
             marks={state}
-            lists={video}
+            record={video}
             save={NOTHING_SAVED}
             onLike={() => react('like')}
             onDislike={() => react('dislike')}
@@ -97,7 +97,7 @@ export function LiveScreen({ channel }: { channel: LiveChannel }) {
             onSave={doNothing}
           />
           <CommentsEntry
-            count={video.comments?.length ?? 0}
+            count={countOf(video, 'comments')}
             avatar={liveAvatarUrl(mediaBaseUrl)}
             onOpen={() => navigation.navigate('Channel Comments', { _id: video._id, video })}
           />

@@ -29,6 +29,8 @@ function openVideo(opening: Opening = {}) {
     '/upload/setViews': () => succeed(undefined),
     '/upload/like': () => succeed(undefined),
     '/upload/dislike': () => succeed(undefined),
+    // A counted record asks for the viewer's own; its answer has tests of its own.
+    '/upload/file': () => refuse(),
     ...routes,
   });
   const element = fakeVideo();
@@ -89,6 +91,20 @@ describe('Like and Dislike', () => {
       ['like push', 'dislike pull'],
       { Like: { count: '3', active: true }, Dislike: { count: '0', active: false } },
     ],
+    [
+      'Like, then Dislike, on a video the back end counts',
+      { likes: [], counts: { views: 9, likes: 40, dislikes: 5, comments: 0 } },
+      ['Like', 'Dislike'],
+      ['like push', 'like pull', 'dislike push'],
+      { Like: { count: '40', active: false }, Dislike: { count: '6', active: true } },
+    ],
+    [
+      'Like on a counted video whose lean list names the viewer',
+      { likes: ['u1'], counts: { views: 9, likes: 40, dislikes: 5, comments: 0 } },
+      ['Like'],
+      ['like pull'],
+      { Like: { count: '39', active: false } },
+    ],
   ])(
     '%s sends its requests in order and shows the new counts at once',
     async (_case, lists, taps, requests, expected) => {
@@ -112,12 +128,14 @@ describe('Like and Dislike', () => {
     });
   });
 
-  it.each<[string, FakeRoute, boolean]>([
-    ['is refused, saying nothing', refuse, false],
-    ['gets no answer, with the notice', () => 'network-error', true],
-    ['meets a 502, with the notice', () => ({ status: 502, body: 'Bad gateway' }), true],
-  ])('puts the state back when the request %s', async (_case, route, notice) => {
-    openVideo({ video: makeVideo({ _id: 'v1', likes: ['x'] }), routes: { '/upload/like': route } });
+  const counted = { likes: [], counts: { views: 0, likes: 1, dislikes: 0, comments: 0 } };
+  it.each<[string, FakeRoute, boolean, Partial<Video>]>([
+    ['is refused, saying nothing', refuse, false, { likes: ['x'] }],
+    ['gets no answer, with the notice', () => 'network-error', true, { likes: ['x'] }],
+    ['meets a 502, with the notice', () => ({ status: 502, body: 'Bad gateway' }), true, { likes: ['x'] }],
+    ['is refused, on a video the back end counts', refuse, false, counted],
+  ])('puts the state back when the request %s', async (_case, route, notice, lists) => {
+    openVideo({ video: makeVideo({ _id: 'v1', ...lists }), routes: { '/upload/like': route } });
     fireEvent.press(control('Like'));
     expect(shown('Like')).toEqual({ count: '2', active: true });
     await flush();
@@ -258,10 +276,19 @@ describe('the rest of the page', () => {
     expect(screen.queryByText('Nothing else to watch here yet.') !== null).toBe(empty);
   });
 
-  it('titles itself with the record and captions it with its views and age', () => {
-    openVideo({ video: makeVideo({ _id: 'v1', name: 'Dawn Patrol', views: 1 }) });
+  it.each([
+    ['the lengths of its lists', { views: 1, comments: [{ _id: 'c1' }] }, '1 View · 2 days ago', 'Comments, 1'],
+    [
+      'the back end’s counts, whatever its lean lists hold',
+      { views: 1, comments: [{ _id: 'c1' }], counts: { views: 12, likes: 0, dislikes: 0, comments: 30 } },
+      '12 Views · 2 days ago',
+      'Comments, 30',
+    ],
+  ])('titles itself with the record and counts its views and comments by %s', (_case, counted, caption, entry) => {
+    openVideo({ video: makeVideo({ _id: 'v1', name: 'Dawn Patrol', ...counted }) });
     expect(screen.getByRole('header', { name: 'Dawn Patrol' })).toBeTruthy();
-    expect(screen.getByText('1 View · 2 days ago')).toBeTruthy();
+    expect(screen.getByText(caption)).toBeTruthy();
+    expect(screen.getByRole('button', { name: entry })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Add to Cart/ })).toBeNull();
   });
 

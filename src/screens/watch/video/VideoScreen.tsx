@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { avatarUrl, shareLink, videoThumbUrl, type Video } from '../../../api';
+import { avatarUrl, countOf, shareLink, videoThumbUrl, type Video } from '../../../api';
 import { parseCaption, parsePrice } from '../../../components/formatters';
 import { Icon } from '../../../components/Icon';
 import type { OpenedVideo, RootStackParamList, VideoParams } from '../../../navigation/routes';
@@ -16,11 +16,12 @@ import { useRecord } from '../../../state/useRecord';
 import { videoParams } from '../../browse/watchParams';
 import { ActionRow } from '../ActionRow';
 import { CommentsEntry } from '../CommentsEntry';
-import { listsViewer, tapReaction } from '../reactions';
+import { listsViewer, tapReaction, withReactions } from '../reactions';
 import { ShareSheet, useSheetActions } from '../ShareSheet';
 import { SignInPrompt, type SignInReason } from '../SignInPrompt';
 import { WatchLayout, WatchTitle } from '../WatchLayout';
 import { upNextList, UpNextHeading } from './UpNext';
+import { useViewerRecord, withOwnRecord } from './useViewerRecord';
 import { useWatchLater } from './useWatchLater';
 import { VodPlayer } from './VodPlayer';
 
@@ -91,6 +92,18 @@ export function VideoScreen({ opened }: { opened: OpenedVideo }) {
     ),
   );
 
+  // A tap made before the viewer's own record arrives keeps the marks it set.
+  const takeOwnRecord = useCallback(
+    (own: Video, tapped: boolean) =>
+      update((s) => ({
+        ...s,
+        video: withOwnRecord(s.video, own, tapped),
+        ...(tapped ? {} : { liked: listsViewer(own.likes, user?._id), disliked: listsViewer(own.dislikes, user?._id) }),
+      })),
+    [update, user?._id],
+  );
+  useViewerRecord(opened.video, user, taps, takeOwnRecord);
+
   const react = (tapped: 'like' | 'dislike') => {
     if (!user) return askSignIn(tapped);
     const before = read();
@@ -108,7 +121,7 @@ export function VideoScreen({ opened }: { opened: OpenedVideo }) {
       ...s,
       liked: next.liked,
       disliked: next.disliked,
-      video: { ...s.video, likes: [...next.likes], dislikes: [...next.dislikes] },
+      video: withReactions(s.video, next),
     }));
     void Promise.all(answers).then((results) => {
       // One notice for the tap, however many of its requests got no answer.
@@ -120,7 +133,7 @@ export function VideoScreen({ opened }: { opened: OpenedVideo }) {
         ...s,
         liked: before.liked,
         disliked: before.disliked,
-        video: { ...s.video, likes: record.likes, dislikes: record.dislikes },
+        video: withReactions(s.video, { likes: record.likes ?? [], dislikes: record.dislikes ?? [] }),
       }));
     });
   };
@@ -164,7 +177,7 @@ export function VideoScreen({ opened }: { opened: OpenedVideo }) {
           <ActionRow
             accent={primary}
             marks={state}
-            lists={video}
+            record={video}
             save={watchLater}
             onLike={() => react('like')}
             onDislike={() => react('dislike')}
@@ -182,7 +195,7 @@ export function VideoScreen({ opened }: { opened: OpenedVideo }) {
           ) : null}
           {video.switches?.comments?.selected === 'disabled' ? null : (
             <CommentsEntry
-              count={video.comments?.length ?? 0}
+              count={countOf(video, 'comments')}
               avatar={avatarUrl(mediaBaseUrl, user)}
               onOpen={() => navigation.navigate('Comments', { _id: video._id, video })}
             />
