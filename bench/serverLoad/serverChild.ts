@@ -61,7 +61,8 @@ async function makeWorld(): Promise<Omit<BenchWorld, 'port'>> {
   const { seedDemoTenant } = await import('../../server/src/seed/seedDemoTenant');
   const { growCatalogue } = await import('../../server/src/seed/growCatalogue');
   const { createCatalogueWriter } = await import('../../server/src/seed/catalogueWriter');
-  const { createSessionStore } = await import('../../server/src/store/sessions');
+  const { createSqliteStorage } = await import('../../server/src/db/sqlite/sqliteStorage');
+  const { openSession } = await import('../../server/src/accounts/sessions');
 
   const dbPath = join(mkdtempSync(join(tmpdir(), 'quorvale-bench-')), 'quorvale.db');
   const db = openDatabase(dbPath);
@@ -69,12 +70,13 @@ async function makeWorld(): Promise<Omit<BenchWorld, 'port'>> {
   seedDemoTenant(db, now());
   growCatalogue(db, DEMO_TENANT.id, CATALOGUE_SIZE, now());
   const writer = createCatalogueWriter(db);
-  const sessions = createSessionStore(db, now);
-  const users = Array.from({ length: BENCH_USERS }, (_, n) => {
+  const storage = createSqliteStorage(db, dbPath);
+  const users = [];
+  for (let n = 0; n < BENCH_USERS; n++) {
     const _id = (0xbe0000000000 + n).toString(16).padStart(24, '0');
     writer.placeholderUser(_id, `bench${n}@example.com`, now().toISOString());
-    return { _id, token: sessions.open(_id) };
-  });
+    users.push({ _id, token: await openSession(storage.sessions, now, _id) });
+  }
   const ids = (order: 'ASC' | 'DESC', limit: number) =>
     db
       .prepare<[string, number], string>(
@@ -84,7 +86,7 @@ async function makeWorld(): Promise<Omit<BenchWorld, 'port'>> {
       .all(DEMO_TENANT.id, limit);
   const shownVideoIds = ids('DESC', 24);
   const [quietVideoId = ''] = ids('ASC', 1);
-  db.close();
+  await storage.close();
   return { dbPath, users, shownVideoIds, quietVideoId };
 }
 

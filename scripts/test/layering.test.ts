@@ -96,14 +96,14 @@ const cases: { name: string; file: string; code: string; refusedBy?: string }[] 
     refusedBy: 'import/no-restricted-paths',
   },
   {
-    name: 'a route importing the operations, the catalogue, a store, the database and the shared refusals',
+    name: 'a route importing the operations, the catalogue, the storage, the database and the shared refusals',
     file: 'server/src/routes/Fixture.ts',
     code: [
       "import type { Catalogue } from '../catalogue/catalogue';",
       "import type { Db } from '../db/sqlite/database';",
       "import { operation } from '../http/operation';",
       "import { refusals } from '../shared/refusals';",
-      "import type { UserStore } from '../store/users';",
+      "import type { UserStore } from '../storage/accountStores';",
       'export const used = [operation, refusals];',
       'export type T = [Catalogue, Db, UserStore];',
       '',

@@ -2,11 +2,12 @@ import fastifyHelmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { databaseAttemptStore } from './accounts/attemptStore';
+import { sharedAttemptStore } from './accounts/attemptStore';
 import { DEFAULT_SIGN_IN_LIMITS, createSignInLimiter, type SignInLimits } from './accounts/signInLimits';
 import { DEFAULT_CATALOGUE_OPTIONS, type CatalogueOptions } from './catalogue/catalogue';
 import { createContext } from './context';
 import { openDatabase, type Db } from './db/sqlite/database';
+import { createSqliteStorage } from './db/sqlite/sqliteStorage';
 import { seedDemoTenant } from './seed/seedDemoTenant';
 import { installCors } from './http/cors';
 import { answerClientError, installErrorHandling } from './http/errors';
@@ -58,6 +59,7 @@ export type ServerOptions = DatabaseSource & {
 export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const db = options.db ?? openDatabase(options.dbPath);
+  const storage = createSqliteStorage(db, options.dbPath ?? ':memory:');
   seedDemoTenant(db, now());
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
 
@@ -82,6 +84,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const ctx = createContext({
     db,
+    storage,
     now,
     dataDir: options.dataDir,
     streamSecret: options.streamSecret,
@@ -90,13 +93,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   app.addHook('onClose', async () => {
     await ctx.catalogue.close();
-    db.close();
+    await storage.close();
   });
   installErrorHandling(app);
   limitRequestTime(app, timeouts.requestMs);
   installCors(app, options.corsOrigins ?? []);
   installFileSending(app);
-  void app.register(rateLimit, { global: false, store: databaseAttemptStore(db) });
+  void app.register(rateLimit, { global: false, store: sharedAttemptStore(storage.attempts) });
   void app.register(async (accounts) =>
     registerAccountRoutes(accounts, ctx, createSignInLimiter(accounts, options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS)),
   );

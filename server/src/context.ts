@@ -3,17 +3,12 @@ import { join } from 'node:path';
 import { createCatalogue, type CatalogueOptions } from './catalogue/catalogue';
 import { createEngagementWrites } from './catalogue/engagementWrites';
 import type { Db } from './db/sqlite/database';
-import { createUnitOfWork } from './db/unitOfWork';
 import { parseHexColour } from './media/colour';
 import { describePictures } from './media/pictureSubjects';
 import { createMediaStore } from './media/mediaStore';
 import type { AppContext } from './http/appContext';
+import type { Storage } from './storage/storage';
 import { SERVER_ROOT } from './settings';
-import { createLibraryStore } from './store/library';
-import { createPaymentStore } from './store/payments';
-import { createPushTokenStore } from './store/pushTokens';
-import { createSessionStore } from './store/sessions';
-import { createUserStore } from './store/users';
 import { loadStreamAssets } from './streams/assets';
 import { createSigner } from './streams/signing';
 
@@ -22,6 +17,7 @@ const AVATAR_ACCENT = parseHexColour('#E8A33D');
 
 export function createContext({
   db,
+  storage,
   now,
   dataDir,
   streamSecret,
@@ -29,26 +25,21 @@ export function createContext({
   catalogueOptions,
 }: {
   db: Db;
+  storage: Storage;
   now: () => Date;
   dataDir: string;
   streamSecret: Buffer;
   publicUrl: () => string;
   catalogueOptions: CatalogueOptions;
 }): AppContext {
-  const unitOfWork = createUnitOfWork(db);
   const catalogue = createCatalogue(db, catalogueOptions);
   const media = createMediaStore({ dataDir, describe: describePictures(catalogue), avatarAccent: AVATAR_ACCENT });
   return {
     db,
     now,
-    unitOfWork,
+    storage,
     catalogue,
-    users: createUserStore(db, now),
-    sessions: createSessionStore(db, now),
-    pushTokens: createPushTokenStore(db, now),
-    engagement: createEngagementWrites(db, now, unitOfWork, catalogue.changes),
-    library: createLibraryStore(db),
-    payments: createPaymentStore(db, now),
+    engagement: createEngagementWrites(catalogue.changes.catchUp, now),
     signer: createSigner(streamSecret, now),
     assets: loadStreamAssets(join(SERVER_ROOT, 'assets')),
     media,

@@ -1,69 +1,54 @@
-import type { CatalogueChanges } from './catalogue';
-import type { CatalogueChange } from './changeLog';
-import type { Reaction, TargetKind } from './engagement';
-import { storedViewer, type Viewer } from './viewers';
-import type { Db } from '../db/sqlite/database';
-import type { UnitOfWork } from '../db/unitOfWork';
 import { newId } from '../shared/ids';
 import type { Comment, PublicUser } from '../shared/records';
-import { ADD_COMMENT, ADD_REACTION, RECORD_VIEW } from '../store/engagementStatements';
+import type { CatalogueChange } from '../storage/changeLog';
+import type { Reaction, TargetKind, Viewer } from '../storage/engagementStore';
+import type { Transaction } from '../storage/storage';
 
 export type ReactionAction = 'push' | 'pull';
 
 /**
- * Likes, comments and views. Each write logs what it changed in its own transaction, and the catalogue
- * takes the change in once it has committed, so that no caller can forget to and the kept records change
- * by exactly that much.
+ * Likes, comments and views, each written in the caller's unit of work together with the change it logs;
+ * once that commits, the catalogue takes the change in (`catchUp`). So no caller can forget to, and the kept
+ * records change by exactly that much.
  */
-export function createEngagementWrites(db: Db, now: () => Date, unitOfWork: UnitOfWork, changes: CatalogueChanges) {
-  const addReaction = db.prepare<[TargetKind, string, Reaction, string]>(ADD_REACTION);
-  const removeReaction = db.prepare<[TargetKind, string, Reaction, string]>(
-    'DELETE FROM reactions WHERE target_kind = ? AND target_id = ? AND kind = ? AND user_id = ?',
-  );
-  const addComment = db.prepare<[string, TargetKind, string, string, string, string]>(ADD_COMMENT);
-  const recordView = db.prepare<[string, Viewer['kind'], string, number]>(RECORD_VIEW);
-
-  function logged(write: () => void, change: CatalogueChange): void {
-    unitOfWork.run(() => {
-      write();
-      changes.record(change);
-      unitOfWork.afterCommit(changes.catchUp);
-    });
+export function createEngagementWrites(catchUp: () => void | Promise<void>, now: () => Date) {
+  async function log(tx: Transaction, change: CatalogueChange): Promise<void> {
+    await tx.changes.append(change, new Date());
+    tx.afterCommit(catchUp);
   }
 
   return {
     /** "push" adds the user's reaction once, "pull" removes it; repeating either changes nothing. */
-    react(kind: TargetKind, targetId: string, reaction: Reaction, userId: string, action: ReactionAction): void {
-      logged(() => (action === 'push' ? addReaction : removeReaction).run(kind, targetId, reaction, userId), {
-        type: 'reaction',
-        kind,
-        targetId,
-        reaction,
-        userId,
-        present: action === 'push',
-      });
+    async react(
+      tx: Transaction,
+      kind: TargetKind,
+      targetId: string,
+      reaction: Reaction,
+      userId: string,
+      action: ReactionAction,
+    ): Promise<void> {
+      const present = action === 'push';
+      await tx.engagement.setReaction(kind, targetId, reaction, userId, present);
+      await log(tx, { type: 'reaction', kind, targetId, reaction, userId, present });
     },
 
-    comment(kind: TargetKind, targetId: string, author: PublicUser, text: string): Comment {
+    async comment(
+      tx: Transaction,
+      kind: TargetKind,
+      targetId: string,
+      author: PublicUser,
+      text: string,
+    ): Promise<Comment> {
       const comment: Comment = { _id: newId(), user: author, date: now().toISOString(), text };
-      logged(() => addComment.run(comment._id, kind, targetId, author._id, text, comment.date), {
-        type: 'comment',
-        kind,
-        targetId,
-        comment,
-      });
+      await tx.engagement.addComment(kind, targetId, comment);
+      await log(tx, { type: 'comment', kind, targetId, comment });
       return comment;
     },
 
     /** Keeps one entry per viewer and video, holding the furthest position reported. */
-    view(videoId: string, viewer: Viewer, watchTime: number): void {
-      const stored = storedViewer(viewer);
-      logged(() => recordView.run(videoId, stored.kind, stored.id, watchTime), {
-        type: 'view',
-        videoId,
-        viewer,
-        watchTime,
-      });
+    async view(tx: Transaction, videoId: string, viewer: Viewer, watchTime: number): Promise<void> {
+      await tx.engagement.recordView(videoId, viewer, watchTime);
+      await log(tx, { type: 'view', videoId, viewer, watchTime });
     },
   };
 }

@@ -1,13 +1,8 @@
 import type { Catalogue } from '../catalogue/catalogue';
 import type { EngagementWrites } from '../catalogue/engagementWrites';
 import type { Db } from '../db/sqlite/database';
-import type { UnitOfWork } from '../db/unitOfWork';
 import type { MediaStore } from '../media/mediaStore';
-import type { LibraryStore } from '../store/library';
-import type { PaymentStore } from '../store/payments';
-import type { PushTokenStore } from '../store/pushTokens';
-import type { SessionStore } from '../store/sessions';
-import type { UserStore } from '../store/users';
+import type { Storage } from '../storage/storage';
 import type { StreamAssets } from '../streams/assets';
 import type { Signer } from '../streams/signing';
 
@@ -15,14 +10,9 @@ import type { Signer } from '../streams/signing';
 export type AppContext = {
   db: Db;
   now: () => Date;
-  unitOfWork: UnitOfWork;
+  storage: Storage;
   catalogue: Catalogue;
-  users: UserStore;
-  sessions: SessionStore;
-  pushTokens: PushTokenStore;
   engagement: EngagementWrites;
-  library: LibraryStore;
-  payments: PaymentStore;
   signer: Signer;
   assets: StreamAssets;
   media: MediaStore;

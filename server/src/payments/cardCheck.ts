@@ -1,6 +1,6 @@
 import type { NewCard } from '../../../src/api/protocolBodies';
 import { refusals } from '../shared/refusals';
-import type { CardDetails } from '../store/payments';
+import type { CardDetails } from '../storage/paymentStore';
 
 export type CardCheck = { ok: true; card: CardDetails } | { ok: false; message: string };
 

@@ -11,7 +11,7 @@ import { isId } from '../shared/ids';
 import { refusals } from '../shared/refusals';
 
 /** The configuration load, the search, and one video by its id: the reads of the catalogue. */
-export function registerCatalogueRoutes(app: FastifyInstance, { catalogue, sessions }: AppContext): void {
+export function registerCatalogueRoutes(app: FastifyInstance, { catalogue, storage, now }: AppContext): void {
   operation(
     app,
     operations.loadConfig,
@@ -27,11 +27,12 @@ export function registerCatalogueRoutes(app: FastifyInstance, { catalogue, sessi
 
   // Anybody may read a video; a body that names a viewer must carry that viewer's own session, so that an id
   // quoted from a comment or a like list is not taken for a sign-in.
-  operation(app, operations.getVideo, ({ file, user, token }) => {
+  operation(app, operations.getVideo, async ({ file, user, token }) => {
     const namesViewer = user != null || token != null;
-    if (namesViewer && !signedInUser(sessions, { _id: user ?? undefined, token: token ?? undefined }))
+    const claim = { _id: user ?? undefined, token: token ?? undefined };
+    if (namesViewer && !(await signedInUser({ sessions: storage.sessions, now }, claim)))
       return refuse(refusals.signInAgain);
-    const video = isId(file) ? catalogue.videos.one(file) : undefined;
+    const video = isId(file) ? await catalogue.videos.one(file) : undefined;
     if (!video) return refuse(refusals.unknownVideo);
     // The kept text of the record, the very one the configuration and the search answers are made of.
     return ReadyAnswer.plain(ReadyAnswer.payloadJson(video.json));

@@ -5,18 +5,17 @@ import type { AppContext } from '../http/appContext';
 import { done, refuse } from '../http/envelope';
 import { userOperation } from '../http/userOperation';
 import { checkCard } from '../payments/cardCheck';
+import { paymentMethod } from '../payments/paymentMethod';
 import { refusals } from '../shared/refusals';
 
 /** Cards and purchases. The body of the card route is never logged anywhere (see the logger's serializers). */
 export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { payments, users } = ctx;
-
   userOperation(
     app,
     ctx,
     operations.listPaymentMethods,
     (body) => body,
-    (_body, user) => done(payments.cardsOf(user.id)),
+    async (_body, user, tx) => done((await tx.payments.cardsOf(user.id)).map(paymentMethod)),
   );
 
   userOperation(
@@ -24,9 +23,9 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     ctx,
     operations.setDefaultCard,
     (body) => body,
-    ({ card }, user) => {
-      if (!payments.owns(user.id, card)) return refuse(refusals.notYourCard);
-      users.setDefaultCard(user.id, card);
+    async ({ card }, user, tx) => {
+      if (!(await tx.payments.owns(user.id, card))) return refuse(refusals.notYourCard);
+      await tx.users.setDefaultCard(user.id, card);
       return done();
     },
   );
@@ -36,13 +35,14 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     ctx,
     operations.addCard,
     (body) => body,
-    ({ card }, user) => {
+    async ({ card }, user, tx) => {
       const check = checkCard(card, ctx.now());
       if (!check.ok) return refuse(check.message);
-      const added = payments.addCard(user.id, check.card);
+      const added = await tx.payments.addCard(user.id, check.card, ctx.now());
       // The first card becomes the default, so that a purchase can follow straight away.
-      if (!user.defaultCardId) users.setDefaultCard(user.id, added.id);
-      return done(payments.cardsOf(user.id).find((method) => method.id === added.id));
+      if (!user.defaultCardId) await tx.users.setDefaultCard(user.id, added.id);
+      const kept = (await tx.payments.cardsOf(user.id)).find((stored) => stored.id === added.id);
+      return done(kept && paymentMethod(kept));
     },
   );
 
@@ -51,13 +51,19 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     ctx,
     operations.buyWatch,
     (body) => body,
-    ({ file }, user) => {
-      const video = ctx.catalogue.videos.one(file);
+    async ({ file }, user, tx) => {
+      const video = await ctx.catalogue.videos.one(file);
       if (!video) return refuse(refusals.unknownVideo);
       if (video.priceCents === null) return refuse(refusals.nothingToBuy);
       if (!user.defaultCardId) return refuse(refusals.noCard);
       // The viewer's default card is charged; the answer names the card the purchase was charged to.
-      const purchase = payments.recordPurchase(user.id, video.record._id, user.defaultCardId, video.priceCents);
+      const purchase = await tx.payments.recordPurchase(
+        user.id,
+        video.record._id,
+        user.defaultCardId,
+        video.priceCents,
+        ctx.now(),
+      );
       return done({ file: video.record._id, price: purchase.priceCents / 100, card: purchase.cardId });
     },
   );

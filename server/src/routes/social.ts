@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { operations } from '../../../src/api/protocolBodies';
-import type { Reaction } from '../catalogue/engagement';
+import type { Reaction } from '../storage/engagementStore';
 import type { AppContext } from '../http/appContext';
 import { characterCount, unreadableText } from '../shared/freeText';
 import { done, refuse } from '../http/envelope';
@@ -25,13 +25,13 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
     ctx,
     operations.postComment,
     (body) => body.user,
-    ({ file, text }, user) => {
-      const video = catalogue.videos.one(file._id);
+    async ({ file, text }, user, tx) => {
+      const video = await catalogue.videos.one(file._id);
       if (!video) return refuse(refusals.unknownVideo);
       if (video.record.switches.comments.selected === 'disabled') return refuse(refusals.commentsOff);
       const problem = commentProblem(text);
       if (problem) return refuse(problem);
-      engagement.comment('video', video.record._id, author(user), text.trim());
+      await engagement.comment(tx, 'video', video.record._id, author(user), text.trim());
       // The kept record takes the comment once the transaction commits, before this answer is written.
       return ReadyAnswer.whenSent(() => ReadyAnswer.payloadJson(video.json));
     },
@@ -42,13 +42,13 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
     ctx,
     operations.postLiveComment,
     (body) => body.user,
-    ({ file, text }, user) => {
-      const channel = catalogue.live.one(file._id);
+    async ({ file, text }, user, tx) => {
+      const channel = await catalogue.live.one(file._id);
       if (!channel) return refuse(refusals.unknownChannel);
       const problem = commentProblem(text);
       if (problem) return refuse(problem);
-      engagement.comment('live', channel.record._id, author(user), text.trim());
-      return done(catalogue.live.one(channel.record._id)?.record);
+      await engagement.comment(tx, 'live', channel.record._id, author(user), text.trim());
+      return done((await catalogue.live.one(channel.record._id))?.record);
     },
   );
 
@@ -61,9 +61,9 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
       ctx,
       op,
       (body) => body.user,
-      ({ file, action }, user) => {
-        if (!catalogue.videos.one(file._id)) return refuse(refusals.unknownVideo);
-        engagement.react('video', file._id, reaction, user.id, action);
+      async ({ file, action }, user, tx) => {
+        if (!(await catalogue.videos.one(file._id))) return refuse(refusals.unknownVideo);
+        await engagement.react(tx, 'video', file._id, reaction, user.id, action);
         return done();
       },
     );
@@ -74,10 +74,10 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
     ctx,
     operations.saveForLater,
     (body) => body,
-    ({ file_id, action = 'push' }, user) => {
-      if (!catalogue.videos.one(file_id)) return refuse(refusals.unknownVideo);
-      if (action === 'pull') ctx.library.unsave(user.id, file_id);
-      else ctx.library.save(user.id, file_id);
+    async ({ file_id, action = 'push' }, user, tx) => {
+      if (!(await catalogue.videos.one(file_id))) return refuse(refusals.unknownVideo);
+      if (action === 'pull') await tx.library.unsave(user.id, file_id);
+      else await tx.library.save(user.id, file_id);
       return done();
     },
   );

@@ -23,15 +23,16 @@ const SignatureQuery = z.object({ exp: z.string().optional(), sig: z.string().op
 export function registerStreamRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { catalogue, signer } = ctx;
 
-  operation(app, operations.getStream, ({ file, type, user, token }) => {
-    const video = catalogue.videos.one(file);
+  operation(app, operations.getStream, async ({ file, type, user, token }) => {
+    const video = await catalogue.videos.one(file);
     if (!video) return refuse(refusals.unknownVideo);
     const price = (video.priceCents ?? 0) / 100;
     const name = type === 'HLS' ? PLAYLIST_FILE : MP4_FILE;
     const address = vodAddress(ctx.publicUrl(), video.record._id, name);
     if (video.priceCents === null) return done({ data: address, price });
-    const buyer = signedInUser(ctx.sessions, { _id: user ?? undefined, token: token ?? undefined });
-    if (!buyer || !ctx.payments.hasBought(buyer, video.record._id)) return done({ data: '/', price });
+    const guard = { sessions: ctx.storage.sessions, now: ctx.now };
+    const buyer = await signedInUser(guard, { _id: user ?? undefined, token: token ?? undefined });
+    if (!buyer || !(await ctx.storage.payments.hasBought(buyer, video.record._id))) return done({ data: '/', price });
     return done({
       data: `${address}?${signer.query(vodResource(video.record._id, name), signer.expiryFromNow())}`,
       price,
@@ -47,7 +48,7 @@ export function registerStreamRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   app.get<{ Params: { videoId: string; file: string } }>(VOD_ROUTE, async (request, reply) => {
     const { videoId, file } = request.params;
-    const video = isId(videoId) ? catalogue.videos.one(videoId) : undefined;
+    const video = isId(videoId) ? await catalogue.videos.one(videoId) : undefined;
     const source = sourceOf(file);
     if (!video || !source) return reply.code(404).send(notFoundEnvelope(request.url));
 

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { operations } from '../../../src/api/protocolBodies';
 import { signedInUser } from '../accounts/guard';
-import type { Viewer } from '../catalogue/viewers';
+import type { Viewer } from '../storage/engagementStore';
 import type { AppContext } from '../http/appContext';
 import { done, refuse } from '../http/envelope';
 import { operation } from '../http/operation';
@@ -20,21 +20,21 @@ function unverifiedViewer(claimedId: string): Viewer {
 }
 
 export function registerViewRoutes(app: FastifyInstance, ctx: AppContext): void {
-  operation(app, operations.reportView, ({ file, view, token }) => {
-    const video = ctx.catalogue.videos.one(file._id);
+  operation(app, operations.reportView, async ({ file, view, token }) => {
+    const video = await ctx.catalogue.videos.one(file._id);
     if (!video) return refuse(refusals.unknownVideo);
     const viewer: Viewer =
       typeof view.user === 'number'
         ? { kind: 'anonymous', token: view.user }
-        : signedInUser(ctx.sessions, { _id: view.user, token })
+        : (await signedInUser({ sessions: ctx.storage.sessions, now: ctx.now }, { _id: view.user, token }))
           ? { kind: 'user', userId: view.user }
           : unverifiedViewer(view.user);
     const position = Math.min(view.watchTime ?? 0, video.record.metadata.duration);
-    ctx.unitOfWork.run(() => {
-      ctx.engagement.view(video.record._id, viewer, position);
+    await ctx.storage.unitOfWork.run(async (tx) => {
+      await ctx.engagement.view(tx, video.record._id, viewer, position);
       // A report without a position means nothing played, so it does not count as watching.
       if (viewer.kind === 'user' && view.watchTime !== null)
-        ctx.library.touchHistory(viewer.userId, video.record._id, position);
+        await tx.library.touchHistory(viewer.userId, video.record._id, position);
     });
     return done();
   });
