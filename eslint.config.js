@@ -33,32 +33,46 @@ const compositionRootZone = {
 
 /**
  * The layers of `server/src`, top to bottom. The folders of one layer may import each other, never in a
- * cycle, and any layer below; nothing imports a layer above its own. The modules at the top of
- * `server/src` (main.ts, app.ts, context.ts, settings.ts, serveInWorkers.ts) are the composition root:
- * they import anything, and no folder imports them.
+ * cycle, and any layer below; nothing imports a layer above its own. The storage layer is interfaces only:
+ * its adapters (`db/`: SQLite) implement them beside the stack, importing only storage and shared, and only
+ * the composition root at the top of `server/src` (main.ts, app.ts, context.ts, settings.ts,
+ * serveInWorkers.ts) imports them. The root imports anything; no folder imports it.
  */
 const SERVER_LAYERS = [
   ['routes'],
   ['http'],
   ['accounts', 'catalogue', 'payments', 'streams', 'media', 'pages', 'seed'],
-  ['store'],
-  ['db'],
   ['storage'],
   ['shared'],
 ];
+const SERVER_ADAPTERS = './server/src/db';
+
+const serverFolders = (folders) => folders.map((folder) => `./server/src/${folder}`);
 
 const serverLayerZones = SERVER_LAYERS.slice(1).flatMap((layer, index) =>
   layer.map((folder) => ({
     target: `./server/src/${folder}`,
-    from: SERVER_LAYERS.slice(0, index + 1)
-      .flat()
-      .map((above) => `./server/src/${above}`),
+    from: serverFolders(SERVER_LAYERS.slice(0, index + 1).flat()),
     message: `server/src/${folder} sits below these layers and may not import them (see the Layout section of server/README.md).`,
   })),
 );
 
+const serverAdapterZones = [
+  {
+    target: SERVER_ADAPTERS,
+    from: serverFolders(SERVER_LAYERS.slice(0, 3).flat()),
+    message: 'A storage adapter implements the interfaces of server/src/storage and knows nothing above them.',
+  },
+  {
+    target: serverFolders(SERVER_LAYERS.flat()),
+    from: SERVER_ADAPTERS,
+    message:
+      'Only the composition root picks a storage adapter; everything else sees the interfaces of server/src/storage.',
+  },
+];
+
 const serverRootZone = {
-  target: SERVER_LAYERS.flat().map((folder) => `./server/src/${folder}`),
+  target: [...serverFolders(SERVER_LAYERS.flat()), SERVER_ADAPTERS],
   from: './server/src/*.ts',
   message: 'Only the composition root at the top of server/src imports its modules.',
 };
@@ -99,7 +113,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [...layerZones, compositionRootZone, ...serverLayerZones, serverRootZone] },
+        { zones: [...layerZones, compositionRootZone, ...serverLayerZones, ...serverAdapterZones, serverRootZone] },
       ],
       'import/no-cycle': 'error',
     },

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from '../server/src/app';
-import { openDatabase } from '../server/src/db/sqlite/database';
+import { openSqliteStorage } from '../server/src/db/sqlite/sqliteStorage';
 import { growCatalogue } from '../server/src/seed/growCatalogue';
 import { DEMO_TENANT } from '../server/src/seed/demoCatalogue';
 import { seedDemoTenant } from '../server/src/seed/seedDemoTenant';
@@ -19,10 +19,10 @@ export async function startReferenceServer({ videos }: { videos?: number } = {})
   const webDir = ensureBenchExport();
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-watch-bench-'));
   const dbPath = join(dataDir, 'quorvale.db');
-  const db = openDatabase(dbPath);
-  seedDemoTenant(db, new Date());
-  if (videos) growCatalogue(db, DEMO_TENANT.id, videos, new Date());
-  db.close();
+  const storage = openSqliteStorage(dbPath);
+  await seedDemoTenant(storage, new Date());
+  if (videos) await growCatalogue(storage, DEMO_TENANT.id, videos, new Date());
+  await storage.close();
   const app = buildServer({
     dbPath,
     dataDir,

@@ -2,6 +2,7 @@
 // served on loopback by the server's worker processes, as the server runs. It reports its world in a file,
 // and the resident memory of all its processes on request.
 import cluster from 'node:cluster';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -58,23 +59,28 @@ export async function serveBenchWorld(worldFile: string): Promise<void> {
 /** The demo tenant grown to the benchmark's catalogue in a fresh folder, with its viewers signed in. */
 async function makeWorld(): Promise<Omit<BenchWorld, 'port'>> {
   const { openDatabase } = await import('../../server/src/db/sqlite/database');
+  const { createSqliteStorage } = await import('../../server/src/db/sqlite/sqliteStorage');
   const { seedDemoTenant } = await import('../../server/src/seed/seedDemoTenant');
   const { growCatalogue } = await import('../../server/src/seed/growCatalogue');
-  const { createCatalogueWriter } = await import('../../server/src/seed/catalogueWriter');
-  const { createSqliteStorage } = await import('../../server/src/db/sqlite/sqliteStorage');
   const { openSession } = await import('../../server/src/accounts/sessions');
 
   const dbPath = join(mkdtempSync(join(tmpdir(), 'quorvale-bench-')), 'quorvale.db');
   const db = openDatabase(dbPath);
-  const now = () => new Date();
-  seedDemoTenant(db, now());
-  growCatalogue(db, DEMO_TENANT.id, CATALOGUE_SIZE, now());
-  const writer = createCatalogueWriter(db);
   const storage = createSqliteStorage(db, dbPath);
+  const now = () => new Date();
+  await seedDemoTenant(storage, now());
+  await growCatalogue(storage, DEMO_TENANT.id, CATALOGUE_SIZE, now());
   const users = [];
   for (let n = 0; n < BENCH_USERS; n++) {
     const _id = (0xbe0000000000 + n).toString(16).padStart(24, '0');
-    writer.placeholderUser(_id, `bench${n}@example.com`, now().toISOString());
+    // Viewers who sign in only by their sessions: a random password hash matches no password.
+    const viewer = {
+      id: _id,
+      email: `bench${n}@example.com`,
+      passwordSalt: randomBytes(16),
+      passwordHash: randomBytes(64),
+    };
+    await storage.users.insert(viewer, now());
     users.push({ _id, token: await openSession(storage.sessions, now, _id) });
   }
   const ids = (order: 'ASC' | 'DESC', limit: number) =>

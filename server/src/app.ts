@@ -6,9 +6,9 @@ import { sharedAttemptStore } from './accounts/attemptStore';
 import { DEFAULT_SIGN_IN_LIMITS, createSignInLimiter, type SignInLimits } from './accounts/signInLimits';
 import { DEFAULT_CATALOGUE_OPTIONS, type CatalogueOptions } from './catalogue/catalogue';
 import { createContext } from './context';
-import { openDatabase, type Db } from './db/sqlite/database';
-import { createSqliteStorage } from './db/sqlite/sqliteStorage';
+import { openSqliteStorage } from './db/sqlite/sqliteStorage';
 import { seedDemoTenant } from './seed/seedDemoTenant';
+import type { Storage } from './storage/storage';
 import { installCors } from './http/cors';
 import { answerClientError, installErrorHandling } from './http/errors';
 import { installFileSending } from './http/fileSending';
@@ -33,10 +33,10 @@ export type Timeouts = { requestMs: number; idleConnectionMs: number };
 
 export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 15_000, idleConnectionMs: 120_000 };
 
-/** The database: a file path (or ':memory:') to open, or one already opened, which the server then owns. */
-type DatabaseSource = { dbPath: string; db?: undefined } | { db: Db; dbPath?: undefined };
+/** The data: an SQLite file (or ':memory:') to open, or storage already opened, which the server then owns. */
+type StorageSource = { dbPath: string; storage?: undefined } | { storage: Storage; dbPath?: undefined };
 
-export type ServerOptions = DatabaseSource & {
+export type ServerOptions = StorageSource & {
   /** Where generated pictures are kept. */
   dataDir: string;
   streamSecret: Buffer;
@@ -58,9 +58,7 @@ export type ServerOptions = DatabaseSource & {
 /** The reference back end, ready to `listen` or to be driven with `inject`. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? (() => new Date());
-  const db = options.db ?? openDatabase(options.dbPath);
-  const storage = createSqliteStorage(db, options.dbPath ?? ':memory:');
-  seedDemoTenant(db, now());
+  const storage = options.storage ?? openSqliteStorage(options.dbPath);
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
 
   const app = Fastify({
@@ -82,8 +80,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (address && typeof address === 'object') listeningUrl = `http://localhost:${address.port}`;
   });
 
+  // A first start creates the demo tenant before the first request is answered.
+  app.addHook('onReady', async () => void (await seedDemoTenant(storage, now())));
   const ctx = createContext({
-    db,
     storage,
     now,
     dataDir: options.dataDir,

@@ -2,7 +2,6 @@ import { join } from 'node:path';
 
 import { createCatalogue, type CatalogueOptions } from './catalogue/catalogue';
 import { createEngagementWrites } from './catalogue/engagementWrites';
-import type { Db } from './db/sqlite/database';
 import { parseHexColour } from './media/colour';
 import { describePictures } from './media/pictureSubjects';
 import { createMediaStore } from './media/mediaStore';
@@ -16,7 +15,6 @@ import { createSigner } from './streams/signing';
 const AVATAR_ACCENT = parseHexColour('#E8A33D');
 
 export function createContext({
-  db,
   storage,
   now,
   dataDir,
@@ -24,7 +22,6 @@ export function createContext({
   publicUrl,
   catalogueOptions,
 }: {
-  db: Db;
   storage: Storage;
   now: () => Date;
   dataDir: string;
@@ -32,14 +29,14 @@ export function createContext({
   publicUrl: () => string;
   catalogueOptions: CatalogueOptions;
 }): AppContext {
-  const catalogue = createCatalogue(db, catalogueOptions);
-  const media = createMediaStore({ dataDir, describe: describePictures(catalogue), avatarAccent: AVATAR_ACCENT });
+  const catalogue = createCatalogue(storage, catalogueOptions);
+  const describe = describePictures(catalogue, storage.catalogue);
+  const media = createMediaStore({ dataDir, describe, avatarAccent: AVATAR_ACCENT });
   return {
-    db,
     now,
     storage,
     catalogue,
-    engagement: createEngagementWrites(catalogue.changes.catchUp, now),
+    engagement: createEngagementWrites(catalogue.catchUp, now),
     signer: createSigner(streamSecret, now),
     assets: loadStreamAssets(join(SERVER_ROOT, 'assets')),
     media,

@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { openDatabase } from './db/sqlite/database';
+import { openSqliteStorage } from './db/sqlite/sqliteStorage';
 import { seedDemoTenant } from './seed/seedDemoTenant';
 import { serveInWorkers } from './serveInWorkers';
 import { readSettings } from './settings';
@@ -9,10 +9,13 @@ const settings = readSettings();
 await serveInWorkers({
   workers: settings.workers,
   // Migrations and the seed run once, before the workers open the file side by side.
-  prepare() {
-    const db = openDatabase(settings.dbPath);
-    seedDemoTenant(db, new Date());
-    db.close();
+  async prepare() {
+    const storage = openSqliteStorage(settings.dbPath);
+    try {
+      await seedDemoTenant(storage, new Date());
+    } finally {
+      await storage.close();
+    }
     return {};
   },
   async serve() {

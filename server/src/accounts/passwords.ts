@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const KEY_LENGTH = 64;
 const COST: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -12,12 +12,6 @@ function derive(password: string, salt: Buffer): Promise<Buffer> {
 export async function hashPassword(password: string): Promise<{ salt: Buffer; hash: Buffer }> {
   const salt = randomBytes(16);
   return { salt, hash: await derive(password, salt) };
-}
-
-/** For the seed, which writes inside one synchronous transaction. */
-export function hashPasswordSync(password: string): { salt: Buffer; hash: Buffer } {
-  const salt = randomBytes(16);
-  return { salt, hash: scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, COST) };
 }
 
 export async function passwordMatches(password: string, salt: Buffer, hash: Buffer): Promise<boolean> {

@@ -1,8 +1,7 @@
-import type { Db } from '../db/sqlite/database';
-import { createTenantStore } from '../store/tenants';
+import type { ChangeLog, CatalogueChange } from '../storage/changeLog';
+import type { Storage } from '../storage/storage';
 import type { CacheBounds } from './boundedCache';
-import { createChangeLog, type CatalogueChange } from './changeLog';
-import { createEngagementReader, type TargetKind } from './engagement';
+import { createChangeFollower } from './changeFollower';
 import { createLiveRecords } from './liveRecords';
 import { createSearch } from './search';
 import { createTenantConfigs } from './tenantConfigs';
@@ -27,51 +26,54 @@ export const DEFAULT_CATALOGUE_OPTIONS: CatalogueOptions = {
 const FOLLOW_MS = 100;
 /** How often the log is cleared of changes every process has long since read. */
 const PRUNE_MS = 10_000;
+/** How long a change stays in the log: far longer than any process goes without reading it. */
+const KEPT_MS = 60_000;
 
 /**
- * Everything that reads the catalogue, and the log by which the stores say what they wrote. A write logs its
- * change in its own transaction; every change, this process's and any other's on the same database file,
- * reaches the kept records and answers from the log, in commit order.
+ * Everything that reads the catalogue, with what it keeps in memory. A write logs its change in its own
+ * unit of work; every change, this process's and any other's on the same data, reaches the kept records
+ * and answers from the log, in commit order.
  */
-export function createCatalogue(db: Db, options: CatalogueOptions = DEFAULT_CATALOGUE_OPTIONS) {
-  const tenants = createTenantStore(db);
-  const engagement = createEngagementReader(db);
-  const log = createChangeLog(db, { apply, forgetAll });
-  const videos = createVideoRecords(db, engagement, options.videoBounds, log);
-  const live = createLiveRecords(db, engagement);
-  const configs = createTenantConfigs(tenants, videos, live, {
+export function createCatalogue(storage: Storage, options: CatalogueOptions = DEFAULT_CATALOGUE_OPTIONS) {
+  const follower = createChangeFollower(storage.changes, { apply, forgetAll });
+  const videos = createVideoRecords(storage.catalogue, options.videoBounds, follower);
+  const live = createLiveRecords(storage.catalogue);
+  const configs = createTenantConfigs(storage.catalogue, videos, live, {
     bounds: options.configBounds,
     refreshMs: options.refreshMs,
   });
-  const search = createSearch(db, videos, { bounds: options.searchBounds, refreshMs: options.refreshMs });
-  // A catalogue left running past its database has nothing left to follow: it stops at its next beat.
-  const beat = (ms: number, work: () => void) => setInterval(() => (db.open ? work() : void close()), ms).unref();
-  const following = beat(FOLLOW_MS, log.catchUp);
-  const pruning = beat(PRUNE_MS, log.prune);
+  const search = createSearch(storage.catalogue, videos, {
+    bounds: options.searchBounds,
+    refreshMs: options.refreshMs,
+  });
+  const following = beat(FOLLOW_MS, follower.catchUp);
+  const pruning = beat(PRUNE_MS, () => prune(storage.changes));
 
-  function targetChanged(kind: TargetKind, id: string): void {
-    if (kind === 'video') return configs.videoChanged(id);
-    const tenantId = live.tenantOf(id);
-    if (tenantId) configs.liveChanged(tenantId);
+  /**
+   * Runs `work` on a beat. A catalogue left running past its storage has nothing left to follow: it stops at
+   * its next beat. A beat that fails changes nothing, and the next tries again.
+   */
+  function beat(ms: number, work: () => Promise<void>) {
+    return setInterval(() => {
+      if (storage.closed) void close();
+      else work().catch(() => undefined);
+    }, ms).unref();
   }
 
-  function apply(change: CatalogueChange, seq: number): void {
+  function apply(change: CatalogueChange, position: number): void {
     switch (change.type) {
       case 'comment':
-        if (change.kind === 'video') videos.commentAdded(seq, change.targetId, change.comment);
-        return targetChanged(change.kind, change.targetId);
+        if (change.kind === 'live') return configs.channelChanged(change.targetId);
+        videos.commentAdded(position, change.targetId, change.comment);
+        return configs.videoChanged(change.targetId);
       case 'reaction':
-        if (change.kind === 'video')
-          videos.reactionSet(seq, change.targetId, change.reaction, change.userId, change.present);
-        return targetChanged(change.kind, change.targetId);
+        if (change.kind === 'live') return configs.channelChanged(change.targetId);
+        videos.reactionSet(position, change.targetId, change.reaction, change.userId, change.present);
+        return configs.videoChanged(change.targetId);
       case 'view': {
         const { viewer } = change;
-        videos.viewRecorded(
-          seq,
-          change.videoId,
-          viewer.kind === 'user' ? viewer.userId : viewer.token,
-          change.watchTime,
-        );
+        const id = viewer.kind === 'user' ? viewer.userId : viewer.token;
+        videos.viewRecorded(position, change.videoId, id, change.watchTime);
         return configs.videoChanged(change.videoId);
       }
     }
@@ -90,18 +92,19 @@ export function createCatalogue(db: Db, options: CatalogueOptions = DEFAULT_CATA
   }
 
   return {
-    tenants,
     videos,
     live,
     configs,
     search,
-
-    /** For the stores: `record` inside the transaction of a write, `catchUp` once it has committed. */
-    changes: { record: log.append, catchUp: log.catchUp },
-
+    /** Takes in the changes committed since the last time: what a write's unit of work sets off once it commits. */
+    catchUp: follower.catchUp,
     close,
   };
 }
 
+/** Drops the changes every process has long since read. */
+function prune(changes: ChangeLog): Promise<void> {
+  return changes.prune(new Date(Date.now() - KEPT_MS));
+}
+
 export type Catalogue = ReturnType<typeof createCatalogue>;
-export type CatalogueChanges = Catalogue['changes'];

@@ -1,50 +1,64 @@
 import { ReadyAnswer } from '../shared/readyAnswer';
-import type { LiveChannel } from '../shared/records';
-import type { Tenant, TenantStore } from '../store/tenants';
-import type { VideoRecords } from './videoRecords';
+import type { CatalogueStore, Tenant } from '../storage/catalogueStore';
+import type { LiveRecords } from './liveRecords';
+import type { VideoEntry, VideoRecords } from './videoRecords';
 
 /** How many of the newest videos the Recent tab gets. */
 const RECENT_COUNT = 24;
 
-/** The configuration answer's JSON text, and the videos it shows. */
-export type ComposedConfig = { json: string; videoIds: Set<string> };
+/** The configuration answer's JSON text, the videos it shows at the versions it shows them, and its channels. */
+export type ComposedConfig = {
+  json: string;
+  shown: { entry: VideoEntry; version: number }[];
+  channelIds: Set<string>;
+};
 
 /**
  * Writes the configuration answer of a tenant from the kept JSON of its records, without serialising any
  * of them again. `home` holds `config` (the row names), `recent`, `live` and `playlists`, then one list per
  * category row; a row whose name is already a key of `home` reads that key.
  */
-export function composeConfig(
+export async function composeConfig(
   tenant: Tenant,
-  tenants: TenantStore,
+  store: CatalogueStore,
   videos: VideoRecords,
-  channels: LiveChannel[],
-): ComposedConfig {
-  const videoIds = new Set<string>();
-  const list = (ids: readonly string[]) =>
-    `[${videos
-      .many(ids)
-      .map((video) => {
-        videoIds.add(video.record._id);
-        return video.json;
+  live: LiveRecords,
+): Promise<ComposedConfig> {
+  const [rows, rowVideoIds, playlists, recentIds, channels] = await Promise.all([
+    store.homeRows(tenant.id),
+    store.rowVideoIds(tenant.id),
+    store.playlists(tenant.id),
+    store.newestVideoIds(tenant.id, RECENT_COUNT),
+    live.ofTenant(tenant.id),
+  ]);
+  const shown: ComposedConfig['shown'] = [];
+  const list = async (ids: readonly string[]) => {
+    const entries = await videos.many(ids);
+    return `[${entries
+      .map((entry) => {
+        shown.push({ entry, version: entry.version });
+        return entry.json;
       })
       .join(',')}]`;
-  const rows = tenants.homeRows(tenant.id);
-  const categories = tenants.categoryVideoIds(tenant.id);
-  const playlists = tenants
-    .playlists(tenant.id)
-    .map(
-      (playlist) =>
-        `{"_id":${JSON.stringify(playlist.id)},"name":${JSON.stringify(playlist.name)},${playlist.featured ? '"featured":true,' : ''}"videos":${list(playlist.videoIds)}}`,
-    );
+  };
+  const playlistJson = await Promise.all(
+    playlists.map(
+      async (playlist) =>
+        `{"_id":${JSON.stringify(playlist.id)},"name":${JSON.stringify(playlist.name)},${playlist.featured ? '"featured":true,' : ''}"videos":${await list(playlist.videoIds)}}`,
+    ),
+  );
   const home = new Map<string, string>([
     ['config', JSON.stringify(rows)],
-    ['recent', list(tenants.newestVideoIds(tenant.id, RECENT_COUNT))],
+    ['recent', await list(recentIds)],
     ['live', JSON.stringify(channels)],
-    ['playlists', `[${playlists.join(',')}]`],
+    ['playlists', `[${playlistJson.join(',')}]`],
   ]);
-  for (const name of rows) if (!home.has(name)) home.set(name, list(categories.get(name) ?? []));
+  for (const name of rows) if (!home.has(name)) home.set(name, await list(rowVideoIds.get(name) ?? []));
   const homeJson = `{${[...home].map(([name, value]) => `${JSON.stringify(name)}:${value}`).join(',')}}`;
   const rest = JSON.stringify({ darkModeColor: tenant.darkModeColor, title: tenant.title, tabs: tenant.tabs }).slice(1);
-  return { json: ReadyAnswer.payloadJson(`{"home":${homeJson},${rest}`), videoIds };
+  return {
+    json: ReadyAnswer.payloadJson(`{"home":${homeJson},${rest}`),
+    shown,
+    channelIds: new Set(channels.map((channel) => channel._id)),
+  };
 }

@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { ReadyAnswer } from '../shared/readyAnswer';
-import type { Tenant, TenantStore } from '../store/tenants';
+import type { CatalogueStore, Tenant } from '../storage/catalogueStore';
 import { BoundedCache, type CacheBounds } from './boundedCache';
 import { composeConfig } from './configJson';
 import type { LiveRecords } from './liveRecords';
@@ -13,6 +13,9 @@ type Kept = {
   tenantId: string;
   answer: ReadyAnswer | undefined;
   videoIds: Set<string>;
+  channelIds: Set<string>;
+  /** While the answer is being composed, any change to a channel may be one it has already read. */
+  composing: boolean;
   stale: boolean;
   builtAt: number;
   refresh: ReturnType<typeof setTimeout> | undefined;
@@ -27,14 +30,14 @@ export type ConfigRefresh = { bounds: CacheBounds; refreshMs: number };
  * so be that much behind; no reader ever waits for a rebuild.
  */
 export function createTenantConfigs(
-  tenants: TenantStore,
+  store: CatalogueStore,
   videos: VideoRecords,
   live: LiveRecords,
   { bounds, refreshMs }: ConfigRefresh,
 ) {
   const cache = new BoundedCache<string, Kept>(bounds);
   /** First builds still compressing, so that writes during them mark them stale too. */
-  const building = new Map<string, { kept: Kept; done: Promise<ReadyAnswer> }>();
+  const building = new Map<string, { kept: Kept; done: Promise<ReadyAnswer | undefined> }>();
   /** Answers waiting for their rebuild, and the builds under way: what `close` stops and waits for. */
   const scheduled = new Set<Kept>();
   const underWay = new Set<Promise<unknown>>();
@@ -49,8 +52,12 @@ export function createTenantConfigs(
 
   async function build(kept: Kept, tenant: Tenant): Promise<ReadyAnswer> {
     kept.stale = false;
-    const composed = composeConfig(tenant, tenants, videos, live.ofTenant(tenant.id));
-    kept.videoIds = composed.videoIds;
+    kept.composing = true;
+    const composed = await composeConfig(tenant, store, videos, live).finally(() => (kept.composing = false));
+    kept.videoIds = new Set(composed.shown.map(({ entry }) => entry.record._id));
+    kept.channelIds = composed.channelIds;
+    // A record that changed after it was written into the answer makes the answer stale at once.
+    if (composed.shown.some(({ entry, version }) => entry.version !== version)) kept.stale = true;
     const answer = await ReadyAnswer.compressed(composed.json);
     kept.answer = answer;
     kept.builtAt = performance.now();
@@ -71,7 +78,7 @@ export function createTenantConfigs(
   async function refresh(kept: Kept): Promise<void> {
     scheduled.delete(kept);
     try {
-      const tenant = closed ? undefined : tenants.byId(kept.tenantId);
+      const tenant = closed ? undefined : await store.tenantById(kept.tenantId);
       if (tenant) await build(kept, tenant);
     } catch {
       // The last good answer stays, and the rebuild is tried again a beat later.
@@ -93,18 +100,24 @@ export function createTenantConfigs(
       if (kept?.answer) return kept.answer;
       const first = building.get(shortName);
       if (first) return first.done;
-      const tenant = tenants.byShortName(shortName);
-      if (!tenant) return undefined;
       const fresh: Kept = {
         shortName,
-        tenantId: tenant.id,
+        tenantId: '',
         answer: undefined,
         videoIds: new Set(),
+        channelIds: new Set(),
+        composing: false,
         stale: false,
         builtAt: 0,
         refresh: undefined,
       };
-      const done = track(build(fresh, tenant).finally(() => building.delete(shortName)));
+      const firstBuild = async () => {
+        const tenant = await store.tenantByShortName(shortName);
+        if (!tenant) return undefined;
+        fresh.tenantId = tenant.id;
+        return build(fresh, tenant);
+      };
+      const done = track(firstBuild().finally(() => building.delete(shortName)));
       building.set(shortName, { kept: fresh, done });
       return done;
     },
@@ -113,9 +126,8 @@ export function createTenantConfigs(
       for (const kept of keptAnswers()) if (kept.videoIds.has(id)) markStale(kept);
     },
 
-    /** Channels are few and every configuration lists them all, so a change to one marks its tenant's answer. */
-    liveChanged(tenantId: string): void {
-      for (const kept of keptAnswers()) if (kept.tenantId === tenantId) markStale(kept);
+    channelChanged(id: string): void {
+      for (const kept of keptAnswers()) if (kept.composing || kept.channelIds.has(id)) markStale(kept);
     },
 
     /** Every kept answer is rebuilt, as after a change to all it shows. */

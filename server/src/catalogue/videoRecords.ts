@@ -1,23 +1,8 @@
-import type { Db } from '../db/sqlite/database';
-import type { Comment, CommentsMode, DateShown, Video, ViewEntry } from '../shared/records';
+import type { CatalogueStore, StoredVideo } from '../storage/catalogueStore';
+import type { Reaction } from '../storage/engagementStore';
+import type { Comment, Video, ViewEntry } from '../shared/records';
 import { BoundedCache, type CacheBounds } from './boundedCache';
-import type { EngagementReader, Reaction } from './engagement';
-import { viewEntryId, type Viewer } from './viewers';
-
-type VideoRow = {
-  id: string;
-  tenant_id: string;
-  title: string;
-  description: string;
-  duration: number;
-  published_at: string;
-  original_date: string | null;
-  date_shown: DateShown;
-  comments_mode: CommentsMode;
-  price_cents: number | null;
-};
-
-type ViewRow = { video_id: string; viewer_kind: Viewer['kind']; viewer_id: string; watch_time: number };
+import type { ChangeFollower } from './changeFollower';
 
 /** A kept record costs about its JSON text again as objects, besides the text itself. */
 const HELD_PER_JSON_CHARACTER = 3;
@@ -41,19 +26,21 @@ export class VideoEntry {
   private viewIndex: Map<string, ViewEntry> | undefined;
   heldBytes = 0;
 
+  /** Told of the bytes the entry holds once its text is made again, while it is kept. */
+  onResize: ((heldBytes: number) => void) | undefined;
+
   constructor(
     readonly record: Video,
     readonly tenantId: string,
     readonly priceCents: number | null,
     public version: number,
-    private readonly measured: (heldBytes: number) => void,
   ) {}
 
   get json(): string {
     if (this.text === undefined) {
       this.text = JSON.stringify(this.record);
       this.heldBytes = this.text.length * HELD_PER_JSON_CHARACTER;
-      this.measured(this.heldBytes);
+      this.onResize?.(this.heldBytes);
     }
     return this.text;
   }
@@ -100,8 +87,28 @@ export class VideoEntry {
   }
 }
 
-/** What the records need of the change log: to be brought up to date, and where it stands. */
-type ChangesRead = { catchUp(): void; latest(): number };
+/** A video as the app receives it. */
+function recordOf(video: StoredVideo): Video {
+  return {
+    _id: video.id,
+    metadata: { filename: video.title, description: video.description, duration: video.duration },
+    views: video.views,
+    likes: video.likes,
+    dislikes: video.dislikes,
+    comments: video.comments,
+    date: video.publishedAt,
+    ...(video.originalDate ? { original_date: video.originalDate } : {}),
+    switches: {
+      date: { selected: video.dateShown },
+      comments: { selected: video.commentsMode },
+      downloadeble: {},
+    },
+    ...(video.priceCents ? { watchPrice: video.priceCents / 100 } : {}),
+  };
+}
+
+/** What the records need of the change log: to be brought up to date, and where that stands. */
+type ChangesRead = Pick<ChangeFollower, 'catchUp' | 'position'>;
 
 /**
  * Builds whole `Video` records and keeps them, within `bounds`. Every answer that lists videos
@@ -109,71 +116,39 @@ type ChangesRead = { catchUp(): void; latest(): number };
  * and a write costs the size of its change, not the size of the video's engagement. Every read first
  * takes in the changes logged since the last one, by this process or any other.
  */
-export function createVideoRecords(db: Db, engagement: EngagementReader, bounds: CacheBounds, changes: ChangesRead) {
-  const rows = db.prepare<[string], VideoRow>(
-    `SELECT id, tenant_id, title, description, duration, published_at, original_date, date_shown, comments_mode, price_cents
-     FROM videos WHERE id IN (SELECT value FROM json_each(?))`,
-  );
-  const views = db.prepare<[string], ViewRow>(
-    `SELECT video_id, viewer_kind, viewer_id, watch_time FROM video_views
-     WHERE video_id IN (SELECT value FROM json_each(?)) ORDER BY rowid`,
-  );
+export function createVideoRecords(store: CatalogueStore, bounds: CacheBounds, changes: ChangesRead) {
   const cache = new BoundedCache<string, VideoEntry>(bounds);
 
-  // One snapshot: the rows and the log position they hold.
-  const load = db.transaction((ids: string[]): Map<string, VideoEntry> => {
-    const version = changes.latest();
-    const list = JSON.stringify(ids);
-    const viewsByVideo = new Map<string, ViewEntry[]>();
-    for (const view of views.all(list)) {
-      const entries = viewsByVideo.get(view.video_id) ?? [];
-      entries.push({ _id: viewEntryId(view.viewer_kind, view.viewer_id), watchTime: view.watch_time });
-      viewsByVideo.set(view.video_id, entries);
+  /**
+   * Keeps a record read at `position`, unless one as new is kept already. A record read before the changes
+   * last taken in may lack some of them, which are not taken in again: it serves this read only.
+   */
+  function keep(entry: VideoEntry, position: number): VideoEntry {
+    const id = entry.record._id;
+    const kept = cache.peek(id);
+    if (kept && kept.version >= entry.version) return kept;
+    if (position >= (changes.position() ?? Infinity)) {
+      entry.onResize = (heldBytes) => cache.resize(id, heldBytes);
+      cache.set(id, entry, entry.json.length * HELD_PER_JSON_CHARACTER);
     }
-    const reactions = engagement.reactionsOf('video', ids);
-    const comments = engagement.commentsOf('video', ids);
-    const loaded = new Map<string, VideoEntry>();
-    for (const row of rows.all(list)) {
-      const record: Video = {
-        _id: row.id,
-        metadata: { filename: row.title, description: row.description, duration: row.duration },
-        views: viewsByVideo.get(row.id) ?? [],
-        likes: reactions.get(row.id)?.likes ?? [],
-        dislikes: reactions.get(row.id)?.dislikes ?? [],
-        comments: comments.get(row.id) ?? [],
-        date: row.published_at,
-        ...(row.original_date ? { original_date: row.original_date } : {}),
-        switches: {
-          date: { selected: row.date_shown },
-          comments: { selected: row.comments_mode },
-          downloadeble: {},
-        },
-        ...(row.price_cents ? { watchPrice: row.price_cents / 100 } : {}),
-      };
-      const entry = new VideoEntry(record, row.tenant_id, row.price_cents, version, (heldBytes) =>
-        cache.resize(row.id, heldBytes),
-      );
-      cache.set(row.id, entry, entry.json.length * HELD_PER_JSON_CHARACTER);
-      loaded.set(row.id, entry);
-    }
-    return loaded;
-  });
+    return entry;
+  }
 
   /**
-   * Applies change `seq` to the kept record, unless the record already holds it; a record not kept is read
-   * afresh when next asked for.
+   * Applies change `position` to the kept record, unless the record already holds it; a record not kept is
+   * read afresh when next asked for.
    */
-  function change(videoId: string, seq: number, apply: (entry: VideoEntry) => Change): void {
+  function change(videoId: string, position: number, apply: (entry: VideoEntry) => Change): void {
     const entry = cache.peek(videoId);
-    if (!entry || entry.version >= seq) return;
-    entry.changed(seq, apply(entry));
+    if (!entry || entry.version >= position) return;
+    entry.changed(position, apply(entry));
     cache.resize(videoId, entry.heldBytes);
   }
 
   return {
     /** The records of `ids` that exist, in the order asked for. */
-    many(ids: readonly string[]): VideoEntry[] {
-      changes.catchUp();
+    async many(ids: readonly string[]): Promise<VideoEntry[]> {
+      await changes.catchUp();
       const found = new Map<string, VideoEntry>();
       const missing = new Set<string>();
       for (const id of ids) {
@@ -181,20 +156,28 @@ export function createVideoRecords(db: Db, engagement: EngagementReader, bounds:
         if (entry) found.set(id, entry);
         else missing.add(id);
       }
-      if (missing.size > 0) for (const [id, entry] of load([...missing])) found.set(id, entry);
+      if (missing.size > 0) {
+        const { position, videos } = await store.videos([...missing]);
+        for (const video of videos) {
+          found.set(
+            video.id,
+            keep(new VideoEntry(recordOf(video), video.tenantId, video.priceCents, position), position),
+          );
+        }
+      }
       return ids.flatMap((id) => found.get(id) ?? []);
     },
 
-    one(id: string): VideoEntry | undefined {
-      return this.many([id])[0];
+    async one(id: string): Promise<VideoEntry | undefined> {
+      return (await this.many([id]))[0];
     },
 
-    viewRecorded: (seq: number, videoId: string, id: string | number, watchTime: number) =>
-      change(videoId, seq, (entry) => entry.recordView(id, watchTime)),
-    commentAdded: (seq: number, videoId: string, comment: Comment) =>
-      change(videoId, seq, (entry) => entry.addComment(comment)),
-    reactionSet: (seq: number, videoId: string, reaction: Reaction, userId: string, present: boolean) =>
-      change(videoId, seq, (entry) => entry.setReaction(reaction, userId, present)),
+    viewRecorded: (position: number, videoId: string, id: string | number, watchTime: number) =>
+      change(videoId, position, (entry) => entry.recordView(id, watchTime)),
+    commentAdded: (position: number, videoId: string, comment: Comment) =>
+      change(videoId, position, (entry) => entry.addComment(comment)),
+    reactionSet: (position: number, videoId: string, reaction: Reaction, userId: string, present: boolean) =>
+      change(videoId, position, (entry) => entry.setReaction(reaction, userId, present)),
 
     forgetAll: () => cache.clear(),
   };

@@ -1,6 +1,5 @@
 import type { Catalogue } from '../catalogue/catalogue';
 import type { EngagementWrites } from '../catalogue/engagementWrites';
-import type { Db } from '../db/sqlite/database';
 import type { MediaStore } from '../media/mediaStore';
 import type { Storage } from '../storage/storage';
 import type { StreamAssets } from '../streams/assets';
@@ -8,7 +7,6 @@ import type { Signer } from '../streams/signing';
 
 /** Everything a route needs, made once per server by the composition root (`context.ts`); routes and operations take it. */
 export type AppContext = {
-  db: Db;
   now: () => Date;
   storage: Storage;
   catalogue: Catalogue;

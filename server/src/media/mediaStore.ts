@@ -26,7 +26,7 @@ export type PictureRequest =
 export type DescribePicture = (request: {
   kind: 'video' | 'live' | 'playlist';
   id: string;
-}) => (ThumbnailSubject & { videoCount: number }) | undefined;
+}) => Promise<(ThumbnailSubject & { videoCount: number }) | undefined>;
 
 const PRINTABLE_CHARACTER = /^[^\p{C}\p{Z}]$/u;
 
@@ -98,9 +98,9 @@ export function createMediaStore({
 }) {
   const root = join(dataDir, 'media');
 
-  function draw(request: PictureRequest): RgbImage | undefined {
+  async function draw(request: PictureRequest): Promise<RgbImage | undefined> {
     if (request.kind === 'avatar') return avatar(request.initial, avatarAccent);
-    const subject = describe(request);
+    const subject = await describe(request);
     if (!subject) return undefined;
     if (request.kind === 'video') return videoThumbnail(subject);
     if (request.kind === 'live') return liveThumbnail(subject);
@@ -112,7 +112,7 @@ export function createMediaStore({
     async picture(request: PictureRequest, variant: PictureVariant): Promise<Buffer | undefined> {
       const file = cacheFile(root, request, variant);
       if (existsSync(file)) return readFileSync(file);
-      const image = draw(request);
+      const image = await draw(request);
       if (!image) return undefined;
       const bytes = await encodePicture(image, variant.width, variant.format);
       mkdirSync(dirname(file), { recursive: true });

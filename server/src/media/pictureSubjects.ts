@@ -1,31 +1,32 @@
 import type { Catalogue } from '../catalogue/catalogue';
+import type { CatalogueStore } from '../storage/catalogueStore';
 import { parseHexColour } from './colour';
 import type { DescribePicture } from './mediaStore';
 
 type Found = { title: string; tenantId: string; videoCount: number } | undefined;
 
 /** Looks up what a thumbnail should show: its record's title, and its tenant's title and accent colour. */
-export function describePictures(catalogue: Catalogue): DescribePicture {
-  function find(kind: 'video' | 'live' | 'playlist', id: string): Found {
+export function describePictures(catalogue: Catalogue, store: CatalogueStore): DescribePicture {
+  async function find(kind: 'video' | 'live' | 'playlist', id: string): Promise<Found> {
     switch (kind) {
       case 'video': {
-        const video = catalogue.videos.one(id);
+        const video = await catalogue.videos.one(id);
         return video && { title: video.record.metadata.filename, tenantId: video.tenantId, videoCount: 1 };
       }
       case 'live': {
-        const channel = catalogue.live.one(id);
+        const channel = await catalogue.live.one(id);
         return channel && { title: channel.record.name, tenantId: channel.tenantId, videoCount: 0 };
       }
       case 'playlist': {
-        const playlist = catalogue.tenants.playlist(id);
+        const playlist = await store.playlist(id);
         return playlist && { title: playlist.name, tenantId: playlist.tenantId, videoCount: playlist.videoCount };
       }
     }
   }
 
-  return ({ kind, id }) => {
-    const found = find(kind, id);
-    const tenant = found && catalogue.tenants.byId(found.tenantId);
+  return async ({ kind, id }) => {
+    const found = await find(kind, id);
+    const tenant = found && (await store.tenantById(found.tenantId));
     if (!found || !tenant) return undefined;
     return {
       id,

@@ -18,10 +18,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, { catalogue, stora
     async ({ company }) => (await catalogue.configs.answer(company)) ?? refuse(refusals.unknownTenant),
   );
 
-  operation(app, operations.searchFiles, ({ _id, search }) => {
+  operation(app, operations.searchFiles, async ({ _id, search }) => {
     const problem = searchProblem(search);
     if (problem) return refuse(problem);
-    if (!catalogue.tenants.exists(_id)) return refuse(refusals.unknownTenant);
+    if (!(await storage.catalogue.tenantById(_id))) return refuse(refusals.unknownTenant);
     return catalogue.search.answer(_id, search);
   });
 

@@ -16,16 +16,16 @@ const SEGMENT_NAME = /^(\d{1,15})\.ts$/;
 /** Live channels play the committed loop as an endless sliding window that advances with the clock. */
 export function registerLiveRoutes(app: FastifyInstance, ctx: AppContext): void {
   const loop = ctx.assets.liveLoop;
-  const channelExists = (id: string) => isId(id) && ctx.catalogue.live.one(id) !== undefined;
+  const channelExists = async (id: string) => isId(id) && (await ctx.catalogue.live.one(id)) !== undefined;
 
-  operation(app, operations.getLiveStream, ({ live }) => {
-    if (!channelExists(live)) return refuse(refusals.unknownChannel);
+  operation(app, operations.getLiveStream, async ({ live }) => {
+    if (!(await channelExists(live))) return refuse(refusals.unknownChannel);
     return done({ live: livePlaylistAddress(ctx.publicUrl(), live) });
   });
 
   app.get<{ Params: { channelId: string; file: string } }>(LIVE_ROUTE, async (request, reply) => {
     const { channelId, file } = request.params;
-    if (!channelExists(channelId)) return reply.code(404).send(notFoundEnvelope(request.url));
+    if (!(await channelExists(channelId))) return reply.code(404).send(notFoundEnvelope(request.url));
     if (file === PLAYLIST_FILE) {
       return reply
         .type('application/vnd.apple.mpegurl')

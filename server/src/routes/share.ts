@@ -18,18 +18,18 @@ type PageContent = Pick<SharePage, 'siteName' | 'accent' | 'title' | 'descriptio
 const html = (reply: FastifyReply) => reply.type('text/html; charset=utf-8');
 
 export function registerShareRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { catalogue } = ctx;
+  const { catalogue, storage } = ctx;
 
   const pages: Record<
     ShareKind,
-    { missing: string; thumbnail: typeof videoThumbUrl; content(id: string): PageContent | undefined }
+    { missing: string; thumbnail: typeof videoThumbUrl; content(id: string): Promise<PageContent | undefined> }
   > = {
     video: {
       missing: 'This video does not exist or is no longer available.',
       thumbnail: videoThumbUrl,
-      content(id) {
-        const video = catalogue.videos.one(id);
-        const tenant = video && catalogue.tenants.byId(video.tenantId);
+      async content(id) {
+        const video = await catalogue.videos.one(id);
+        const tenant = video && (await storage.catalogue.tenantById(video.tenantId));
         if (!video || !tenant) return undefined;
         const { filename, description } = video.record.metadata;
         return { siteName: tenant.title, accent: tenant.darkModeColor, title: filename, description };
@@ -38,9 +38,9 @@ export function registerShareRoutes(app: FastifyInstance, ctx: AppContext): void
     live: {
       missing: 'This live channel does not exist.',
       thumbnail: liveThumbUrl,
-      content(id) {
-        const channel = catalogue.live.one(id);
-        const tenant = channel && catalogue.tenants.byId(channel.tenantId);
+      async content(id) {
+        const channel = await catalogue.live.one(id);
+        const tenant = channel && (await storage.catalogue.tenantById(channel.tenantId));
         if (!channel || !tenant) return undefined;
         const description = `Live now on ${tenant.title}: ${channel.record.views.length} watching.`;
         return { siteName: tenant.title, accent: tenant.darkModeColor, title: channel.record.name, description };
@@ -52,7 +52,7 @@ export function registerShareRoutes(app: FastifyInstance, ctx: AppContext): void
     const page = pages[kind];
     app.get<{ Params: { id: string } }>(`${SHARE_PATHS[kind]}:id`, async (request, reply) => {
       const { id } = request.params;
-      const content = isId(id) ? page.content(id) : undefined;
+      const content = isId(id) ? await page.content(id) : undefined;
       if (!content) return html(reply.code(404)).send(renderNotFoundPage(page.missing));
       const base = ctx.publicUrl();
       return html(reply).send(

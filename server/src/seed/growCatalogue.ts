@@ -1,7 +1,6 @@
 import { stableId } from '../shared/ids';
 import { hashUnit } from '../shared/stableRandom';
-import type { Db } from '../db/sqlite/database';
-import { createCatalogueWriter } from './catalogueWriter';
+import type { Storage } from '../storage/storage';
 
 const SUBJECTS = [
   'River',
@@ -58,19 +57,17 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * Adds generated videos to a tenant until it holds `total`, for measuring the server under a catalogue of a
  * realistic size. Pictures are not made: they are drawn when first asked for. Returns how many were added.
  */
-export function growCatalogue(db: Db, tenantId: string, total: number, now: Date): number {
-  const existing =
-    db.prepare<[string], number>('SELECT count(*) FROM videos WHERE tenant_id = ?').pluck().get(tenantId) ?? 0;
-  const write = createCatalogueWriter(db);
+export async function growCatalogue(storage: Storage, tenantId: string, total: number, now: Date): Promise<number> {
+  const existing = await storage.publishing.videoCount(tenantId);
   const pick = (list: string[], seed: string, salt: number) =>
     list[Math.floor(hashUnit(seed, salt) * list.length)] ?? '';
-  db.transaction(() => {
+  await storage.unitOfWork.run(async (tx) => {
     for (let n = existing; n < total; n++) {
       const seed = `grown ${tenantId} ${n}`;
       const id = stableId(seed);
       const subject = pick(SUBJECTS, seed, 1);
       const place = pick(PLACES, seed, 3);
-      write.video({
+      await tx.publishing.addVideo({
         id,
         tenantId,
         title: `${subject} ${pick(ANGLES, seed, 2)}: ${place} #${n}`,
@@ -80,9 +77,11 @@ export function growCatalogue(db: Db, tenantId: string, total: number, now: Date
         ...(hashUnit(seed, 7) < 0.1 ? { priceCents: 199 } : {}),
       });
       const views = Math.floor(hashUnit(seed, 8) * 6);
-      for (let v = 0; v < views; v++)
-        write.view(id, { kind: 'anonymous', token: n * 10 + v }, Math.round(hashUnit(seed, 20 + v) * 300));
+      for (let v = 0; v < views; v++) {
+        const viewer = { kind: 'anonymous', token: n * 10 + v } as const;
+        await tx.engagement.recordView(id, viewer, Math.round(hashUnit(seed, 20 + v) * 300));
+      }
     }
-  })();
+  });
   return Math.max(0, total - existing);
 }

@@ -1,7 +1,9 @@
+import { randomBytes } from 'node:crypto';
+
 import { stableId } from '../shared/ids';
+import type { PublicUser } from '../shared/records';
 import { hashUnit } from '../shared/stableRandom';
-import type { Db } from '../db/sqlite/database';
-import { createCatalogueWriter, type CatalogueWriter } from './catalogueWriter';
+import type { Storage, Transaction } from '../storage/storage';
 import {
   COMMENT_TEXTS,
   DEMO_TENANT,
@@ -15,7 +17,7 @@ import {
   VIDEOS_BY_ROW,
   type DemoVideo,
 } from './demoCatalogue';
-import { seedDemoViewer } from './demoViewer';
+import { hashDemoPassword, seedDemoViewer, type DemoViewerPassword } from './demoViewer';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -38,111 +40,119 @@ function inPublishingOrder(): { video: DemoVideo; row: string | undefined; posit
 }
 
 /** Views, reactions and comments drawn from each video's id, so that every fresh install looks the same. */
-function engage(
-  write: CatalogueWriter,
+async function engage(
+  tx: Transaction,
   video: DemoVideo,
   id: string,
   publishedAt: number,
   now: number,
-  viewerIds: string[],
-): void {
+  viewers: PublicUser[],
+): Promise<void> {
   const viewCount = 3 + Math.floor(hashUnit(id, 1) * 37);
   for (let i = 0; i < viewCount; i++) {
     const watchTime = Math.round(hashUnit(id, 50 + i) * video.duration * 10) / 10;
-    const viewer = viewerIds[i];
-    if (viewer && hashUnit(id, 10 + i) < 0.7) write.view(id, { kind: 'user', userId: viewer }, watchTime);
-    else write.view(id, { kind: 'anonymous', token: Math.round(hashUnit(id, 100 + i) * 1e9) / 1000 }, watchTime);
+    const viewer = viewers[i];
+    await tx.engagement.recordView(
+      id,
+      viewer && hashUnit(id, 10 + i) < 0.7
+        ? { kind: 'user', userId: viewer._id }
+        : { kind: 'anonymous', token: Math.round(hashUnit(id, 100 + i) * 1e9) / 1000 },
+      watchTime,
+    );
   }
-  viewerIds.forEach((viewer, i) => {
+  for (const [i, viewer] of viewers.entries()) {
     const mood = hashUnit(id, 200 + i);
-    if (mood < 0.45) write.reaction('video', id, 'like', viewer);
-    else if (mood > 0.93) write.reaction('video', id, 'dislike', viewer);
-  });
+    if (mood < 0.45) await tx.engagement.setReaction('video', id, 'like', viewer._id, true);
+    else if (mood > 0.93) await tx.engagement.setReaction('video', id, 'dislike', viewer._id, true);
+  }
   if (video.commentsOff) return;
   const commentCount = Math.floor(hashUnit(id, 3) * 5);
   for (let j = 0; j < commentCount; j++) {
     // Spread between publication and now, oldest first.
     const at = publishedAt + ((now - publishedAt) * (j + 0.2 + hashUnit(id, 300 + j) * 0.6)) / commentCount;
-    const author = viewerIds[Math.floor(hashUnit(id, 400 + j) * viewerIds.length)]!;
+    const author = viewers[Math.floor(hashUnit(id, 400 + j) * viewers.length)]!;
     const text = COMMENT_TEXTS[Math.floor(hashUnit(id, 500 + j) * COMMENT_TEXTS.length)]!;
-    write.comment(stableId(`comment ${id} ${j}`), 'video', id, author, text, new Date(at).toISOString());
+    await tx.engagement.addComment('video', id, {
+      _id: stableId(`comment ${id} ${j}`),
+      user: author,
+      date: new Date(at).toISOString(),
+      text,
+    });
   }
 }
 
-/** Creates the demo tenant on a first start. Returns false, changing nothing, when it is already there. */
-export function seedDemoTenant(db: Db, now: Date): boolean {
-  if (db.prepare('SELECT 1 FROM tenants WHERE id = ?').get(DEMO_TENANT.id)) return false;
-  const write = createCatalogueWriter(db);
+/** Creates the demo tenant on a first start. Answers false, changing nothing, when it is already there. */
+export async function seedDemoTenant(storage: Storage, now: Date): Promise<boolean> {
+  if (await storage.catalogue.tenantById(DEMO_TENANT.id)) return false;
+  const password = await hashDemoPassword();
+  // Another process may have seeded meanwhile: the unit of work looks again before it writes.
+  return storage.unitOfWork.run(async (tx) => {
+    if (await tx.catalogue.tenantById(DEMO_TENANT.id)) return false;
+    await seedCatalogue(tx, password, now);
+    return true;
+  });
+}
+
+async function seedCatalogue(tx: Transaction, password: DemoViewerPassword, now: Date): Promise<void> {
   const tenantId = DEMO_TENANT.id;
   const nowMs = now.getTime();
+  const { id, shortName, title, darkModeColor, tabs } = DEMO_TENANT;
+  await tx.publishing.addTenant({ id, shortName, title, darkModeColor, tabs });
+  for (const [position, name] of HOME_ROWS.entries()) await tx.publishing.addHomeRow(tenantId, name, position);
 
-  db.transaction(() => {
-    db.prepare('INSERT INTO tenants (id, short_name, title, dark_mode_color, tabs) VALUES (?, ?, ?, ?, ?)').run(
+  const joined = new Date(nowMs - 400 * 24 * HOUR_MS);
+  // Viewers who exist only to have written comments: a random password hash matches no password.
+  const viewers: PublicUser[] = [];
+  for (const email of DEMO_VIEWERS) {
+    const viewer = {
+      id: stableId(`viewer ${email}`),
+      email,
+      passwordSalt: randomBytes(16),
+      passwordHash: randomBytes(64),
+    };
+    await tx.users.insert(viewer, joined);
+    viewers.push({ _id: viewer.id, email });
+  }
+
+  for (const [order, { video, row, position }] of inPublishingOrder().entries()) {
+    const videoId = demoVideoId(video.title);
+    const publishedAt = nowMs - (3 + order * 16 + hashUnit(video.title) * 8) * HOUR_MS;
+    await tx.publishing.addVideo({
+      id: videoId,
       tenantId,
-      DEMO_TENANT.shortName,
-      DEMO_TENANT.title,
-      DEMO_TENANT.darkModeColor,
-      JSON.stringify(DEMO_TENANT.tabs),
-    );
-    const homeRow = db.prepare('INSERT INTO home_rows (tenant_id, position, name) VALUES (?, ?, ?)');
-    HOME_ROWS.forEach((name, position) => homeRow.run(tenantId, position, name));
-
-    const joined = new Date(nowMs - 400 * 24 * HOUR_MS).toISOString();
-    const viewerIds = DEMO_VIEWERS.map((email) => {
-      const id = stableId(`viewer ${email}`);
-      write.placeholderUser(id, email, joined);
-      return id;
+      title: video.title,
+      description: video.description,
+      duration: video.duration,
+      publishedAt: new Date(publishedAt).toISOString(),
+      ...(video.originalDate ? { originalDate: video.originalDate } : {}),
+      ...(video.commentsOff ? { commentsOff: true } : {}),
+      ...(video.price ? { priceCents: Math.round(video.price * 100) } : {}),
     });
+    if (row) await tx.publishing.addToRow(tenantId, row, position, videoId);
+    await engage(tx, video, videoId, publishedAt, nowMs, viewers);
+  }
+  for (const [position, title] of FEATURED_TITLES.entries())
+    await tx.publishing.addToRow(tenantId, 'featured', position, demoVideoId(title));
+  await seedDemoViewer(tx, password, demoVideoId, joined);
 
-    inPublishingOrder().forEach(({ video, row, position }, order) => {
-      const id = demoVideoId(video.title);
-      const publishedAt = nowMs - (3 + order * 16 + hashUnit(video.title) * 8) * HOUR_MS;
-      write.video({
-        id,
-        tenantId,
-        title: video.title,
-        description: video.description,
-        duration: video.duration,
-        publishedAt: new Date(publishedAt).toISOString(),
-        ...(video.originalDate ? { originalDate: video.originalDate } : {}),
-        ...(video.commentsOff ? { commentsOff: true } : {}),
-        ...(video.price ? { priceCents: Math.round(video.price * 100) } : {}),
+  for (const [position, { name, featured, titles }] of PLAYLISTS.entries()) {
+    const playlist = { id: demoPlaylistId(name), name, featured, videoIds: titles.map(demoVideoId) };
+    await tx.publishing.addPlaylist(tenantId, position, playlist);
+  }
+
+  for (const [position, { name, watching }] of LIVE_CHANNELS.entries()) {
+    const channelId = demoChannelId(name);
+    const viewerIds = Array.from({ length: watching }, (_, i) => stableId(`watcher ${name} ${i}`));
+    await tx.publishing.addChannel(tenantId, position, { id: channelId, name, viewerIds });
+    for (const viewer of viewers.slice(0, 3 + position))
+      await tx.engagement.setReaction('live', channelId, 'like', viewer._id, true);
+    for (const [j, text] of LIVE_COMMENT_TEXTS.slice(position, position + 2).entries()) {
+      await tx.engagement.addComment('live', channelId, {
+        _id: stableId(`live comment ${channelId} ${j}`),
+        user: viewers[(position + j) % viewers.length]!,
+        date: new Date(nowMs - (j + 1) * 7 * 60_000).toISOString(),
+        text,
       });
-      if (row) write.inCategory(tenantId, row, position, id);
-      engage(write, video, id, publishedAt, nowMs, viewerIds);
-    });
-    FEATURED_TITLES.forEach((title, position) => write.inCategory(tenantId, 'featured', position, demoVideoId(title)));
-    seedDemoViewer(db, demoVideoId, joined);
-
-    const playlist = db.prepare(
-      'INSERT INTO playlists (id, tenant_id, position, name, featured) VALUES (?, ?, ?, ?, ?)',
-    );
-    const playlistVideo = db.prepare('INSERT INTO playlist_videos (playlist_id, position, video_id) VALUES (?, ?, ?)');
-    PLAYLISTS.forEach(({ name, featured, titles }, position) => {
-      const id = demoPlaylistId(name);
-      playlist.run(id, tenantId, position, name, featured ? 1 : 0);
-      titles.forEach((title, index) => playlistVideo.run(id, index, demoVideoId(title)));
-    });
-
-    const channel = db.prepare('INSERT INTO live_channels (id, tenant_id, position, name) VALUES (?, ?, ?, ?)');
-    const watcher = db.prepare('INSERT INTO live_viewers (channel_id, viewer_id) VALUES (?, ?)');
-    LIVE_CHANNELS.forEach(({ name, watching }, position) => {
-      const id = demoChannelId(name);
-      channel.run(id, tenantId, position, name);
-      for (let i = 0; i < watching; i++) watcher.run(id, stableId(`watcher ${name} ${i}`));
-      viewerIds.slice(0, 3 + position).forEach((viewer) => write.reaction('live', id, 'like', viewer));
-      LIVE_COMMENT_TEXTS.slice(position, position + 2).forEach((text, j) => {
-        const at = new Date(nowMs - (j + 1) * 7 * 60_000).toISOString();
-        write.comment(
-          stableId(`live comment ${id} ${j}`),
-          'live',
-          id,
-          viewerIds[(position + j) % viewerIds.length]!,
-          text,
-          at,
-        );
-      });
-    });
-  })();
-  return true;
+    }
+  }
 }

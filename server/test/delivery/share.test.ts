@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { createCatalogueWriter } from '../../src/seed/catalogueWriter';
 import { newId } from '../../src/shared/ids';
 import { PUBLIC_URL, TENANT_ID, withServer, type TestServer } from '../support/helpers';
 
@@ -18,9 +17,9 @@ function watchHref(html: string): string | undefined {
 }
 
 /** A video whose title and description try to break out of the page. */
-function addHostileVideo(server: TestServer): string {
+async function addHostileVideo(server: TestServer): Promise<string> {
   const id = newId();
-  createCatalogueWriter(server.db).video({
+  await server.storage.publishing.addVideo({
     id,
     tenantId: TENANT_ID,
     title: HOSTILE_TITLE,
@@ -64,7 +63,7 @@ describe('public share pages', () => {
 
   it('escapes every value taken from the record', () =>
     withServer(async (server) => {
-      const page = await server.get(`/ssr/watch/${addHostileVideo(server)}`);
+      const page = await server.get(`/ssr/watch/${await addHostileVideo(server)}`);
       assert.equal(page.statusCode, 200);
       assert.doesNotMatch(page.body, /<script>|<b>|<img src=x/);
       assert.equal(

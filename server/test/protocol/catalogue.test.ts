@@ -5,7 +5,6 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { z } from 'zod';
 
 import { SEARCH_LIMIT } from '../../src/catalogue/search';
-import { createCatalogueWriter } from '../../src/seed/catalogueWriter';
 import { preferredEncoding } from '../../src/shared/readyAnswer';
 import {
   eventualConfig,
@@ -61,12 +60,11 @@ describe('the configuration load', () => {
     withServer(async (server) => {
       const [first, second] = await server.videos();
       assert.ok(first && second);
-      const insertRow = server.db.prepare('INSERT INTO home_rows (tenant_id, position, name) VALUES (?, ?, ?)');
-      const write = createCatalogueWriter(server.db);
-      ['constructor', '__proto__', 'toString'].forEach((name, index) => {
-        insertRow.run(TENANT_ID, 100 + index, name);
-        write.inCategory(TENANT_ID, name, 0, index % 2 ? second._id : first._id);
-      });
+      const { publishing } = server.storage;
+      for (const [index, name] of ['constructor', '__proto__', 'toString'].entries()) {
+        await publishing.addHomeRow(TENANT_ID, name, 100 + index);
+        await publishing.addToRow(TENANT_ID, name, 0, index % 2 ? second._id : first._id);
+      }
       const answer = await server.app.inject({
         method: 'POST',
         url: '/config/load',

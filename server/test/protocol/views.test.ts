@@ -123,7 +123,7 @@ describe('records changed in place', () => {
       for (const write of writes) {
         await write();
         const served = await server.video(video._id);
-        const held = await withCatalogue(server.db, (fresh) => fresh.videos.one(video._id)?.record);
+        const held = await withCatalogue(server.storage, async (fresh) => (await fresh.videos.one(video._id))?.record);
         assert.deepEqual(served, JSON.parse(JSON.stringify(held)));
       }
       const served = await server.video(video._id);

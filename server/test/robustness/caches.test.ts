@@ -4,7 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { BoundedCache } from '../../src/catalogue/boundedCache';
 import { createCatalogue } from '../../src/catalogue/catalogue';
-import { openDatabase } from '../../src/db/sqlite/database';
+import { openSqliteStorage } from '../../src/db/sqlite/sqliteStorage';
 import { withServer } from '../support/helpers';
 
 describe('the bounded cache', () => {
@@ -68,7 +68,7 @@ describe('the bounded cache', () => {
 describe('video records', () => {
   it('video records beyond the bound are read again from the database, the same', () =>
     withServer(async (server) => {
-      const catalogue = createCatalogue(server.db, {
+      const catalogue = createCatalogue(server.storage, {
         refreshMs: 0,
         videoBounds: { entries: 3, bytes: 1024 * 1024 },
         searchBounds: { entries: 10, bytes: 1024 * 1024 },
@@ -76,9 +76,9 @@ describe('video records', () => {
       });
       try {
         const ids = (await server.videos()).slice(0, 6).map((video) => video._id);
-        const first = catalogue.videos.many(ids).map((video) => video.json);
+        const first = (await catalogue.videos.many(ids)).map((video) => video.json);
         assert.deepEqual(
-          catalogue.videos.many(ids).map((video) => video.json),
+          (await catalogue.videos.many(ids)).map((video) => video.json),
           first,
         );
       } finally {
@@ -90,9 +90,9 @@ describe('video records', () => {
 describe('the change-log follower', () => {
   // The leak check fails this test if the follower still beats at its end; an error from a beat fails it too.
   it('stops by itself, quietly, once its database has been closed under it', async () => {
-    const db = openDatabase(':memory:');
-    createCatalogue(db);
-    db.close();
+    const storage = openSqliteStorage(':memory:');
+    createCatalogue(storage);
+    await storage.close();
     await sleep(250);
   });
 });

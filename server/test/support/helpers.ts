@@ -10,6 +10,8 @@ import { DEMO_TENANT } from '../../../src/api/demoTenant';
 import { buildServer, type ServerOptions } from '../../src/app';
 import { createCatalogue, type Catalogue, type CatalogueOptions } from '../../src/catalogue/catalogue';
 import { openDatabase, type Db } from '../../src/db/sqlite/database';
+import { createSqliteStorage } from '../../src/db/sqlite/sqliteStorage';
+import type { Storage } from '../../src/storage/storage';
 import { ConfigRecord, PaymentMethodRecord, SearchAnswer, UserRecord, type VideoRecord } from './records';
 
 export const TENANT_ID = DEMO_TENANT.id;
@@ -38,12 +40,14 @@ export function payloadOf<S extends z.ZodType>(answer: Answer, schema: S): z.out
   return schema.parse(answer.payload);
 }
 
-export type TestOptions = Omit<Partial<ServerOptions>, 'dbPath' | 'db'> & { dbPath?: string };
+export type TestOptions = Omit<Partial<ServerOptions>, 'dbPath' | 'storage'> & { dbPath?: string };
 
 export type TestServer = {
   app: FastifyInstance;
   dataDir: string;
-  /** The server's own database, to see what landed there. */
+  /** The server's own storage, as its routes use it. */
+  storage: Storage;
+  /** The SQLite connection under it, to see what landed in the database. */
   db: Db;
   post(path: string, body: unknown): Promise<Answer>;
   get(url: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
@@ -67,7 +71,9 @@ let registrations = 0;
  */
 export function startServer(options: TestOptions = {}): TestServer {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'quorvale-test-'));
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const dbPath = options.dbPath ?? ':memory:';
+  const db = openDatabase(dbPath);
+  const storage = createSqliteStorage(db, dbPath);
   const app = buildServer({
     dataDir,
     streamSecret: SECRET,
@@ -76,11 +82,12 @@ export function startServer(options: TestOptions = {}): TestServer {
     ...options,
     catalogue: { refreshMs: 0, ...options.catalogue },
     dbPath: undefined,
-    db,
+    storage,
   });
   const server: TestServer = {
     app,
     dataDir,
+    storage,
     db,
     async post(path, body) {
       const request: InjectOptions = {
@@ -131,19 +138,21 @@ export async function listen(server: TestServer): Promise<string> {
 export async function withServer<T>(test: (server: TestServer) => Promise<T>, options: TestOptions = {}): Promise<T> {
   const server = startServer(options);
   try {
+    // Ready: seeded, so that a test may write beside the demo catalogue before its first request.
+    await server.app.ready();
     return await test(server);
   } finally {
     await server.close();
   }
 }
 
-/** Runs `read` with a catalogue of its own on `db`, which reads everything afresh; closed afterwards. */
+/** Runs `read` with a catalogue of its own on `storage`, which reads everything afresh; closed afterwards. */
 export async function withCatalogue<T>(
-  db: Db,
+  storage: Storage,
   read: (catalogue: Catalogue) => T | Promise<T>,
   options?: CatalogueOptions,
 ): Promise<T> {
-  const catalogue = createCatalogue(db, options);
+  const catalogue = createCatalogue(storage, options);
   try {
     return await read(catalogue);
   } finally {
