@@ -8,10 +8,11 @@ CREATE TABLE catalogue_changes (
 
 CREATE INDEX catalogue_changes_written_at ON catalogue_changes (written_at);
 
--- A change's position is the next number of this one row, taken by its write's own transaction. The row
--- stays locked until that transaction ends, so the next write waits and takes the number after: positions
--- become visible in order and one at a time, a rolled-back write leaves no gap, and pruning never brings
--- a number back. (Under READ COMMITTED, the next write then simply goes on from the committed number.)
+-- A change's position is the next number of this one row, taken in its write's own transaction. The row
+-- stays locked until that transaction ends, so the next write to log a change waits for it and takes the
+-- number after: positions become visible in order and one at a time, a rolled-back write leaves no gap,
+-- and pruning never brings a number back. The waiting write goes on at READ COMMITTED, PostgreSQL's
+-- default; at a stricter level it would fail instead. Logging a change last in a write holds others least.
 CREATE TABLE catalogue_changes_last (
   one boolean PRIMARY KEY DEFAULT true CHECK (one),
   seq bigint NOT NULL
