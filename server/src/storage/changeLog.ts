@@ -23,7 +23,10 @@ export const CatalogueChangeSchema = z.discriminatedUnion('type', [
 ]);
 export type CatalogueChange = z.infer<typeof CatalogueChangeSchema>;
 
-/** A change with its position: positions grow in commit order, one at a time. */
+/**
+ * A change with its position. Positions grow in commit order: once a change is readable, no change with a
+ * smaller position can become readable after it.
+ */
 export type LoggedChange = { position: number; change: CatalogueChange };
 
 /**
