@@ -2,7 +2,7 @@ import type { LiveChannel } from '../shared/records';
 import type { CatalogueStore, StoredChannel } from '../storage/catalogueStore';
 
 /** A live channel as the app receives it. */
-export function channelRecord(channel: StoredChannel): LiveChannel {
+function channelRecord(channel: StoredChannel): LiveChannel {
   return {
     _id: channel.id,
     name: channel.name,

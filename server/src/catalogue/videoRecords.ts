@@ -157,7 +157,10 @@ export function createVideoRecords(store: CatalogueStore, bounds: CacheBounds, c
         else missing.add(id);
       }
       if (missing.size > 0) {
-        const { position, videos } = await store.videos([...missing]);
+        let read = await store.videos([...missing]);
+        // Changes taken in meanwhile would never reach these records: read them again, past those changes.
+        if (read.position < (changes.position() ?? 0)) read = await store.videos([...missing]);
+        const { position, videos } = read;
         for (const video of videos) {
           found.set(
             video.id,

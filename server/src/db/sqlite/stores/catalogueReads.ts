@@ -33,7 +33,7 @@ const TabsSchema = z.array(z.string());
 const SHORTEST_INDEXED = 3;
 
 /** A quoted FTS5 phrase: inside double quotes every character is literal, and a quote is written twice. */
-export function ftsPhrase(text: string): string {
+function ftsPhrase(text: string): string {
   return `"${text.replace(/"/g, '""')}"`;
 }
 

@@ -3,7 +3,7 @@ import type { Direct } from '../connectionGate';
 import type { Db } from '../database';
 
 /** What the search looks through, kept beside each video: its title and description, lower-cased. */
-export function searchTextOf(title: string, description: string): string {
+function searchTextOf(title: string, description: string): string {
   return `${title}\n${description}`.toLowerCase();
 }
 
