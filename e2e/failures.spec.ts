@@ -55,7 +55,9 @@ test.describe('with the back end out of reach', () => {
     expect(await axeViolations(page)).toEqual([]);
 
     await reconnect();
-    await expect.poll(() => playhead(page), { timeout: 40_000 }).toBeGreaterThan(0.5);
+    // The player's pauses between asks grow to 30 s, so its next ask may be that far off on a slow machine.
+    test.setTimeout(120_000);
+    await expect.poll(() => playhead(page), { timeout: 60_000 }).toBeGreaterThan(0.5);
     await expect(page.getByText(/^Can't reach the service/)).toHaveCount(0);
   });
 
