@@ -1,4 +1,5 @@
 import type { UserClaim } from '../../../src/api/protocolBodies';
+import { isId } from '../shared/ids';
 import type { SessionStore, StoredUser, UserStore } from '../storage/accountStores';
 import { sessionBelongsTo } from './sessions';
 
@@ -13,7 +14,8 @@ export async function signedInUser(
   { sessions, now }: Omit<Guard, 'users'>,
   claim: Partial<UserClaim> | undefined | null,
 ): Promise<string | undefined> {
-  if (!claim?._id || !claim.token || claim.token.length > LONGEST_TOKEN) return undefined;
+  // An id of another shape names no account; it is looked up nowhere.
+  if (!claim?._id || !isId(claim._id) || !claim.token || claim.token.length > LONGEST_TOKEN) return undefined;
   return (await sessionBelongsTo(sessions, now, claim._id, claim.token)) ? claim._id : undefined;
 }
 

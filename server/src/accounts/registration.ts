@@ -9,13 +9,18 @@ export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+/** Whether an account could have this (normalised) e-mail: one registration would refuse names nobody. */
+export function mayBeAccountEmail(email: string): boolean {
+  return email.length <= MAX_EMAIL_LENGTH && EMAIL_SHAPE.test(email);
+}
+
 /** The checks of a new account, in the order the viewer should hear about them. Undefined means acceptable. */
 export function registrationProblem(
   email: string,
   password: string,
   confirmPassword: string | null | undefined,
 ): string | undefined {
-  if (email.length > MAX_EMAIL_LENGTH || !EMAIL_SHAPE.test(email)) return refusals.invalidEmail;
+  if (!mayBeAccountEmail(email)) return refusals.invalidEmail;
   if (password.length > MAX_PASSWORD_LENGTH) return refusals.longPassword;
   if (characterCount(password) < MIN_PASSWORD_LENGTH) return refusals.shortPassword;
   const unreadable = unreadableText(password, { field: 'password' });

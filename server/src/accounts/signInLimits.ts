@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
@@ -16,10 +18,15 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
 
 const WithEmailSchema = z.object({ email: z.string() });
 
-/** The account an attempt is for: the e-mail of its body, as accounts are kept, never mistaken for an address. */
+/**
+ * The account an attempt is for: the e-mail of its body, as accounts are kept, never mistaken for an address.
+ * It is counted under the e-mail's SHA-256, so that a key is short and plain whatever was sent, and the
+ * counts name nobody.
+ */
 function accountOf(request: FastifyRequest): string {
   const body = WithEmailSchema.safeParse(request.body);
-  return `account ${body.success ? normaliseEmail(body.data.email) : ''}`;
+  const email = body.success ? normaliseEmail(body.data.email) : '';
+  return `account ${createHash('sha256').update(email).digest('hex')}`;
 }
 
 type Limit = Awaited<ReturnType<ReturnType<FastifyInstance['createRateLimit']>>>;

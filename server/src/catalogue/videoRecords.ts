@@ -1,5 +1,6 @@
 import type { CatalogueStore, StoredVideo } from '../storage/catalogueStore';
 import type { Reaction } from '../storage/engagementStore';
+import { isId } from '../shared/ids';
 import type { Comment, Video, ViewEntry } from '../shared/records';
 import { BoundedCache, type CacheBounds } from './boundedCache';
 import type { ChangeFollower } from './changeFollower';
@@ -146,8 +147,9 @@ export function createVideoRecords(store: CatalogueStore, bounds: CacheBounds, c
   }
 
   return {
-    /** The records of `ids` that exist, in the order asked for. */
-    async many(ids: readonly string[]): Promise<VideoEntry[]> {
+    /** The records of `ids` that exist, in the order asked for; an id of another shape names none. */
+    async many(asked: readonly string[]): Promise<VideoEntry[]> {
+      const ids = asked.filter(isId);
       await changes.catchUp();
       const found = new Map<string, VideoEntry>();
       const missing = new Set<string>();

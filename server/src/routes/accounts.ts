@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { operations } from '../../../src/api/protocolBodies';
 import { decoyCheck, hashPassword, passwordMatches } from '../accounts/passwords';
-import { normaliseEmail, registrationProblem } from '../accounts/registration';
+import { mayBeAccountEmail, normaliseEmail, registrationProblem } from '../accounts/registration';
 import { openSession } from '../accounts/sessions';
 import type { SignInLimiter } from '../accounts/signInLimits';
 import { userRecord } from '../accounts/userRecord';
@@ -26,8 +26,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext, lim
     if (!email || !password) return refuse(refusals.missingCredentials);
     const limited = await limitAttempt.check(request, { email, password });
     if (limited) return refuse(limited);
+    const address = normaliseEmail(email);
+    // An e-mail no account could have is looked up nowhere: the answer is the same wrong-credentials one.
     const user =
-      password.length <= MAX_PASSWORD_LENGTH ? await storage.users.byEmail(normaliseEmail(email)) : undefined;
+      password.length <= MAX_PASSWORD_LENGTH && mayBeAccountEmail(address)
+        ? await storage.users.byEmail(address)
+        : undefined;
     const matches = user
       ? await passwordMatches(password, user.passwordSalt, user.passwordHash)
       : await decoyCheck(password.slice(0, MAX_PASSWORD_LENGTH));

@@ -6,6 +6,7 @@ import { done, refuse } from '../http/envelope';
 import { userOperation } from '../http/userOperation';
 import { checkCard } from '../payments/cardCheck';
 import { paymentMethod } from '../payments/paymentMethod';
+import { isId } from '../shared/ids';
 import { refusals } from '../shared/refusals';
 
 /** Cards and purchases. The body of the card route is never logged anywhere (see the logger's serializers). */
@@ -24,7 +25,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: AppContext): vo
     operations.setDefaultCard,
     (body) => body,
     async ({ card }, user, tx) => {
-      if (!(await tx.payments.owns(user.id, card))) return refuse(refusals.notYourCard);
+      // Card ids are record ids: one of another shape is nobody's card.
+      if (!isId(card) || !(await tx.payments.owns(user.id, card))) return refuse(refusals.notYourCard);
       await tx.users.setDefaultCard(user.id, card);
       return done();
     },

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../../src/seed/demoCatalogue';
-import { count, PASSWORD, payloadOf, TENANT_ID, withServer } from '../support/helpers';
+import { PASSWORD, payloadOf, TENANT_ID, withServer } from '../support/helpers';
 import { UserRecord } from '../support/records';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -53,10 +53,10 @@ describe('registration and sign-in', () => {
   for (const [what, form, message] of refusals) {
     it(`refuses ${what} and keeps no account`, () =>
       withServer(async (server) => {
-        const users = count(server.db, 'SELECT count(*) FROM users');
+        const users = await server.data.count('SELECT count(*) FROM users');
         const answer = await server.post('/pub/register', { set: false, ...form, error: 'previous message' });
         assert.deepEqual([answer.status, answer.success, answer.message], [200, false, message]);
-        assert.equal(count(server.db, 'SELECT count(*) FROM users'), users);
+        assert.equal(await server.data.count('SELECT count(*) FROM users'), users);
       }));
   }
 
@@ -77,7 +77,7 @@ describe('registration and sign-in', () => {
       const answers = await Promise.all([server.post('/pub/register', form), server.post('/pub/register', form)]);
       assert.deepEqual(answers.map((answer) => answer.success).sort(), [false, true]);
       assert.equal(answers.find((answer) => !answer.success)?.message, 'An account with this e-mail already exists.');
-      assert.equal(count(server.db, "SELECT count(*) FROM users WHERE email = 'twice@example.com'"), 1);
+      assert.equal(await server.data.count("SELECT count(*) FROM users WHERE email = 'twice@example.com'"), 1);
     }));
 
   it('signs in with the e-mail in any case, with a new token each time', () =>
@@ -173,7 +173,7 @@ describe('sign-in attempts are limited', () => {
           confirmPassword: PASSWORD,
         });
         assert.match(answer.message ?? '', /^Too many sign-in attempts\. Please try again in \d+ seconds?\.$/);
-        assert.equal(count(server.db, 'SELECT count(*) FROM users WHERE email = ?', 'new@example.com'), 0);
+        assert.equal(await server.data.count('SELECT count(*) FROM users WHERE email = ?', 'new@example.com'), 0);
       },
       { signInLimits: { perAddress: { max: 2, windowMs: 60_000 }, perAccount: { max: 100, windowMs: 60_000 } } },
     ));
@@ -248,6 +248,6 @@ describe('push registration', () => {
       assert.equal(unknownTenant.message, 'This tenant does not exist.');
       const signedOut = await server.post('/push/protected/register', { pushToken: 't', company: TENANT_ID });
       assert.equal(signedOut.message, 'Please sign in again.');
-      assert.equal(count(server.db, 'SELECT count(*) FROM push_tokens'), 0);
+      assert.equal(await server.data.count('SELECT count(*) FROM push_tokens'), 0);
     }));
 });

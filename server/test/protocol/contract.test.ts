@@ -34,7 +34,7 @@ type World = {
 
 /** The app's own client against a server of its own on an ephemeral port, with a registered viewer. */
 async function withClient(test: (world: World) => Promise<void>): Promise<void> {
-  const server = startServer({ publicUrl: undefined });
+  const server = await startServer({ publicUrl: undefined });
   try {
     const base = await listen(server);
     const api = createApiClient({ url: base, fetch: (input, init) => fetch(input, init) });
@@ -241,7 +241,7 @@ describe('the app’s own ApiClient against the reference back end', () => {
     }));
 
   it('a refusal of the sign-in limit reaches the Login form as a message', async () => {
-    const server = startServer({
+    const server = await startServer({
       publicUrl: undefined,
       signInLimits: { perAddress: { max: 1, windowMs: 60_000 }, perAccount: { max: 100, windowMs: 60_000 } },
     });

@@ -4,16 +4,7 @@ import { describe, it } from 'node:test';
 import { z } from 'zod';
 
 import { brandOf, checkCard, passesLuhn } from '../../src/payments/cardCheck';
-import {
-  count,
-  freeVideo,
-  futureCard,
-  payloadOf,
-  pricedVideo,
-  VISA,
-  withServer,
-  type TestServer,
-} from '../support/helpers';
+import { freeVideo, futureCard, payloadOf, pricedVideo, VISA, withServer, type TestServer } from '../support/helpers';
 import { PaymentMethodRecord, StreamAnswer } from '../support/records';
 
 describe('card checks', () => {
@@ -102,7 +93,7 @@ describe('cards and purchases', () => {
       const { user, priced } = await payer(server);
       const answer = await server.post('/pmt/buyWatch', { ...user, file: priced._id });
       assert.deepEqual([answer.success, answer.message], [false, 'Please add a payment card first.']);
-      assert.equal(count(server.db, 'SELECT count(*) FROM purchases'), 0);
+      assert.equal(await server.data.count('SELECT count(*) FROM purchases'), 0);
     }));
 
   it('adds a card once however often it is sent, keeping brand, last four digits and expiry; the first becomes the default', () =>
@@ -163,7 +154,7 @@ describe('cards and purchases', () => {
         const answer = await server.post('/pmt/buyWatch', { ...user, file: priced._id });
         assert.deepEqual(answer.payload, { file: priced._id, price: priced.watchPrice, card: card?.id });
       }
-      assert.equal(count(server.db, 'SELECT count(*) FROM purchases'), 1);
+      assert.equal(await server.data.count('SELECT count(*) FROM purchases'), 1);
       const stream = await server.post('/upload/get', {
         file: priced._id,
         type: 'HLS',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { count, eventualConfig, freeVideo, payloadOf, withServer, type TestServer } from '../support/helpers';
+import { eventualConfig, freeVideo, payloadOf, withServer, type TestServer } from '../support/helpers';
 import { LiveRecord, VideoRecord, type UserRecord } from '../support/records';
 
 async function writer(server: TestServer): Promise<{ user: UserRecord; video: VideoRecord }> {
@@ -74,7 +74,7 @@ describe('comments', () => {
         });
         assert.deepEqual([answer.success, answer.message], [false, message]);
       }
-      assert.equal(count(server.db, 'SELECT count(*) FROM comments WHERE user_id = ?', user._id), 0);
+      assert.equal(await server.data.count('SELECT count(*) FROM comments WHERE user_id = ?', user._id), 0);
     }));
 
   const refusals: [string, (user: UserRecord) => object, string][] = [
@@ -102,7 +102,7 @@ describe('comments', () => {
         });
         assert.deepEqual([answer.success, answer.message], [false, message]);
         assert.equal((await server.video(video._id)).comments.length, video.comments.length);
-        assert.equal(count(server.db, 'SELECT count(*) FROM comments WHERE user_id = ?', user._id), 0);
+        assert.equal(await server.data.count('SELECT count(*) FROM comments WHERE user_id = ?', user._id), 0);
       }));
   }
 
@@ -191,7 +191,7 @@ describe('likes, dislikes and watch later', () => {
         answer.message ?? '',
         /^The request body does not have the expected shape \(action: .*"push".*"pull"/,
       );
-      assert.equal(count(server.db, 'SELECT count(*) FROM saved_videos WHERE user_id = ?', user._id), 0);
+      assert.equal(await server.data.count('SELECT count(*) FROM saved_videos WHERE user_id = ?', user._id), 0);
     }));
 
   it('refuses to save an unknown video', () =>
@@ -201,6 +201,6 @@ describe('likes, dislikes and watch later', () => {
         (await server.post('/pub/protected/save', { ...user, file_id: '../etc' })).message,
         'This video does not exist.',
       );
-      assert.equal(count(server.db, 'SELECT count(*) FROM saved_videos WHERE user_id = ?', user._id), 0);
+      assert.equal(await server.data.count('SELECT count(*) FROM saved_videos WHERE user_id = ?', user._id), 0);
     }));
 });

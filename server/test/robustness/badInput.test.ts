@@ -3,7 +3,6 @@ import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 
 import {
-  count,
   freeVideo,
   futureCard,
   listen,
@@ -144,15 +143,12 @@ describe('hostile texts in every free-text field', () => {
           if (!answer.success && answer.status === 200)
             assert.ok(answer.message && answer.message.length < 200, `${field}: ${answer.message}`);
         }
-        const stored = server.db
-          .prepare<[string], string>('SELECT text FROM comments WHERE user_id = ?')
-          .pluck()
-          .all(user._id);
+        const stored = await server.data.column('SELECT text FROM comments WHERE user_id = ?', user._id);
         assert.ok(
           stored.every((kept) => kept === text.trim()),
           'a kept comment is the text as sent',
         );
-        assert.equal(count(server.db, 'SELECT count(*) FROM cards'), 0);
+        assert.equal(await server.data.count('SELECT count(*) FROM cards'), 0);
         assert.equal((await server.post('/config/load', { company: TENANT_NAME })).success, true);
       }));
   }
@@ -181,7 +177,7 @@ describe('hostile texts in every free-text field', () => {
 
 describe('time limits', () => {
   it('cuts off a request that trickles its body, with an envelope, and keeps answering others', async () => {
-    const server = startServer({ timeouts: { requestMs: 300, idleConnectionMs: 60_000 } });
+    const server = await startServer({ timeouts: { requestMs: 300, idleConnectionMs: 60_000 } });
     try {
       const socket = connect(Number(new URL(await listen(server)).port), '127.0.0.1');
       const started = Date.now();
@@ -210,7 +206,7 @@ describe('time limits', () => {
 describe('internal errors', () => {
   it('answer a fixed message, and log the kind and place of the error but never its text', async () => {
     const lines: string[] = [];
-    const server = startServer({ log: { write: (line) => lines.push(line) } });
+    const server = await startServer({ log: { write: (line) => lines.push(line) } });
     server.app.post('/fails', async () => {
       throw new TypeError('secret detail from the request: card 4242424242424242');
     });

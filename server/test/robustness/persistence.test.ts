@@ -3,11 +3,12 @@ import { describe, it } from 'node:test';
 
 import { openDatabase } from '../../src/db/sqlite/database';
 import { freeVideo, futureCard, pricedVideo, PUBLIC_URL, withDataDir, withServer } from '../support/helpers';
+import { ADAPTER, withSharedPlace } from '../support/testStorage';
 import { StreamAnswer } from '../support/records';
 
-describe('the database file survives a restart', () => {
+describe('the database survives a restart', () => {
   it('keeps the account, its history, saved list, default card, session, comment, like and purchase, and seeds nothing twice', () =>
-    withDataDir(async (dataDir, dbPath) => {
+    withSharedPlace(async (place, dataDir) => {
       const { user, free, catalogueSize, ask, signedAddress } = await withServer(
         async (first) => {
           const user = await first.register('keeper@example.com');
@@ -33,7 +34,7 @@ describe('the database file survives a restart', () => {
           const signedAddress = StreamAnswer.parse((await first.post('/upload/get', ask)).payload).data;
           return { user, free, catalogueSize, ask, signedAddress };
         },
-        { dbPath, dataDir },
+        { place, dataDir },
       );
 
       await withServer(
@@ -60,12 +61,13 @@ describe('the database file survives a restart', () => {
           );
           assert.equal((await restarted.videos()).length, catalogueSize);
         },
-        { dbPath, dataDir },
+        { place, dataDir },
       );
     }));
 });
 
-describe('migrations', () => {
+// The PostgreSQL migrations have tests of their own (postgresMigrations.test.ts).
+describe('SQLite migrations', { skip: ADAPTER !== 'sqlite' }, () => {
   it('refuse to run on a database whose applied migration differs from the one in this build', () =>
     withDataDir(async (_dataDir, dbPath) => {
       openDatabase(dbPath).close();

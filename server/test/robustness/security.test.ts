@@ -7,24 +7,9 @@ import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { z } from 'zod';
 
-import type { Db } from '../../src/db/sqlite/database';
-import { count, freeVideo, futureCard, pricedVideo, TENANT_ID, withServer, type TestServer } from '../support/helpers';
+import { freeVideo, futureCard, pricedVideo, TENANT_ID, withServer, type TestServer } from '../support/helpers';
 import { StreamAnswer, type UserRecord } from '../support/records';
-
-/** Every row of every table: what "changes nothing" is checked against. */
-function snapshot(db: Db): string {
-  const tables = z
-    .array(z.string())
-    .parse(
-      db
-        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'video_search%' ORDER BY name")
-        .pluck()
-        .all(),
-    );
-  return JSON.stringify(
-    tables.map((table) => [table, db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).raw().all()]),
-  );
-}
+import { ADAPTER } from '../support/testStorage';
 
 /** A victim with two cards and a purchase, an attacker, and what they could act on. */
 async function scene(server: TestServer) {
@@ -74,13 +59,13 @@ describe('one viewer can never act as another', () => {
       it(`${path} with the victim’s id and ${how} is refused and changes nothing`, () =>
         withServer(async (server) => {
           const world = await scene(server);
-          const before = snapshot(server.db);
+          const before = await server.data.snapshot();
           const answer = await server.post(path, bodyFor(impostor(world), world));
           assert.deepEqual(
             [answer.status, answer.success, answer.message, answer.payload],
             [200, false, 'Please sign in again.', undefined],
           );
-          assert.equal(snapshot(server.db), before);
+          assert.equal(await server.data.snapshot(), before);
         }));
     }
   }
@@ -113,7 +98,7 @@ describe('one viewer can never act as another', () => {
     it(`treats the id ${JSON.stringify(id.slice(0, 24))} as an unknown record`, () =>
       withServer(async (server) => {
         const world = await scene(server);
-        const before = snapshot(server.db);
+        const before = await server.data.snapshot();
         const attempts: [string, object][] = [
           ['/upload/get', { file: id, type: 'MP4' }],
           ['/upload/file', { file: id }],
@@ -133,12 +118,13 @@ describe('one viewer can never act as another', () => {
             `${path}: ${answer.status}`,
           );
         }
-        assert.equal(snapshot(server.db), before);
+        assert.equal(await server.data.snapshot(), before);
       }));
   }
 });
 
-describe('secrets stay out of storage and logs', () => {
+// It reads the SQLite file's bytes; on PostgreSQL the records' own checks hold the same guarantee.
+describe('secrets stay out of storage and logs', { skip: ADAPTER !== 'sqlite' }, () => {
   const CARD_NUMBER = '4000056655665556';
   const CVC = '7391';
   const SECRET_PASSWORD = 'a very particular passphrase';
@@ -166,7 +152,7 @@ describe('secrets stay out of storage and logs', () => {
           for (let i = 0; i < 2; i++) await server.post('/pmt/buyWatch', { ...user, file: video._id });
           return user;
         },
-        { dbPath: join(dataDir, 'quorvale.db'), dataDir, log: { write: (line) => logLines.push(line) } },
+        { place: { dbPath: join(dataDir, 'quorvale.db') }, dataDir, log: { write: (line) => logLines.push(line) } },
       );
 
       const log = logLines.join('');
@@ -195,7 +181,7 @@ describe('secrets stay out of storage and logs', () => {
         assert.deepEqual(db.prepare('SELECT brand, last4, exp_month, exp_year FROM cards').all(), [
           { brand: 'visa', last4: '5556', exp_month: 12, exp_year: 2039 },
         ]);
-        assert.equal(count(db, 'SELECT count(*) FROM purchases'), 1);
+        assert.equal(db.prepare('SELECT count(*) FROM purchases').pluck().get(), 1);
         const tables = z
           .array(z.string())
           .parse(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all());

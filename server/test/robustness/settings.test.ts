@@ -19,7 +19,7 @@ describe('settings', () => {
     assert.equal(settings.host, '127.0.0.1');
     assert.equal(settings.publicUrl, 'http://localhost:8080');
     assert.equal(settings.dataDir, join(SERVER_ROOT, 'data'));
-    assert.equal(settings.dbPath, join(SERVER_ROOT, 'data', 'quorvale.db'));
+    assert.deepEqual(settings.database, { kind: 'sqlite', path: join(SERVER_ROOT, 'data', 'quorvale.db') });
     assert.equal(settings.webDir, resolve(SERVER_ROOT, '..', 'dist'));
     assert.deepEqual(settings.corsOrigins, ['http://localhost:8081', 'http://127.0.0.1:8081']);
     assert.deepEqual(settings.streamSecret, Buffer.from(secret));
@@ -46,7 +46,7 @@ describe('settings', () => {
     assert.equal(settings.host, '0.0.0.0');
     assert.equal(settings.publicUrl, 'https://vod.example.com');
     assert.equal(settings.dataDir, resolve(SERVER_ROOT, '..', 'tmp/data'));
-    assert.equal(settings.dbPath, '/var/lib/quorvale.db');
+    assert.deepEqual(settings.database, { kind: 'sqlite', path: '/var/lib/quorvale.db' });
     assert.deepEqual(settings.corsOrigins, ['https://a.example', 'https://b.example']);
     assert.equal(settings.webDir, resolve(SERVER_ROOT, '..', 'dist-e2e'));
     assert.deepEqual(settings.appLinks, {
@@ -68,6 +68,35 @@ describe('settings', () => {
     assert.equal(statSync(join(dataDir, 'stream-secret')).mode & 0o777, 0o600);
     assert.deepEqual(readSettings({ DATA_DIR: dataDir }).streamSecret, first.streamSecret);
   });
+
+  it('selects PostgreSQL by a postgres:// or postgresql:// DATABASE_URL', () => {
+    for (const url of [
+      'postgres://app:pw@db.example:5432/quorvale',
+      'postgresql://app@10.0.0.7/quorvale?sslmode=require',
+    ])
+      assert.deepEqual(readSettings({ DATABASE_URL: url, STREAM_SECRET: secret }).database, { kind: 'postgres', url });
+  });
+
+  // The password in an address must never reach a message.
+  const password = 'pa55-word-in-url';
+  const invalidDatabase: [Record<string, string>, RegExp][] = [
+    [
+      { DATABASE_URL: `postgres//app:${password}@db/quorvale`, STREAM_SECRET: secret },
+      /^DATABASE_URL .*not an address/,
+    ],
+    [{ DATABASE_URL: `mysql://app:${password}@db/quorvale`, STREAM_SECRET: secret }, /^DATABASE_URL .*mysql:/],
+    [{ DATABASE_URL: `postgres://`, STREAM_SECRET: secret }, /^DATABASE_URL .*no host/],
+    [{ DATABASE_URL: `postgres://app:${password}@db/quorvale`, STREAM_SECRET: secret, DB_PATH: 'x.db' }, /DB_PATH/],
+    [{ DATABASE_URL: `postgres://app:${password}@db/quorvale` }, /^STREAM_SECRET must be set with DATABASE_URL/],
+  ];
+  for (const [env, message] of invalidDatabase) {
+    it(`refuses ${JSON.stringify({ ...env, STREAM_SECRET: undefined })} naming the setting, never the password`, () => {
+      assert.throws(
+        () => readSettings({ DATA_DIR: dataDir, ...env }),
+        (error: Error) => message.test(error.message) && !error.message.includes(password),
+      );
+    });
+  }
 
   const invalid: [Record<string, string>, RegExp][] = [
     [{ PORT: 'eighty' }, /PORT/],

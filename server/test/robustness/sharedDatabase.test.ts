@@ -1,24 +1,22 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import {
-  eventualConfig,
-  freeVideo,
-  startServer,
-  withDataDir,
-  type TestOptions,
-  type TestServer,
-} from '../support/helpers';
+import { eventualConfig, freeVideo, startServer, type TestOptions, type TestServer } from '../support/helpers';
+import { withSharedPlace } from '../support/testStorage';
 
-/** Runs `test` with `count` servers on one database file, as the processes of one deployment are. */
+/**
+ * Runs `test` with `count` servers on one database, as the processes of one deployment on one SQLite file
+ * are, or the instances of one on one PostgreSQL database.
+ */
 function withServersOnOneFile(
   count: number,
   test: (servers: TestServer[]) => Promise<void>,
   options: TestOptions = {},
 ): Promise<void> {
-  return withDataDir(async (dataDir, dbPath) => {
-    const servers = Array.from({ length: count }, () => startServer({ ...options, dbPath, dataDir }));
+  return withSharedPlace(async (place, dataDir) => {
+    const servers: TestServer[] = [];
     try {
+      for (let n = 0; n < count; n++) servers.push(await startServer({ ...options, place, dataDir }));
       await test(servers);
     } finally {
       for (const server of servers) await server.close();
@@ -26,7 +24,7 @@ function withServersOnOneFile(
   });
 }
 
-describe('servers on one database file', () => {
+describe('servers on one database', () => {
   it('show the same records, whichever of them was written to, with every write once and in order', () =>
     withServersOnOneFile(3, async ([first, second, fresh]) => {
       const video = await freeVideo(first!);
@@ -70,7 +68,7 @@ describe('servers on one database file', () => {
       await reader!.video(video._id);
       const viewer = await writer!.register();
       await writer!.post('/upload/comment', { file: video, user: viewer, text: 'Missed?', action: 'push' });
-      writer!.db.prepare('DELETE FROM catalogue_changes').run();
+      await writer!.data.exec('DELETE FROM catalogue_changes');
       assert.equal((await reader!.video(video._id)).comments[0]?.text, 'Missed?');
     }));
 

@@ -4,20 +4,20 @@ import { once } from 'node:events';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { openSqliteStorage } from '../../src/db/sqlite/sqliteStorage';
 import { SERVER_ROOT } from '../../src/settings';
 import type { Storage } from '../../src/storage/storage';
 import { addNumberedCard } from '../support/fixtures/numberedCards';
-import { withDataDir } from '../support/helpers';
+import { ADAPTER, openTestStorage, withSharedPlace, type DataPlace } from '../support/testStorage';
 
 const COUNTER = join(SERVER_ROOT, 'test', 'support', 'fixtures', 'cardCounter.ts');
 
-async function withStorage(test: (storage: Storage) => Promise<void>, path = ':memory:'): Promise<void> {
-  const storage = openSqliteStorage(path);
+async function withStorage(test: (storage: Storage) => Promise<void>, place?: DataPlace): Promise<void> {
+  const { storage, dispose } = await openTestStorage(place);
   try {
     await test(storage);
   } finally {
     await storage.close();
+    await dispose();
   }
 }
 
@@ -28,9 +28,9 @@ const viewer = (email: string) => ({
   passwordHash: Buffer.alloc(64),
 });
 
-/** Another process with `count` units of work on the file, ready to start them all when `start` is called. */
-async function cardCounter(path: string, userId: string, count: number) {
-  const child = spawn(process.execPath, ['--import', 'tsx', COUNTER, path, userId, String(count)], {
+/** Another process with `count` units of work on the database, ready to start them all when `run` is called. */
+async function cardCounter(place: DataPlace, userId: string, count: number) {
+  const child = spawn(process.execPath, ['--import', 'tsx', COUNTER, JSON.stringify(place), userId, String(count)], {
     cwd: SERVER_ROOT,
     stdio: ['pipe', 'pipe', 'inherit'],
   });
@@ -45,7 +45,7 @@ async function cardCounter(path: string, userId: string, count: number) {
   };
 }
 
-describe('a unit of work on SQLite', () => {
+describe(`a unit of work on ${ADAPTER}`, () => {
   it('keeps what it writes from every other caller until it commits', () =>
     withStorage(async (storage) => {
       const ann = viewer('ann@example.com');
@@ -58,10 +58,11 @@ describe('a unit of work on SQLite', () => {
       let seen: unknown = 'not yet answered';
       const look = storage.users.byEmail(ann.email).then((user) => (seen = user?.id));
       await new Promise((resolve) => setTimeout(resolve, 20));
-      assert.equal(seen, 'not yet answered', 'a read outside waits for the unit of work');
+      // SQLite's read waits for the unit of work; PostgreSQL's answers what was committed before it.
+      assert.notEqual(seen, ann.id, 'a read outside does not see the uncommitted write');
       finish();
       await Promise.all([work, look]);
-      assert.equal(seen, ann.id);
+      assert.equal(await storage.users.byEmail(ann.email).then((user) => user?.id), ann.id);
     }));
 
   it('leaves nothing behind and sets off nothing when its work fails', () =>
@@ -94,30 +95,33 @@ describe('a unit of work on SQLite', () => {
       assert.deepEqual(found, [cat.id]);
     }));
 
-  it('loses no write among units that read before they write, in one process or several, on one file', () =>
-    withDataDir(async (_dataDir, dbPath) => {
+  it('loses no write among units that read before they write, in one process or several, on one database', () =>
+    withSharedPlace(async (place) => {
       const dan = viewer('dan@example.com');
-      const [first, second] = [openSqliteStorage(dbPath), openSqliteStorage(dbPath)];
+      const [first, second] = await Promise.all([openTestStorage(place), openTestStorage(place)]).then((opened) =>
+        opened.map(({ storage }) => storage),
+      );
       try {
-        await first.users.insert(dan, new Date());
-        const others = await Promise.all([cardCounter(dbPath, dan.id, 20), cardCounter(dbPath, dan.id, 20)]);
-        const here = [first, second].flatMap((storage) =>
+        await first!.users.insert(dan, new Date());
+        const others = await Promise.all([cardCounter(place, dan.id, 20), cardCounter(place, dan.id, 20)]);
+        const here = [first!, second!].flatMap((storage) =>
           Array.from({ length: 20 }, () => addNumberedCard(storage, dan.id)),
         );
         await Promise.all([...here, ...others.map((other) => other.run())]);
-        const numbers = (await first.payments.cardsOf(dan.id)).map((card) => Number(card.last4));
+        const numbers = (await first!.payments.cardsOf(dan.id)).map((card) => Number(card.last4));
         assert.deepEqual(
           numbers,
           Array.from({ length: 80 }, (_, n) => n),
         );
       } finally {
-        await Promise.all([first.close(), second.close()]);
+        await Promise.all([first!.close(), second!.close()]);
       }
     }));
 
   it('refuses calls once closed', async () => {
-    const storage = openSqliteStorage(':memory:');
+    const { storage, dispose } = await openTestStorage();
     await storage.close();
+    await dispose();
     assert.equal(storage.closed, true);
     await assert.rejects(storage.users.byId('0'.repeat(24)), /closed/);
     await assert.rejects(

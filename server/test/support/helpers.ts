@@ -9,9 +9,9 @@ import { z } from 'zod';
 import { DEMO_TENANT } from '../../../src/api/demoTenant';
 import { buildServer, type ServerOptions } from '../../src/app';
 import { createCatalogue, type Catalogue, type CatalogueOptions } from '../../src/catalogue/catalogue';
-import { openDatabase, type Db } from '../../src/db/sqlite/database';
-import { createSqliteStorage } from '../../src/db/sqlite/sqliteStorage';
+import type { Db } from '../../src/db/sqlite/database';
 import type { Storage } from '../../src/storage/storage';
+import { openTestStorage, type DataPlace, type DataReader } from './testStorage';
 import { ConfigRecord, PaymentMethodRecord, SearchAnswer, UserRecord, type VideoRecord } from './records';
 
 export const TENANT_ID = DEMO_TENANT.id;
@@ -40,15 +40,20 @@ export function payloadOf<S extends z.ZodType>(answer: Answer, schema: S): z.out
   return schema.parse(answer.payload);
 }
 
-export type TestOptions = Omit<Partial<ServerOptions>, 'dbPath' | 'storage'> & { dbPath?: string };
+export type TestOptions = Omit<Partial<ServerOptions>, 'dbPath' | 'storage'> & {
+  /** The data of the server: shared with other servers given the same place; a fresh database of its own without it. */
+  place?: DataPlace;
+};
 
 export type TestServer = {
   app: FastifyInstance;
   dataDir: string;
   /** The server's own storage, as its routes use it. */
   storage: Storage;
-  /** The SQLite connection under it, to see what landed in the database. */
-  db: Db;
+  /** What landed in the database, read in SQL both adapters speak. */
+  data: DataReader;
+  /** The SQLite connection under it, for the tests of what SQLite itself keeps; undefined on PostgreSQL. */
+  db: Db | undefined;
   post(path: string, body: unknown): Promise<Answer>;
   get(url: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
   /** Registers a fresh viewer and answers the signed-in `User` record. */
@@ -66,20 +71,19 @@ export type TestServer = {
 let registrations = 0;
 
 /**
- * A server on a fresh in-memory database (or the file named by `dbPath`), with a temporary data folder of
- * its own. The configuration answer is refreshed as soon as a write makes it stale.
+ * A server on a fresh database of the adapter under test (or the one `place` names), with a temporary data
+ * folder of its own. The configuration answer is refreshed as soon as a write makes it stale.
  */
-export function startServer(options: TestOptions = {}): TestServer {
+export async function startServer(options: TestOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'quorvale-test-'));
-  const dbPath = options.dbPath ?? ':memory:';
-  const db = openDatabase(dbPath);
-  const storage = createSqliteStorage(db, dbPath);
+  const { place, ...serverOptions } = options;
+  const { storage, data, db, dispose } = await openTestStorage(place);
   const app = buildServer({
     dataDir,
     streamSecret: SECRET,
     publicUrl: PUBLIC_URL,
     signInLimits: UNREACHED_LIMITS,
-    ...options,
+    ...serverOptions,
     catalogue: { refreshMs: 0, ...options.catalogue },
     dbPath: undefined,
     storage,
@@ -88,6 +92,7 @@ export function startServer(options: TestOptions = {}): TestServer {
     app,
     dataDir,
     storage,
+    data,
     db,
     async post(path, body) {
       const request: InjectOptions = {
@@ -120,6 +125,7 @@ export function startServer(options: TestOptions = {}): TestServer {
     cards: async (user) => payloadOf(await server.post('/pmt/list', user), z.array(PaymentMethodRecord)),
     async close() {
       await app.close();
+      await dispose();
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -136,7 +142,7 @@ export async function listen(server: TestServer): Promise<string> {
 
 /** Runs `test` against a server of its own, closed afterwards whatever happens; answers what `test` answers. */
 export async function withServer<T>(test: (server: TestServer) => Promise<T>, options: TestOptions = {}): Promise<T> {
-  const server = startServer(options);
+  const server = await startServer(options);
   try {
     // Ready: seeded, so that a test may write beside the demo catalogue before its first request.
     await server.app.ready();
@@ -160,7 +166,7 @@ export async function withCatalogue<T>(
   }
 }
 
-/** Runs `test` with a database file in a folder of its own, removed afterwards. */
+/** Runs `test` with an SQLite database file in a folder of its own, removed afterwards. */
 export async function withDataDir(test: (dataDir: string, dbPath: string) => Promise<void>): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-files-'));
   try {
@@ -202,14 +208,4 @@ export const VISA = '4242424242424242';
 
 export function futureCard(number = VISA, cvc = '123') {
   return { number, exp_month: '12', exp_year: String((new Date().getUTCFullYear() + 3) % 100).padStart(2, '0'), cvc };
-}
-
-/** Rows of a table of the server's database. */
-export function count(db: Db, sql: string, ...parameters: unknown[]): number {
-  return z.number().parse(
-    db
-      .prepare(sql)
-      .pluck()
-      .get(...parameters),
-  );
 }

@@ -7,7 +7,7 @@ import type { CommentsMode, DateShown, ViewEntry } from '../../../shared/records
 import type { Direct } from '../connectionGate';
 import type { Db } from '../database';
 import { createEngagementReader } from './engagementReads';
-import { viewEntryId } from './viewerIds';
+import { viewEntryId } from '../../../storage/viewerIds';
 
 type TenantRow = { id: string; short_name: string; title: string; dark_mode_color: string; tabs: string };
 

@@ -1,7 +1,7 @@
 import type { EngagementStore, Reaction, TargetKind, Viewer } from '../../../storage/engagementStore';
 import type { Direct } from '../connectionGate';
 import type { Db } from '../database';
-import { storedViewer } from './viewerIds';
+import { storedViewer } from '../../../storage/viewerIds';
 
 export function sqliteEngagement(db: Db): Direct<EngagementStore> {
   const addReaction = db.prepare<[TargetKind, string, Reaction, string]>(

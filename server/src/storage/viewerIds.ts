@@ -1,4 +1,4 @@
-import type { Viewer } from '../../../storage/engagementStore';
+import type { Viewer } from './engagementStore';
 
 /** How a viewer is kept in the views table: an anonymous player's number as its JSON text. */
 export function storedViewer(viewer: Viewer): { kind: Viewer['kind']; id: string } {

@@ -1,0 +1,202 @@
+import { z } from 'zod';
+
+import type { CatalogueStore, StoredChannel, StoredVideo, Tenant } from '../../../storage/catalogueStore';
+import type { Viewer } from '../../../storage/engagementStore';
+import { viewEntryId } from '../../../storage/viewerIds';
+import type { CommentsMode, DateShown, ViewEntry } from '../../../shared/records';
+import { latestPosition } from '../changeLog';
+import type { Connection, Sql } from '../connection';
+import { engagementOf } from './engagement';
+
+type TenantRow = { id: string; short_name: string; title: string; dark_mode_color: string; tabs: string };
+
+type VideoRow = {
+  id: string;
+  tenant_id: string;
+  title: string;
+  description: string;
+  duration: number;
+  published_at: Date;
+  original_date: Date | null;
+  date_shown: DateShown;
+  comments_mode: CommentsMode;
+  price_cents: number | null;
+};
+
+type ViewRow = { video_id: string; viewer_kind: Viewer['kind']; viewer_id: string; watch_time: number };
+type ChannelRow = { id: string; tenant_id: string; name: string };
+
+const TabsSchema = z.array(z.string());
+
+/** A LIKE pattern that finds `text` anywhere: its own \, % and _ are escaped, so they match only themselves. */
+function containing(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+}
+
+function toTenant(row: TenantRow | undefined): Tenant | undefined {
+  if (!row) return undefined;
+  return {
+    id: row.id,
+    shortName: row.short_name,
+    title: row.title,
+    darkModeColor: row.dark_mode_color,
+    tabs: TabsSchema.parse(JSON.parse(row.tabs)),
+  };
+}
+
+function grouped<K, V>(rows: readonly { key: K; value: V }[]): Map<K, V[]> {
+  const found = new Map<K, V[]>();
+  for (const { key, value } of rows) {
+    const list = found.get(key);
+    if (list) list.push(value);
+    else found.set(key, [value]);
+  }
+  return found;
+}
+
+async function readVideos(sql: Sql, ids: readonly string[]): Promise<StoredVideo[]> {
+  const views = await sql<ViewRow>(
+    `SELECT video_id, viewer_kind, viewer_id, watch_time FROM video_views WHERE video_id = ANY($1::text[]) ORDER BY seq`,
+    [ids],
+  );
+  const viewsOf = grouped<string, ViewEntry>(
+    views.map((view) => ({
+      key: view.video_id,
+      value: { _id: viewEntryId(view.viewer_kind, view.viewer_id), watchTime: view.watch_time },
+    })),
+  );
+  const engagement = await engagementOf(sql, 'video', ids);
+  const rows = await sql<VideoRow>(
+    `SELECT id, tenant_id, title, description, duration, published_at, original_date, date_shown, comments_mode, price_cents
+     FROM videos WHERE id = ANY($1::text[])`,
+    [ids],
+  );
+  return rows.map((row) => ({
+    id: row.id,
+    tenantId: row.tenant_id,
+    title: row.title,
+    description: row.description,
+    duration: row.duration,
+    publishedAt: row.published_at.toISOString(),
+    originalDate: row.original_date?.toISOString() ?? null,
+    dateShown: row.date_shown,
+    commentsMode: row.comments_mode,
+    priceCents: row.price_cents,
+    views: viewsOf.get(row.id) ?? [],
+    likes: engagement.get(row.id)?.likes ?? [],
+    dislikes: engagement.get(row.id)?.dislikes ?? [],
+    comments: engagement.get(row.id)?.comments ?? [],
+  }));
+}
+
+export function postgresCatalogue(connection: Connection): CatalogueStore {
+  const { sql } = connection;
+  const tenant = async (where: string, value: string) =>
+    toTenant(
+      (
+        await sql<TenantRow>(`SELECT id, short_name, title, dark_mode_color, tabs FROM tenants WHERE ${where} = $1`, [
+          value,
+        ])
+      )[0],
+    );
+  const playlistVideos = async (id: string) =>
+    (
+      await sql<{ video_id: string }>('SELECT video_id FROM playlist_videos WHERE playlist_id = $1 ORDER BY position', [
+        id,
+      ])
+    ).map((row) => row.video_id);
+
+  async function channels(rows: ChannelRow[]): Promise<StoredChannel[]> {
+    const ids = rows.map((row) => row.id);
+    const engagement = await engagementOf(sql, 'live', ids);
+    const watching = grouped(
+      (
+        await sql<{ channel_id: string; viewer_id: string }>(
+          'SELECT channel_id, viewer_id FROM live_viewers WHERE channel_id = ANY($1::text[]) ORDER BY seq',
+          [ids],
+        )
+      ).map((row) => ({ key: row.channel_id, value: row.viewer_id })),
+    );
+    return rows.map((row) => ({
+      id: row.id,
+      tenantId: row.tenant_id,
+      name: row.name,
+      viewerIds: watching.get(row.id) ?? [],
+      likes: engagement.get(row.id)?.likes ?? [],
+      dislikes: engagement.get(row.id)?.dislikes ?? [],
+      comments: engagement.get(row.id)?.comments ?? [],
+    }));
+  }
+
+  return {
+    tenantByShortName: (shortName) => tenant('short_name', shortName),
+    tenantById: (id) => tenant('id', id),
+    homeRows: async (tenantId) =>
+      (
+        await sql<{ name: string }>('SELECT name FROM home_rows WHERE tenant_id = $1 ORDER BY position', [tenantId])
+      ).map((row) => row.name),
+    rowVideoIds: async (tenantId) =>
+      grouped(
+        (
+          await sql<{ category: string; video_id: string }>(
+            'SELECT category, video_id FROM category_videos WHERE tenant_id = $1 ORDER BY category, position',
+            [tenantId],
+          )
+        ).map((row) => ({ key: row.category, value: row.video_id })),
+      ),
+    async playlists(tenantId) {
+      const rows = await sql<{ id: string; name: string; featured: boolean }>(
+        'SELECT id, name, featured FROM playlists WHERE tenant_id = $1 ORDER BY position',
+        [tenantId],
+      );
+      return Promise.all(
+        rows.map(async (row) => ({
+          id: row.id,
+          name: row.name,
+          featured: row.featured,
+          videoIds: await playlistVideos(row.id),
+        })),
+      );
+    },
+    async playlist(id) {
+      const [row] = await sql<{ id: string; tenant_id: string; name: string }>(
+        'SELECT id, tenant_id, name FROM playlists WHERE id = $1',
+        [id],
+      );
+      return row
+        ? { id: row.id, tenantId: row.tenant_id, name: row.name, videoCount: (await playlistVideos(id)).length }
+        : undefined;
+    },
+    newestVideoIds: async (tenantId, limit) =>
+      (
+        await sql<{ id: string }>(
+          'SELECT id FROM videos WHERE tenant_id = $1 ORDER BY published_at DESC, seq DESC LIMIT $2',
+          [tenantId, limit],
+        )
+      ).map((row) => row.id),
+    videos: (ids) =>
+      connection.snapshot(
+        async (own) => ({ position: await latestPosition(own), videos: await readVideos(own, ids) }),
+        latestPosition,
+      ),
+    channelsOf: async (tenantId) =>
+      channels(
+        await sql<ChannelRow>('SELECT id, tenant_id, name FROM live_channels WHERE tenant_id = $1 ORDER BY position', [
+          tenantId,
+        ]),
+      ),
+    async channel(id) {
+      const rows = await sql<ChannelRow>('SELECT id, tenant_id, name FROM live_channels WHERE id = $1', [id]);
+      return rows.length ? (await channels(rows))[0] : undefined;
+    },
+    // The needle is always a bound parameter, escaped for LIKE; the trigram index answers it inside words too.
+    search: async (tenantId, needle, limit) =>
+      (
+        await sql<{ id: string }>(
+          `SELECT id FROM videos WHERE tenant_id = $1 AND search_text LIKE $2
+           ORDER BY published_at DESC, seq DESC LIMIT $3`,
+          [tenantId, containing(needle), limit],
+        )
+      ).map((row) => row.id),
+  };
+}
