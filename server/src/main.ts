@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { openSqliteStorage } from './db/sqlite/sqliteStorage';
+import { openStorage } from './openStorage';
 import { seedDemoTenant } from './seed/seedDemoTenant';
 import { serveInWorkers } from './serveInWorkers';
 import { readSettings } from './settings';
@@ -8,9 +8,10 @@ const settings = readSettings();
 
 await serveInWorkers({
   workers: settings.workers,
-  // Migrations and the seed run once, before the workers open the file side by side.
+  // Migrations and the seed run once, before the workers open the database side by side. Instances on one
+  // PostgreSQL database may start together: the migrations take turns and the seed looks before it writes.
   async prepare() {
-    const storage = openSqliteStorage(settings.dbPath);
+    const storage = await openStorage(settings.database);
     try {
       await seedDemoTenant(storage, new Date());
     } finally {
@@ -20,7 +21,7 @@ await serveInWorkers({
   },
   async serve() {
     const app = buildServer({
-      dbPath: settings.dbPath,
+      storage: await openStorage(settings.database, { migrate: false }),
       dataDir: settings.dataDir,
       streamSecret: settings.streamSecret,
       publicUrl: settings.publicUrl,

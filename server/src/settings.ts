@@ -9,9 +9,12 @@ import type { AppLinks } from './routes/appLinks';
 export const SERVER_ROOT = resolve(import.meta.dirname, '..');
 const REPO_ROOT = resolve(SERVER_ROOT, '..');
 
+/** Where the data lives: the embedded SQLite file, or a PostgreSQL database that any number of instances share. */
+export type DatabaseSetting = { kind: 'sqlite'; path: string } | { kind: 'postgres'; url: string };
+
 export type Settings = {
   port: number;
-  /** How many processes answer requests, side by side on the one port and the one database file. */
+  /** How many processes answer requests, side by side on the one port and the one database. */
   workers: number;
   host: string;
   /**
@@ -20,7 +23,7 @@ export type Settings = {
    */
   publicUrl: string | undefined;
   dataDir: string;
-  dbPath: string;
+  database: DatabaseSetting;
   streamSecret: Buffer;
   corsOrigins: string[];
   webDir: string;
@@ -74,14 +77,47 @@ function fromRepo(path: string): string {
   return isAbsolute(path) ? path : resolve(REPO_ROOT, path);
 }
 
+const DATABASE_URL_FORM = 'a postgres:// or postgresql:// address such as postgres://user:password@host:5432/quorvale';
+
+/**
+ * DATABASE_URL selects PostgreSQL; without it the data is the SQLite file. A wrong address stops the start
+ * with a message that names the setting and never repeats the address, which may hold a password.
+ */
+function readDatabase(url: string | undefined, dbPath: string | undefined, dataDir: string): DatabaseSetting {
+  if (url === undefined || url.trim() === '') {
+    return { kind: 'sqlite', path: dbPath ? fromRepo(dbPath) : join(dataDir, 'quorvale.db') };
+  }
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    throw new Error(`DATABASE_URL must be ${DATABASE_URL_FORM}; the one given is not an address.`);
+  }
+  if (parsed.protocol !== 'postgres:' && parsed.protocol !== 'postgresql:') {
+    throw new Error(`DATABASE_URL must be ${DATABASE_URL_FORM}, not a ${parsed.protocol} address.`);
+  }
+  if (parsed.hostname === '' && !parsed.searchParams.has('host')) {
+    throw new Error(`DATABASE_URL must be ${DATABASE_URL_FORM}; the one given names no host.`);
+  }
+  if (dbPath) throw new Error('DB_PATH names an SQLite file, and DATABASE_URL a PostgreSQL database: set one of them.');
+  return { kind: 'postgres', url: url.trim() };
+}
+
 /**
  * The key that signs stream addresses. Without a setting it is made once and kept in the data folder,
- * readable by the owner only, so signed addresses survive a restart.
+ * readable by the owner only, so signed addresses survive a restart. On PostgreSQL every instance must
+ * sign alike, and an instance's folder is its own: the setting is then required.
  */
-function readStreamSecret(text: string | undefined, dataDir: string): Buffer {
+function readStreamSecret(text: string | undefined, dataDir: string, database: DatabaseSetting): Buffer {
   if (text && text !== '') {
     if (text.length < 16) throw new Error('STREAM_SECRET must be at least 16 characters long.');
     return Buffer.from(text, 'utf8');
+  }
+  if (database.kind === 'postgres') {
+    throw new Error(
+      'STREAM_SECRET must be set with DATABASE_URL: every instance on the database signs stream addresses ' +
+        'with it, so it cannot be made in one instance’s data folder. Give each the same one, 16 characters or more.',
+    );
   }
   const file = join(dataDir, 'stream-secret');
   if (!existsSync(file)) {
@@ -134,14 +170,15 @@ function readAndroidApp(packageText: string | undefined, fingerprintsText: strin
 export function readSettings(env: Environment = process.env): Settings {
   const port = readPort(env.PORT);
   const dataDir = fromRepo(env.DATA_DIR || join(SERVER_ROOT, 'data'));
+  const database = readDatabase(env.DATABASE_URL, env.DB_PATH, dataDir);
   return {
     port,
     workers: readWorkers(env.WORKERS),
     host: env.HOST || '127.0.0.1',
     publicUrl: readPublicUrl(env.PUBLIC_URL, port),
     dataDir,
-    dbPath: env.DB_PATH ? fromRepo(env.DB_PATH) : join(dataDir, 'quorvale.db'),
-    streamSecret: readStreamSecret(env.STREAM_SECRET, dataDir),
+    database,
+    streamSecret: readStreamSecret(env.STREAM_SECRET, dataDir, database),
     corsOrigins: (env.CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081')
       .split(',')
       .map((origin) => origin.trim().replace(/\/+$/, ''))

@@ -1,0 +1,14 @@
+import { openPostgresStorage } from './db/postgres/postgresStorage';
+import { openSqliteStorage } from './db/sqlite/sqliteStorage';
+import type { DatabaseSetting } from './settings';
+import type { Storage } from './storage/storage';
+
+/**
+ * The storage the settings name. PostgreSQL's migrations run where `migrate` says, once per start, before
+ * any instance or worker reads; SQLite's run as its file opens.
+ */
+export function openStorage(database: DatabaseSetting, { migrate = true } = {}): Promise<Storage> {
+  return database.kind === 'postgres'
+    ? openPostgresStorage(database.url, { migrate })
+    : Promise.resolve(openSqliteStorage(database.path));
+}
