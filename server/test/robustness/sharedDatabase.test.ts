@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { eventualConfig, freeVideo, startServer, type TestOptions, type TestServer } from '../support/helpers';
+import {
+  eventualConfig,
+  freeVideo,
+  futureCard,
+  pricedVideo,
+  PUBLIC_URL,
+  startServer,
+  type TestOptions,
+  type TestServer,
+} from '../support/helpers';
+import { StreamAnswer } from '../support/records';
 import { withSharedPlace } from '../support/testStorage';
 
 /**
@@ -83,4 +93,56 @@ describe('servers on one database', () => {
       },
       { signInLimits: { perAddress: { max: 2, windowMs: 60_000 }, perAccount: { max: 100, windowMs: 60_000 } } },
     ));
+
+  it('share accounts, sessions and signed stream addresses: what one began, another carries on', () =>
+    withServersOnOneFile(2, async ([first, second]) => {
+      const user = await first!.register('roaming@example.com');
+      assert.equal(
+        (await second!.signIn('roaming@example.com'))._id,
+        user._id,
+        'registered on one, signed in on another',
+      );
+      assert.equal((await second!.post('/pub/protected/add-card', { ...user, card: futureCard() })).success, true);
+      const priced = await pricedVideo(first!);
+      assert.equal((await first!.post('/pmt/buyWatch', { ...user, file: priced._id })).success, true);
+      const ask = { file: priced._id, type: 'MP4', user: user._id, token: user.token };
+      const signed = StreamAnswer.parse((await second!.post('/upload/get', ask)).payload).data;
+      assert.notEqual(signed, '/', 'the purchase made through one is honoured by the other');
+      assert.equal(
+        (await first!.get(signed.slice(PUBLIC_URL.length))).statusCode,
+        200,
+        'signed by one, served by the other',
+      );
+    }));
+
+  it('lose none of the writes spread over them, and each shows them all within moments', () =>
+    withServersOnOneFile(2, async (servers) => {
+      const video = await freeVideo(servers[0]!);
+      const viewers = await Promise.all(Array.from({ length: 6 }, (_, n) => servers[n % 2]!.register()));
+      // Every viewer writes through both servers at once: a comment through each, a like through one, a save through the other.
+      await Promise.all(
+        viewers.flatMap((viewer, n) =>
+          servers.flatMap((server, s) => [
+            server.post('/upload/comment', { file: video, user: viewer, text: `comment ${n}.${s}`, action: 'push' }),
+            (n + s) % 2 === 0
+              ? server.post('/upload/like', { file: video, user: viewer, action: 'push' })
+              : server.post('/pub/protected/save', { ...viewer, file_id: video._id }),
+          ]),
+        ),
+      );
+      const expected = viewers.flatMap((_, n) => [`comment ${n}.0`, `comment ${n}.1`]).sort();
+      for (const server of servers) {
+        const seen = await server.video(video._id);
+        const texts = seen.comments.map((comment) => comment.text).filter((text) => text.startsWith('comment '));
+        assert.deepEqual(texts.sort(), expected);
+        assert.ok(
+          viewers.every((viewer) => seen.likes.includes(viewer._id)),
+          'every like, whichever server took it',
+        );
+      }
+      for (const viewer of viewers) {
+        const saved = (await servers[1]!.signIn(viewer.email)).saved.map((kept) => kept._id);
+        assert.deepEqual(saved, [video._id]);
+      }
+    }));
 });

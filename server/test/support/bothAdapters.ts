@@ -9,13 +9,15 @@ import { join } from 'node:path';
 const TEST_ROOT = join(import.meta.dirname, '..');
 
 /**
- * Files whose subject is not the storage, or is one adapter: they run once, in the SQLite pass. The
- * PostgreSQL schema and migrations have their own; the workers start the real server on its SQLite default.
+ * Files whose subject is not the storage, or is one adapter, or both side by side: they run once, in the
+ * SQLite pass. The PostgreSQL schema and migrations have their own; the workers start the real server on its
+ * SQLite default.
  */
 const ONCE = new Set([
   'robustness/leakCheck.test.ts',
   'robustness/postgresMigrations.test.ts',
   'robustness/postgresSchema.test.ts',
+  'robustness/sameAnswers.test.ts',
   'robustness/settings.test.ts',
   'robustness/workers.test.ts',
 ]);
