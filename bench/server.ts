@@ -9,10 +9,12 @@ import { performance } from 'node:perf_hooks';
 
 import { drive, DriverTaskSchema } from './serverLoad/driver';
 import { countLostWrites } from './serverLoad/lostWrites';
+import { latencyColumns, percentile, type Row } from './serverLoad/rows';
 import { BenchWorldSchema, type BenchWorld, type ClientGroup, type GroupResult } from './serverLoad/plan';
 import { runDrivers, startServerChild, type ServerChild } from './serverLoad/processes';
 import { hugeDistinctSearches, thousands, viewReportsFromNewPlayers, type Sent } from './serverLoad/sequential';
-import { CATALOGUE_SIZE, serveBenchWorld } from './serverLoad/serverChild';
+import { CATALOGUE_SIZE, serveBenchWorld, serveInstance } from './serverLoad/serverChild';
+import { storageCases } from './serverLoad/storageCases';
 
 const DRIVERS = 10;
 const WARM_UP_MS = 1000;
@@ -21,30 +23,6 @@ const WRITERS_RUN_MS = 30_000;
 const VIEW_REPORTS = 20_000;
 const HUGE_SEARCHES = 300;
 const HUGE_SEARCH_CHARACTERS = 1_000_000;
-
-type Row = {
-  case: string;
-  p50Ms: number | '-';
-  p99Ms: number | '-';
-  requestsPerSecond: number | '-';
-  figure: string;
-  target: string;
-  met: boolean;
-};
-
-function percentile(values: readonly number[], fraction: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const value = sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
-  return value === undefined ? NaN : Math.round(value * 100) / 100;
-}
-
-function latencyColumns(result: { latencies: number[] }, seconds: number) {
-  return {
-    p50Ms: percentile(result.latencies, 0.5),
-    p99Ms: percentile(result.latencies, 0.99),
-    requestsPerSecond: Math.round(result.latencies.length / seconds),
-  };
-}
 
 const READERS: ClientGroup[] = [
   { name: 'config/load', kind: 'config', connections: 200 },
@@ -134,7 +112,7 @@ async function writersCase(worldFile: string, world: BenchWorld): Promise<Row> {
   console.log(`50 writers for ${WRITERS_RUN_MS / 1000} s ...`);
   const writers: ClientGroup[] = [{ name: 'writers', kind: 'writer', connections: 50 }];
   const [result] = await runDrivers(worldFile, writers, { drivers: DRIVERS, warmUpMs: 0, runMs: WRITERS_RUN_MS });
-  const lost = countLostWrites(world.dbPath, result!.written);
+  const lost = await countLostWrites(world.database, result!.written);
   return {
     case: '50 writers for 30 s',
     ...latencyColumns(result!, WRITERS_RUN_MS / 1000),
@@ -175,12 +153,28 @@ async function viewReportsCase(world: BenchWorld): Promise<Row> {
   };
 }
 
+const STORAGE_TIMING = { drivers: DRIVERS, warmUpMs: WARM_UP_MS, runMs: RUN_MS, writersRunMs: WRITERS_RUN_MS };
+
+/** Prints the table, keeps it in bench/results/<file>, and says by the exit code whether every target was met. */
+function report(rows: Row[], file: string): void {
+  console.table(rows);
+  mkdirSync(join(__dirname, 'results'), { recursive: true });
+  writeFileSync(
+    join(__dirname, 'results', file),
+    JSON.stringify({ at: new Date().toISOString(), catalogue: CATALOGUE_SIZE, rows }, null, 2),
+  );
+  const missed = rows.filter((row) => !row.met);
+  for (const row of missed) console.log(`missed: ${row.case}: ${row.figure} (target ${row.target})`);
+  process.exitCode = missed.length > 0 ? 1 : 0;
+}
+
 async function main(): Promise<void> {
   console.log(`Starting the server with ${CATALOGUE_SIZE} videos ...`);
   const scratch = mkdtempSync(join(tmpdir(), 'quorvale-bench-world-'));
   const worldFile = join(scratch, 'world.json');
   const server = await startServerChild(worldFile);
   const world = BenchWorldSchema.parse(JSON.parse(readFileSync(worldFile, 'utf8')));
+  let stopped = false;
   try {
     const rows = [
       ...(await loadCases(worldFile)),
@@ -188,23 +182,22 @@ async function main(): Promise<void> {
       await writersCase(worldFile, world),
       await viewReportsCase(world),
     ];
-    console.table(rows);
-    mkdirSync(join(__dirname, 'results'), { recursive: true });
-    writeFileSync(
-      join(__dirname, 'results', 'server.json'),
-      JSON.stringify({ at: new Date().toISOString(), catalogue: CATALOGUE_SIZE, rows }, null, 2),
-    );
-    const missed = rows.filter((row) => !row.met);
-    for (const row of missed) console.log(`missed: ${row.case}: ${row.figure} (target ${row.target})`);
-    process.exitCode = missed.length > 0 ? 1 : 0;
-  } finally {
+    // The storage cases start servers of their own, which this one would compete with.
     await server.stop();
-    rmSync(dirname(world.dbPath), { recursive: true, force: true });
+    stopped = true;
+    rows.push(...(await storageCases(STORAGE_TIMING)));
+    report(rows, 'server.json');
+  } finally {
+    if (!stopped) await server.stop();
+    if (world.database.kind === 'sqlite') rmSync(dirname(world.database.path), { recursive: true, force: true });
     rmSync(scratch, { recursive: true, force: true });
   }
 }
 
 const [mode, argument = ''] = process.argv.slice(2);
 if (mode === '--serve') void serveBenchWorld(argument);
+else if (mode === '--serve-instance') void serveInstance(argument);
 else if (mode === '--drive') void drive(DriverTaskSchema.parse(JSON.parse(argument)));
+// `npm run bench:server -- --storage`: the SQLite and PostgreSQL cases alone.
+else if (mode === '--storage') void storageCases(STORAGE_TIMING).then((rows) => report(rows, 'server-storage.json'));
 else void main();

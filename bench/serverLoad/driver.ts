@@ -37,12 +37,14 @@ async function runGroup(
   const agent = new Agent({ keepAlive: true, maxSockets: clients.length });
   await Promise.all(
     clients.map(async (client) => {
+      // The bench's own round-robin over the instances, one connection to each in turn.
+      const port = world.ports?.[client % world.ports.length] ?? world.port;
       // Paced clients start spread over their period, as viewers do.
       if (group.paceMs) await sleep((group.paceMs * client) / group.connections);
       for (let sequence = 0; performance.now() < end; sequence++) {
         const { path, body, write } = nextRequest(world, group.kind, client, sequence);
         const sent = performance.now();
-        const answer = await post(agent, world.port, path, body);
+        const answer = await post(agent, port, path, body);
         if (answer.succeeded && write) result.written.push(write);
         if (sent >= measureFrom) {
           if (answer.succeeded) result.latencies.push(Math.round((performance.now() - sent) * 100) / 100);

@@ -1,23 +1,23 @@
 // After the writers' run: every write that was answered with success must be found in the database.
-import Database from 'better-sqlite3';
+import { withColumnReader } from './columnReader';
+import type { BenchWorld, Write } from './plan';
 
-import type { Write } from './plan';
-
-export function countLostWrites(dbPath: string, writes: readonly Write[]): number {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    const comments = new Set(db.prepare<[], string>('SELECT text FROM comments').pluck().all());
-    const likes = new Set(
-      db.prepare<[], string>("SELECT user_id || ' ' || target_id FROM reactions WHERE kind = 'like'").pluck().all(),
-    );
-    const saves = new Set(db.prepare<[], string>("SELECT user_id || ' ' || video_id FROM saved_videos").pluck().all());
+export function countLostWrites(database: BenchWorld['database'], writes: readonly Write[]): Promise<number> {
+  return withColumnReader(database, async (column) => {
+    const texts = async (sql: string) => new Set((await column(sql)).map(String));
+    const comments = await texts('SELECT text FROM comments');
+    const likes = await texts("SELECT user_id || ' ' || target_id FROM reactions WHERE kind = 'like'");
+    const saves = await texts("SELECT user_id || ' ' || video_id FROM saved_videos");
+    // "key watchTime": the furthest position of each signed-in viewer on each video.
     const furthest = new Map(
-      db
-        .prepare<[], { key: string; watch_time: number }>(
-          "SELECT viewer_id || ' ' || video_id AS key, watch_time FROM video_views WHERE viewer_kind = 'user'",
+      (
+        await column(
+          "SELECT viewer_id || ' ' || video_id || ' ' || watch_time FROM video_views WHERE viewer_kind = 'user'",
         )
-        .all()
-        .map((row) => [row.key, row.watch_time]),
+      ).map((row) => {
+        const [viewer, video, watchTime] = String(row).split(' ');
+        return [`${viewer} ${video}`, Number(watchTime)];
+      }),
     );
     return writes.filter((write) => {
       switch (write.kind) {
@@ -31,7 +31,5 @@ export function countLostWrites(dbPath: string, writes: readonly Write[]): numbe
           return (furthest.get(`${write.userId} ${write.videoId}`) ?? -1) < write.watchTime;
       }
     }).length;
-  } finally {
-    db.close();
-  }
+  });
 }

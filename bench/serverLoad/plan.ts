@@ -7,7 +7,13 @@ export type BenchUser = z.infer<typeof BenchUserSchema>;
 
 export const BenchWorldSchema = z.object({
   port: z.number(),
-  dbPath: z.string(),
+  /** Instances that share one database: each client connects to one of them in turn. Without it, `port`. */
+  ports: z.array(z.number()).optional(),
+  /** The SQLite file, or the address of the PostgreSQL database, that the server keeps its data in. */
+  database: z.discriminatedUnion('kind', [
+    z.object({ kind: z.literal('sqlite'), path: z.string() }),
+    z.object({ kind: z.literal('postgres'), url: z.string() }),
+  ]),
   users: z.array(BenchUserSchema),
   /** Videos that the configuration answer shows: what viewers watch and comment on. */
   shownVideoIds: z.array(z.string()),

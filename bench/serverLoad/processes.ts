@@ -8,16 +8,17 @@ import type { DriverTask } from './driver';
 
 const ENTRY = require.resolve('../server.ts');
 
-function start(args: string[], nodeFlags: string[] = []): ChildProcess {
+function start(args: string[], nodeFlags: string[] = [], env: Record<string, string> = {}): ChildProcess {
   return spawn(process.execPath, [...nodeFlags, '--import', 'tsx', ENTRY, ...args], {
     stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+    env: { ...process.env, ...env },
   });
 }
 
 export type ServerChild = { child: ChildProcess; residentBytes(): Promise<number>; stop(): Promise<void> };
 
-export function startServerChild(worldFile: string): Promise<ServerChild> {
-  const child = start(['--serve', worldFile], ['--expose-gc']);
+export function startServerChild(worldFile: string, env: Record<string, string> = {}): Promise<ServerChild> {
+  const child = start(['--serve', worldFile], ['--expose-gc'], env);
   const residentBytes = () =>
     new Promise<number>((resolve) => {
       child.once('message', (answer) => resolve(z.number().parse(answer)));
@@ -28,6 +29,19 @@ export function startServerChild(worldFile: string): Promise<ServerChild> {
       if (message === 'ready') resolve({ child, residentBytes, stop: () => stopped(child) });
     });
     child.on('exit', (code) => reject(new Error(`the server stopped before listening (exit ${code})`)));
+  });
+}
+
+const ListeningSchema = z.object({ listening: z.number() });
+
+/** One instance on the PostgreSQL database at `url`, a process of its own, as on a machine of its own. */
+export function startInstance(url: string): Promise<{ port: number; stop(): Promise<void> }> {
+  const child = start(['--serve-instance', url]);
+  return new Promise((resolve, reject) => {
+    child.once('message', (message) =>
+      resolve({ port: ListeningSchema.parse(message).listening, stop: () => stopped(child) }),
+    );
+    child.on('exit', (code) => reject(new Error(`an instance stopped before listening (exit ${code})`)));
   });
 }
 

@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { z } from 'zod';
 
 import { DEMO_TENANT } from '../../src/api/demoTenant';
+import { withColumnReader } from './columnReader';
 import type { BenchWorld } from './plan';
 
 export const CATALOGUE_SIZE = 5000;
@@ -30,8 +31,9 @@ export async function serveBenchWorld(worldFile: string): Promise<void> {
     // As many as the server runs with, WORKERS included: the benchmark measures the server as deployed.
     workers: readWorkers(process.env.WORKERS),
     async prepare() {
-      world = await makeWorld();
-      return { [WORLD_DB]: world.dbPath };
+      const dbPath = join(mkdtempSync(join(tmpdir(), 'quorvale-bench-')), 'quorvale.db');
+      world = await makeWorld({ kind: 'sqlite', path: dbPath });
+      return { [WORLD_DB]: dbPath };
     },
     async serve() {
       const { buildServer } = await import('../../server/src/app');
@@ -56,17 +58,33 @@ export async function serveBenchWorld(worldFile: string): Promise<void> {
   });
 }
 
-/** The demo tenant grown to the benchmark's catalogue in a fresh folder, with its viewers signed in. */
-async function makeWorld(): Promise<Omit<BenchWorld, 'port'>> {
-  const { openDatabase } = await import('../../server/src/db/sqlite/database');
-  const { createSqliteStorage } = await import('../../server/src/db/sqlite/sqliteStorage');
+/**
+ * One instance on the PostgreSQL database at `url`, which `makeWorld` has filled: one process, as each
+ * instance of a deployment on many machines; it says its port over IPC once it listens.
+ */
+export async function serveInstance(url: string): Promise<void> {
+  const { buildServer } = await import('../../server/src/app');
+  const { openPostgresStorage } = await import('../../server/src/db/postgres/postgresStorage');
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-bench-instance-'));
+  const storage = await openPostgresStorage(url, { migrate: false });
+  const app = buildServer({ storage, dataDir, streamSecret: Buffer.from(STREAM_SECRET) });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  process.once('SIGTERM', () => void app.close().then(() => process.exit(0)));
+  process.once('disconnect', () => void app.close().then(() => process.exit(0)));
+  process.send?.({ listening: address && typeof address === 'object' ? address.port : 0 });
+}
+
+/** The demo tenant grown to the benchmark's catalogue in a fresh database, with its viewers signed in. */
+export async function makeWorld(database: BenchWorld['database']): Promise<Omit<BenchWorld, 'port'>> {
+  const { openSqliteStorage } = await import('../../server/src/db/sqlite/sqliteStorage');
+  const { openPostgresStorage } = await import('../../server/src/db/postgres/postgresStorage');
   const { seedDemoTenant } = await import('../../server/src/seed/seedDemoTenant');
   const { growCatalogue } = await import('../../server/src/seed/growCatalogue');
   const { openSession } = await import('../../server/src/accounts/sessions');
 
-  const dbPath = join(mkdtempSync(join(tmpdir(), 'quorvale-bench-')), 'quorvale.db');
-  const db = openDatabase(dbPath);
-  const storage = createSqliteStorage(db, dbPath);
+  const storage =
+    database.kind === 'sqlite' ? openSqliteStorage(database.path) : await openPostgresStorage(database.url);
   const now = () => new Date();
   await seedDemoTenant(storage, now());
   await growCatalogue(storage, DEMO_TENANT.id, CATALOGUE_SIZE, now());
@@ -83,17 +101,19 @@ async function makeWorld(): Promise<Omit<BenchWorld, 'port'>> {
     await storage.users.insert(viewer, now());
     users.push({ _id, token: await openSession(storage.sessions, now, _id) });
   }
-  const ids = (order: 'ASC' | 'DESC', limit: number) =>
-    db
-      .prepare<[string, number], string>(
-        `SELECT id FROM videos WHERE tenant_id = ? ORDER BY published_at ${order} LIMIT ?`,
-      )
-      .pluck()
-      .all(DEMO_TENANT.id, limit);
-  const shownVideoIds = ids('DESC', 24);
-  const [quietVideoId = ''] = ids('ASC', 1);
   await storage.close();
-  return { dbPath, users, shownVideoIds, quietVideoId };
+  // The tenant's id is a constant of hexadecimal digits: safe inside the SQL.
+  const ids = (order: 'ASC' | 'DESC', limit: number) =>
+    withColumnReader(database, async (column) =>
+      (
+        await column(
+          `SELECT id FROM videos WHERE tenant_id = '${DEMO_TENANT.id}' ORDER BY published_at ${order} LIMIT ${limit}`,
+        )
+      ).map(String),
+    );
+  const shownVideoIds = await ids('DESC', 24);
+  const [quietVideoId = ''] = await ids('ASC', 1);
+  return { database, users, shownVideoIds, quietVideoId };
 }
 
 const ResidentSchema = z.object({ residentBytes: z.number() });
