@@ -18,7 +18,10 @@ import { createTransport, type Fetch } from './transport';
 /** What an operation's answer payload reads as. */
 type AnswerOf<N extends OperationName> = Infer<Protocol[N]['answer']>;
 
-export function createApiClient({ url, fetch }: { url: string; fetch: Fetch }) {
+/** Sends a last JSON body that must outlive the page; false when the browser would not take it. */
+export type Beacon = (address: string, json: string) => boolean;
+
+export function createApiClient({ url, fetch, beacon }: { url: string; fetch: Fetch; beacon?: Beacon }) {
   const { post } = createTransport({ url, fetch });
 
   /** Sends one operation's body to its path and reads the answer with its payload schema. */
@@ -62,6 +65,13 @@ export function createApiClient({ url, fetch }: { url: string; fetch: Fetch }) {
     getVideo: (fileId: string, user: User | undefined) => send('getVideo', bodies.getVideo(fileId, user)),
 
     reportView: (...args: Parameters<typeof bodies.reportView>) => send('reportView', bodies.reportView(...args)),
+
+    /** The last report as the viewer leaves: the same body to the same path, by beacon where there is one. */
+    reportViewOnLeave(...args: Parameters<typeof bodies.reportView>): void {
+      const body = bodies.reportView(...args);
+      if (beacon?.(url + protocol.reportView.path, JSON.stringify(body))) return;
+      void send('reportView', body);
+    },
 
     getLiveStream: (channelId: string) => send('getLiveStream', bodies.getLiveStream(channelId)),
 

@@ -1,4 +1,4 @@
-export { createApiClient, type ApiClient } from './ApiClient';
+export { createApiClient, type ApiClient, type Beacon } from './ApiClient';
 export { paths, protocol, type Operation, type OperationName, type Protocol, type ProtocolPath } from './protocol';
 export type { BodyOf } from './protocolBodies';
 export { DEMO_TENANT } from './demoTenant';

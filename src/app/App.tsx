@@ -6,6 +6,7 @@ import { initialSafeAreaMetrics } from '../platform/start/safeArea';
 import { ServicesProvider } from '../platform/Services';
 import { initialAppState } from '../state/appReducer';
 import { AppStoreProvider } from '../state/AppStore';
+import { useRememberedChoices } from '../state/watching/useWatchChoices';
 import { StartupContext, type Launch } from './launch';
 import { RootNavigator } from './RootNavigator';
 
@@ -20,6 +21,7 @@ export function App({ launch }: { launch: Launch }) {
         <ServicesProvider services={launch.services}>
           <AppStoreProvider initialState={initialAppState(launch.settings)}>
             <StartupContext.Provider value={launch.startup}>
+              <RememberedChoices />
               <RootNavigator />
             </StartupContext.Provider>
           </AppStoreProvider>
@@ -27,6 +29,11 @@ export function App({ launch }: { launch: Launch }) {
       </SafeAreaProvider>
     </View>
   );
+}
+
+function RememberedChoices() {
+  useRememberedChoices();
+  return null;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#000000' } });

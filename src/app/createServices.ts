@@ -6,7 +6,9 @@ import { plainStore } from '../platform/credentials/plainStore';
 import { secureStore } from '../platform/credentials/secureStore';
 import { deviceService } from '../platform/device';
 import { keyboardService } from '../platform/keyboard/keyboard';
+import { beacon, leavingService } from '../platform/leaving/leaving';
 import { networkService } from '../platform/network/network';
+import { preferenceStore } from '../platform/preferences/preferenceStore';
 import { pictureService } from '../platform/start/pictures';
 import { pushService } from '../platform/push/push';
 import { urlOpener } from '../platform/urlOpener/urlOpener';
@@ -18,7 +20,7 @@ import type { Settings } from '../state/settings';
 export function createServices(settings: Settings): Services {
   const fetchJson: Fetch = (address, init) => fetch(address, init);
   return {
-    api: createApiClient({ url: settings.url, fetch: fetchJson }),
+    api: createApiClient({ url: settings.url, fetch: fetchJson, beacon }),
     alert: alertService,
     device: deviceService,
     credentials: createCredentialStore({ secure: secureStore, plain: plainStore }),
@@ -27,6 +29,8 @@ export function createServices(settings: Settings): Services {
     clipboard: clipboardService,
     opener: urlOpener,
     keyboard: keyboardService,
+    leaving: leavingService,
+    preferences: preferenceStore,
     pictures: pictureService,
     VideoElement,
     mediaBaseUrl: settings.mediaBaseUrl,

@@ -5,7 +5,9 @@ import type { AlertService } from './alert/AlertService';
 import type { ClipboardService } from './clipboard/ClipboardService';
 import type { CredentialStore } from './credentials/credentialStore';
 import type { DeviceService } from './device';
+import type { KeyValueStore } from './credentials/KeyValueStore';
 import type { KeyboardService } from './keyboard/KeyboardService';
+import type { LeavingService } from './leaving/LeavingService';
 import type { PictureService } from './start/PictureService';
 import type { PushService } from './push/PushService';
 import type { UrlOpenerService } from './urlOpener/UrlOpenerService';
@@ -31,6 +33,9 @@ export type Services = {
   clipboard: ClipboardService;
   opener: UrlOpenerService;
   keyboard: KeyboardService;
+  leaving: LeavingService;
+  /** The plain store of the viewer's choices, such as the playback speed. */
+  preferences: KeyValueStore;
   pictures: PictureService;
   /** The platform's video element, a component so that tests can put a fake in its place. */
   VideoElement: VideoElement;

@@ -52,6 +52,18 @@ describe('appReducer', () => {
     expect(sold(sold(sold(start, 'v1'), 'v2'), 'v1').purchases).toEqual({ v1: 2, v2: 1 });
   });
 
+  it('POSITION keeps the newest report of each video at the front, and the same report again is no change', () => {
+    const at = (state: AppState, video: Video, seconds: number) =>
+      appReducer(state, { type: 'POSITION', payload: { video, seconds, viewerId: 'u1' } });
+    const dusk = { _id: 'v2' };
+    const state = at(at(at(start, dawn, 10), dusk, 4), dawn, 13);
+    expect(state.positions?.map((entry) => [entry.video._id, entry.seconds])).toEqual([
+      ['v1', 13],
+      ['v2', 4],
+    ]);
+    expect(at(state, dawn, 13)).toBe(state);
+  });
+
   it('SET_HOMEPAGE replaces the lists wholesale and shares them instead of copying', () => {
     const first = appReducer(start, { type: 'SET_HOMEPAGE', payload: { recent: [dawn, { _id: 'v2' }], live: [] } });
     const recent = [{ _id: 'v3' }];

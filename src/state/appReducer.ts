@@ -2,6 +2,8 @@ import type { LiveChannel, Playlist, User, Video } from '../api';
 import { colors } from '../components/theme';
 import type { Category } from './category';
 import type { Settings } from './settings';
+import { DEFAULT_CHOICES, type WatchChoices } from './watching/watchChoices';
+import { withPosition, type ReportedPosition, type WatchPositions } from './watching/watchPositions';
 
 export type AppState = {
   title: string;
@@ -20,6 +22,10 @@ export type AppState = {
   checkout?: { video: Video };
   /** How many purchases of each video (by `_id`) have succeeded while the app ran. */
   purchases?: Readonly<Record<string, number>>;
+  /** The playback positions the app reported while it ran; the `User` record keeps its own until the next sign-in. */
+  positions?: WatchPositions;
+  /** The viewer's speed and captions, once read from where they are remembered. */
+  choices?: WatchChoices;
   /** The one quiet notice on screen, if any; `id` tells a newer notice from the one it replaced. */
   notice?: Notice;
 };
@@ -36,6 +42,9 @@ export type AppAction =
   | { type: 'CLEAR_USER' }
   | { type: 'CHECKOUT'; payload: { video: Video } }
   | { type: 'PURCHASED'; payload: { _id: string } }
+  | { type: 'POSITION'; payload: ReportedPosition }
+  | { type: 'CHOICES_READ'; payload: WatchChoices }
+  | { type: 'CHOOSE'; payload: Partial<WatchChoices> }
   | { type: 'NOTICE'; payload: { text: string } }
   | { type: 'DISMISS_NOTICE'; payload: { id: number } };
 
@@ -73,6 +82,17 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       const { _id } = action.payload;
       return { ...state, purchases: { ...state.purchases, [_id]: (state.purchases?.[_id] ?? 0) + 1 } };
     }
+    case 'POSITION': {
+      const before = state.positions ?? [];
+      const positions = withPosition(before, action.payload);
+      // The same report again (a paused video) changes nothing, so nothing draws again.
+      return positions === before ? state : { ...state, positions };
+    }
+    case 'CHOICES_READ':
+      // A choice made while the remembered ones were being read wins over them.
+      return state.choices ? state : { ...state, choices: action.payload };
+    case 'CHOOSE':
+      return { ...state, choices: { ...(state.choices ?? DEFAULT_CHOICES), ...action.payload } };
     case 'NOTICE':
       return { ...state, notice: { id: (state.notice?.id ?? 0) + 1, text: action.payload.text } };
     case 'DISMISS_NOTICE': {

@@ -99,6 +99,24 @@ export function fakeNetwork() {
   };
 }
 
+/** Leaving the page or app when the test says so, with the beacons that go as it does. */
+export function fakeLeaving() {
+  const listeners = new Set<() => void>();
+  const beacons: SentRequest[] = [];
+  return {
+    onLeave(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    leave: () => listeners.forEach((listener) => listener()),
+    beacons,
+    beacon: (address: string, json: string) => {
+      beacons.push({ path: new URL(address).pathname, body: JSON.parse(json) });
+      return true;
+    },
+  };
+}
+
 /** A keyboard a test can raise: `show(height)` tells every listener. */
 export function fakeKeyboard() {
   const listeners = new Set<(height: number) => void>();
@@ -131,9 +149,11 @@ export function fakeServices({ fetch = fakeBackEnd().fetch, remembered, notifica
   const alert: AlertService = { show: (message) => void alerts.push(message) };
   const secure = memoryStore(remembered);
   const plain = memoryStore();
+  const preferences = memoryStore();
   const phone = fakeNotificationPlatform(notifications);
+  const leaving = fakeLeaving();
   const services: Services = {
-    api: createApiClient({ url: 'http://backend.test', fetch }),
+    api: createApiClient({ url: 'http://backend.test', fetch, beacon: leaving.beacon }),
     alert,
     device: { os: 'android', random: () => 0.5 },
     credentials: createCredentialStore({ secure: secure.store, plain: plain.store }),
@@ -142,10 +162,24 @@ export function fakeServices({ fetch = fakeBackEnd().fetch, remembered, notifica
     clipboard: { copy: async (text) => void copied.push(text) },
     opener: { open: async (address) => void opened.push(address) },
     keyboard: fakeKeyboard(),
+    leaving,
+    preferences: preferences.store,
     pictures: { preload: (sizes) => void preloaded.push([...sizes]), whenPicturesShown: () => Promise.resolve() },
     VideoElement: fakeVideo().VideoElement,
     mediaBaseUrl: 'http://media.test',
     ...rest,
   };
-  return { ...services, alerts, copied, opened, preloaded, secure, plain, phone };
+  return {
+    ...services,
+    alerts,
+    copied,
+    opened,
+    preloaded,
+    secure,
+    plain,
+    remembers: preferences,
+    phone,
+    beacons: leaving.beacons,
+    leave: leaving.leave,
+  };
 }

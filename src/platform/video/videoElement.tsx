@@ -1,23 +1,42 @@
 import { Image } from 'expo-image';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLatest } from '../useLatest';
 import { STALLED_FOR_LONG_MS, type VideoElementProps } from './VideoElement';
 
+const setRate = (player: VideoPlayer, rate: number) => {
+  player.playbackRate = rate;
+};
+
 /** The video element on a phone: expo-video's player and view, with the poster laid over it until the first frame. */
-export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onError }: VideoElementProps) {
+export function VideoElement({
+  shouldPlay,
+  rate = 1,
+  poster,
+  label,
+  onElement,
+  onLoad,
+  onEnd,
+  onError,
+}: VideoElementProps) {
   const player = useVideoPlayer(null, (created) => {
     created.loop = false;
     created.volume = 1;
     created.muted = false;
-    created.playbackRate = 1;
+    created.playbackRate = rate;
+    // The sound goes on with the app in the background, with the system's Now Playing controls.
+    created.staysActiveInBackground = true;
+    created.showNowPlayingNotification = true;
   });
   const [pictureShown, setPictureShown] = useState(false);
+  const view = useRef<VideoView>(null);
+  const fullscreen = useRef(false);
   const loaded = useRef(false);
   const loading = useRef(false);
-  const latestRef = useLatest({ shouldPlay, onLoad, onError, onElement });
+  const startAt = useRef(0);
+  const latestRef = useLatest({ shouldPlay, rate, onLoad, onEnd, onError, onElement });
 
   useEffect(() => {
     // Loading again after the stream was ready is waiting for data; waiting long without moving is broken.
@@ -39,17 +58,37 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
       if (status !== 'readyToPlay' || !loading.current) return;
       loading.current = false;
       loaded.current = true;
+      if (startAt.current > 0) player.currentTime = startAt.current;
+      player.playbackRate = latestRef.current.rate;
       if (latestRef.current.shouldPlay) player.play();
       latestRef.current.onLoad();
     });
+    const ends = player.addListener('playToEnd', () => latestRef.current.onEnd?.());
     latestRef.current.onElement({
-      load(address) {
+      load(address, options) {
         loading.current = true;
         loaded.current = false;
+        startAt.current = options?.startAt ?? 0;
         setPictureShown(false);
         player.replaceAsync({ uri: address }).catch(() => latestRef.current.onError());
       },
       positionMillis: () => (loaded.current ? player.currentTime * 1000 : null),
+      seekTo(seconds) {
+        player.currentTime = Math.max(0, seconds);
+      },
+      seekBy: (seconds) => player.seekBy(seconds),
+      togglePlay() {
+        if (player.playing) player.pause();
+        else player.play();
+      },
+      toggleMute() {
+        player.muted = !player.muted;
+      },
+      toggleFullscreen() {
+        const shown = view.current;
+        if (!shown) return;
+        (fullscreen.current ? shown.exitFullscreen() : shown.enterFullscreen()).catch(() => {});
+      },
       async stop() {
         player.pause();
         player.currentTime = 0;
@@ -58,8 +97,11 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
     return () => {
       settle();
       subscription.remove();
+      ends.remove();
     };
   }, [player, latestRef]);
+
+  useEffect(() => setRate(player, rate), [rate, player]);
 
   useEffect(() => {
     if (!loaded.current) return;
@@ -70,7 +112,12 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
   return (
     <View style={StyleSheet.absoluteFill} accessibilityLabel={label}>
       <VideoView
+        ref={view}
         player={player}
+        allowsPictureInPicture
+        startsPictureInPictureAutomatically
+        onFullscreenEnter={() => (fullscreen.current = true)}
+        onFullscreenExit={() => (fullscreen.current = false)}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         nativeControls

@@ -10,30 +10,60 @@ const play = (video: HTMLVideoElement) => {
   video.play().catch(() => {});
 };
 
+const setRate = (video: HTMLVideoElement, rate: number) => {
+  // A new source resets the rate to the default one, so both are set.
+  video.defaultPlaybackRate = rate;
+  video.playbackRate = rate;
+};
+
+const toggleFullscreen = (video: HTMLVideoElement) => {
+  if (document.fullscreenElement) void document.exitFullscreen?.().catch(() => {});
+  else void video.requestFullscreen?.().catch(() => {});
+};
+
 /** The video element in a browser: a plain <video>, which has its own poster and controls, less Download. */
-export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onError }: VideoElementProps) {
+export function VideoElement({
+  shouldPlay,
+  rate = 1,
+  poster,
+  label,
+  onElement,
+  onLoad,
+  onEnd,
+  onError,
+}: VideoElementProps) {
   const ref = useRef<HTMLVideoElement>(null);
-  const latestRef = useLatest({ shouldPlay, onLoad, onError, onElement });
+  const latestRef = useLatest({ shouldPlay, rate, onLoad, onEnd, onError, onElement });
 
   useEffect(() => {
     const video = ref.current;
     if (!video) return;
     let loads = 0;
     let loaded = false;
+    let startAt = 0;
     let detach = () => {};
+    const onMetadata = () => {
+      if (startAt > 0) video.currentTime = startAt;
+      startAt = 0;
+    };
     const onLoadedData = () => {
       loaded = true;
+      setRate(video, latestRef.current.rate);
       if (latestRef.current.shouldPlay) play(video);
       latestRef.current.onLoad();
     };
+    const onEnded = () => latestRef.current.onEnd?.();
     const onMediaError = () => latestRef.current.onError();
+    video.addEventListener('loadedmetadata', onMetadata);
     video.addEventListener('loadeddata', onLoadedData);
+    video.addEventListener('ended', onEnded);
     video.addEventListener('error', onMediaError);
     const stopWatchingStalls = watchStalls(video, onMediaError);
     latestRef.current.onElement({
-      load(address) {
+      load(address, options) {
         const load = ++loads;
         loaded = false;
+        startAt = options?.startAt ?? 0;
         detach();
         detach = () => {};
         void attachSource(video, address, onMediaError).then((release) => {
@@ -42,6 +72,21 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
         });
       },
       positionMillis: () => (loaded ? video.currentTime * 1000 : null),
+      seekTo(seconds) {
+        video.currentTime = Math.max(0, seconds);
+      },
+      seekBy(seconds) {
+        const end = Number.isFinite(video.duration) ? video.duration : Infinity;
+        video.currentTime = Math.min(end, Math.max(0, video.currentTime + seconds));
+      },
+      togglePlay() {
+        if (video.paused) play(video);
+        else video.pause();
+      },
+      toggleMute() {
+        video.muted = !video.muted;
+      },
+      toggleFullscreen: () => toggleFullscreen(video),
       async stop() {
         video.pause();
         video.currentTime = 0;
@@ -51,7 +96,9 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
       loads += 1;
       detach();
       stopWatchingStalls();
+      video.removeEventListener('loadedmetadata', onMetadata);
       video.removeEventListener('loadeddata', onLoadedData);
+      video.removeEventListener('ended', onEnded);
       video.removeEventListener('error', onMediaError);
     };
   }, [latestRef]);
@@ -62,6 +109,10 @@ export function VideoElement({ shouldPlay, poster, label, onElement, onLoad, onE
     if (shouldPlay) play(video);
     else video.pause();
   }, [shouldPlay]);
+
+  useEffect(() => {
+    if (ref.current) setRate(ref.current, rate);
+  }, [rate]);
 
   return (
     <video

@@ -2,7 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-l
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Video } from '../../../api';
-import type { Catalogue } from '../../../state/appReducer';
+import type { AppState, Catalogue } from '../../../state/appReducer';
 import { useAppStore } from '../../../state/AppStore';
 import type { Category } from '../../../state/category';
 import { makeCategory, makeChannel, makePlaylist, makeVideo } from '../../../testing/records';
@@ -170,5 +170,51 @@ describe('the featured carousel', () => {
     act(() => fireEvent.press(screen.getByTestId('deliver')));
     expect(screen.getByRole('header', { name: 'First' })).toBeTruthy();
     expect(rowTitles()).toEqual(['Later', 'More']);
+  });
+});
+
+describe('Continue Watching', () => {
+  const partWatched = (_id: string, watchTime: number) =>
+    makeVideo({ _id, metadata: { filename: `Film ${_id}`, duration: 100 }, views: [{ _id: 'u1', watchTime }] });
+  const ann = (history: Video[]) => ({ _id: 'u1', email: 'ann@example.com', history });
+
+  it.each<[string, Partial<AppState>, string[]]>([
+    [
+      'is hidden when signed out',
+      { positions: [{ video: partWatched('a', 50), seconds: 50, viewerId: undefined }] },
+      ['Recent'],
+    ],
+    ['is hidden when nothing is part-watched', { user: ann([partWatched('a', 99)]) }, ['Recent']],
+    [
+      'comes first for a viewer with part-watched videos',
+      { user: ann([partWatched('a', 40)]) },
+      ['Continue Watching', 'Recent'],
+    ],
+  ])('%s', (_case, state, titles) => {
+    renderInApp(HomeScreen, { state: { homepage: [videos('recent', [makeVideo()])], ...state } });
+    expect(rowTitles()).toEqual(titles);
+  });
+
+  it('shows each tile’s progress, the video watched since the sign-in first, and opens it', () => {
+    const { opened } = renderInApp(HomeScreen, {
+      state: {
+        homepage: [videos('recent', [makeVideo()])],
+        user: ann([partWatched('a', 40)]),
+        positions: [{ video: partWatched('b', 0), seconds: 25, viewerId: 'u1' }],
+      },
+    });
+    const row = screen.getAllByTestId('category-row')[0]!;
+    const tiles = within(row).getAllByTestId('tile');
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
+      expect.stringContaining('Film b'),
+      expect.stringContaining('Film a'),
+    ]);
+    expect(
+      within(row)
+        .getAllByTestId('progress-track')
+        .map((track) => track.props.accessibilityValue),
+    ).toEqual([expect.objectContaining({ now: 25 }), expect.objectContaining({ now: 40 })]);
+    fireEvent.press(tiles[0]!);
+    expect(opened.map((o) => o.route)).toEqual(['Video']);
   });
 });

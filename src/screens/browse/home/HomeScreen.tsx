@@ -5,6 +5,8 @@ import { useCallback, useMemo } from 'react';
 import type { Video } from '../../../api';
 import { useAppStore } from '../../../state/AppStore';
 import type { Category } from '../../../state/category';
+import { continueWatching } from '../../../state/watching/continueWatching';
+import type { WatchPositions } from '../../../state/watching/watchPositions';
 import type { HomeStackParamList } from '../../../navigation/routes';
 import { carouselHeight } from '../../../components/carousel/carouselGeometry';
 import { CategoryRow } from './CategoryRow';
@@ -17,14 +19,16 @@ import { usePageWidth } from '../../../components/carousel/usePageWidth';
 
 const NO_CATEGORIES: Category[] = [];
 const NO_VIDEOS: Video[] = [];
+const NO_POSITIONS: WatchPositions = [];
 
 /** The tenant's front page: the featured carousel, then a row per home-page category. */
 export function HomeScreen() {
-  const [{ homepage = NO_CATEGORIES, recent = NO_VIDEOS }] = useAppStore();
+  const [{ homepage = NO_CATEGORIES, recent = NO_VIDEOS, user, positions = NO_POSITIONS }] = useAppStore();
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList, 'Home'>>();
   const [width, onLayout] = usePageWidth();
   const featured = useCarouselPages(homepage, featuredVideos);
-  const rows = useMemo(() => homeRows(homepage), [homepage]);
+  const watching = useMemo(() => continueWatching(user, positions), [user, positions]);
+  const rows = useMemo(() => homeRows(homepage, watching), [homepage, watching]);
 
   const open = useCallback(
     (target: HomeTarget) => {

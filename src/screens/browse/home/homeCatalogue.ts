@@ -7,9 +7,23 @@ type VideoCategory = Extract<Category, { kind: 'videos' }>;
 /** Names whose category is never a row: the carousel's source, and one the tab does not show. */
 const NOT_ROWS: readonly string[] = ['featured', 'subscriptions'];
 
-/** The categories shown as rows, in the configuration's order. */
-export function homeRows(homepage: readonly Category[]): Category[] {
-  return homepage.filter((category) => category.size > 0 && !NOT_ROWS.includes(category.name));
+export const CONTINUE_WATCHING = 'Continue Watching';
+
+/**
+ * The categories shown as rows, in the configuration's order, under the viewer's part-watched videos
+ * when there are any.
+ */
+export function homeRows(homepage: readonly Category[], watching: readonly Video[] = []): Category[] {
+  const rows = homepage.filter((category) => category.size > 0 && !NOT_ROWS.includes(category.name));
+  if (watching.length === 0) return rows;
+  const own: VideoCategory = {
+    kind: 'videos',
+    name: CONTINUE_WATCHING,
+    size: watching.length,
+    firstId: watching[0]?._id,
+    videos: [...watching],
+  };
+  return [own, ...rows];
 }
 
 export function categoryRowKey(category: Category): string {

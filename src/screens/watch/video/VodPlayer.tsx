@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Video } from '../../../api';
 import { Icon } from '../../../components/Icon';
@@ -12,8 +12,13 @@ import type { VideoHandle } from '../../../platform/video/VideoElement';
 import { useAppStore } from '../../../state/AppStore';
 import { useAlive, useAnswerOrder, useScreenTimers } from '../../../state/screenLifetime';
 import { useRecord } from '../../../state/useRecord';
+import { useWatchChoices } from '../../../state/watching/useWatchChoices';
+import { resumeAt } from '../../../state/watching/watchPositions';
 import { usePlayerElement } from '../usePlayerElement';
 import { useStreamRetry } from '../useStreamRetry';
+import { barStyles } from './player/barStyles';
+import { ResumeLine } from './player/ResumeLine';
+import { SpeedControl } from './player/SpeedControl';
 import { usePlaybackViewer } from './usePlaybackViewer';
 
 export const RELOAD_AFTER_FOCUS_MS = 1000;
@@ -28,7 +33,13 @@ type VodPlayerProps = {
   setRef: (handle: VideoHandle) => void;
 };
 
-type PlayerState = { shouldPlay: boolean; set: boolean; price: number };
+type PlayerState = {
+  shouldPlay: boolean;
+  set: boolean;
+  price: number;
+  /** The second the loaded video took up again at, while the line that says so is shown. */
+  resumed?: number;
+};
 
 /** The anonymous viewer of this player in its view reports: (100·u1)^(100·u2), drawn once. */
 export function drawWatchToken(random: () => number): number {
@@ -41,8 +52,9 @@ export function drawWatchToken(random: () => number): number {
  * 3 seconds until the back end refuses a report.
  */
 export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice, setRef }: VodPlayerProps) {
-  const [{ user, purchases }, dispatch] = useAppStore();
-  const { api, device, VideoElement } = useServices();
+  const [{ user, purchases, positions }, dispatch] = useAppStore();
+  const { api, device, leaving, VideoElement } = useServices();
+  const [choices, choose] = useWatchChoices();
   const [state, update] = useRecord<PlayerState>(() => ({ shouldPlay: false, set: false, price: 0 }));
   const [watchToken] = useState(() => drawWatchToken(device.random));
   const alive = useAlive();
@@ -52,7 +64,9 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
   const current = useRef<Video | undefined>(undefined);
   /** The current video has shown its pay-wall, so a stream for it now means it was bought. */
   const walled = useRef(false);
-  const latestRef = useLatest({ user, setPurchased, setPrice });
+  const latestRef = useLatest({ user, setPurchased, setPrice, video, positions });
+  /** Where the load under way starts; the resume line tells of it once the load is done. */
+  const startedAt = useRef(0);
   const playback = usePlaybackViewer(user);
   const { unreachable, retry } = useStreamRetry();
 
@@ -68,12 +82,18 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
           const position = element.positionMillis();
           const viewer = playback.reporter();
           const watchTime = position === null ? null : position / 1000;
+          // A stopped player's 0 is no step of the viewer's, so it never hides where they got to.
+          if (watchTime)
+            dispatch({ type: 'POSITION', payload: { video: reported, seconds: watchTime, viewerId: viewer?._id } });
           const result = await api.reportView(reported, watchTime, viewer ? { user: viewer } : { watchToken });
           if (alive.current && (!result.ok || result.response.success)) beat();
         });
       beat();
     },
-    onLoaded: () => update((s) => ({ ...s, shouldPlay: true, price: 0 })),
+    onLoaded: () => {
+      const resumed = startedAt.current > 0 ? startedAt.current : undefined;
+      update(({ resumed: _before, ...s }) => ({ ...s, shouldPlay: true, price: 0, ...(resumed ? { resumed } : {}) }));
+    },
     setRef,
   });
 
@@ -98,7 +118,10 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
       }
       if (requested.watchPrice || walled.current) latestRef.current.setPurchased();
       playback.begin();
-      handle.current?.load(payload.data);
+      // The record the screen holds now, which may have become the viewer's own since the request went.
+      const { video: latest, user: viewer, positions: reported = [] } = latestRef.current;
+      startedAt.current = resumeAt(latest._id === requested._id ? latest : requested, viewer, reported);
+      handle.current?.load(payload.data, { startAt: startedAt.current });
     };
     return ask();
   }, [api, device.os, streams, update, latestRef, handle, retry, playback]);
@@ -131,6 +154,25 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
     ),
   );
 
+  // The viewer leaving the page or the app gets one last report, which must not wait for the next beat.
+  useEffect(
+    () =>
+      leaving.onLeave(() => {
+        const reported = current.current;
+        const position = handle.current?.positionMillis() ?? null;
+        if (!reported || position === null) return;
+        const viewer = playback.reporter();
+        api.reportViewOnLeave(reported, position / 1000, viewer ? { user: viewer } : { watchToken });
+      }),
+    [leaving, api, handle, playback, watchToken],
+  );
+
+  const dismissResume = () => update(({ resumed: _gone, ...s }) => s);
+  const startOver = () => {
+    handle.current?.seekTo(0);
+    dismissResume();
+  };
+
   const openCheckout = () => {
     dispatch({ type: 'CHECKOUT', payload: { video } });
     navigation.navigate('Checkout', { _id: video._id });
@@ -138,7 +180,14 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
 
   return (
     <>
-      <VideoElement shouldPlay={state.shouldPlay} poster={thumbnail} label={video.name ?? 'Video'} {...elementEvents} />
+      <VideoElement
+        shouldPlay={state.shouldPlay}
+        rate={choices.speed}
+        poster={thumbnail}
+        label={video.name ?? 'Video'}
+        {...elementEvents}
+      />
+      {state.resumed ? <ResumeLine at={state.resumed} onStartOver={startOver} onDismiss={dismissResume} /> : null}
       {state.price !== 0 ? (
         <Pressable
           testID="pay-wall"
@@ -151,6 +200,11 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
         </Pressable>
       ) : null}
       {unreachable ? <UnreachableLine /> : null}
+      {state.price === 0 ? (
+        <View style={barStyles.bar}>
+          <SpeedControl speed={choices.speed} onChoose={(speed) => choose({ speed })} />
+        </View>
+      ) : null}
     </>
   );
 }

@@ -1,0 +1,107 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { User, Video } from '../../../../api';
+import type { AppState } from '../../../../state/appReducer';
+import { fakeBackEnd, fakeServices, succeed } from '../../../../platform/fakes/fakeServices';
+import { fakeVideo } from '../../../../platform/fakes/fakeVideo';
+import { makeVideo } from '../../../../testing/records';
+import { renderInApp } from '../../../../testing/renderInApp';
+import { videoParams } from '../../../browse/watchParams';
+import { VideoRoute } from '../../../linked/VideoRoute';
+
+const ann: User = { _id: 'u1', email: 'ann@example.com', token: 't0k' };
+const STREAM = 'http://backend.test/streams/v/video.mp4';
+/** 1000 s long; Ann stopped at 12:34. */
+const dawn = makeVideo({
+  _id: 'v1',
+  metadata: { filename: 'Dawn', duration: 1000 },
+  views: [{ _id: 'u1', watchTime: 754 }],
+});
+
+const flush = () => act(async () => {});
+
+function openVideo({ video = dawn, state = {} }: { video?: Video; state?: Partial<AppState> } = {}) {
+  const backEnd = fakeBackEnd({
+    '/upload/get': () => succeed({ data: STREAM, price: 0 }),
+    '/upload/setViews': () => succeed(undefined),
+  });
+  const element = fakeVideo();
+  const services = fakeServices({ fetch: backEnd.fetch, VideoElement: element.VideoElement });
+  renderInApp(VideoRoute, { params: videoParams(video, []), state, services });
+  return { element, services, backEnd };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('taking up a video again', () => {
+  it.each<[string, User | undefined, number, string | null]>([
+    ['a signed-in viewer part-way through starts where they stopped, and is told so', ann, 754, 'Resumed at 12:34'],
+    ['a signed-out viewer starts at the beginning, told nothing', undefined, 0, null],
+  ])('%s', async (_case, user, startAt, line) => {
+    const { element } = openVideo({ state: { user } });
+    await flush();
+    expect(element.record.starts[0]).toEqual({ startAt });
+    element.finishLoad();
+    expect(screen.queryByText(/Resumed at/)?.props.children.join('') ?? null).toBe(line);
+  });
+
+  it('"Start over" goes back to the start and puts the line away; dismissing only puts it away', async () => {
+    const { element } = openVideo({ state: { user: ann } });
+    await flush();
+    element.finishLoad();
+    fireEvent.press(screen.getByRole('button', { name: 'Start over' }));
+    expect(element.record.commands).toEqual(['seekTo 0']);
+    expect(screen.queryByText(/Resumed at/)).toBeNull();
+    await act(async () => void jest.advanceTimersByTime(1000));
+    element.finishLoad();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText(/Resumed at/)).toBeNull();
+    expect(element.record.commands).toEqual(['seekTo 0']);
+  });
+
+  it('a signed-out viewer starts where this run last reported them', async () => {
+    const { element } = openVideo({ state: { positions: [{ video: dawn, seconds: 300, viewerId: undefined }] } });
+    await flush();
+    expect(element.record.starts[0]).toEqual({ startAt: 300 });
+  });
+
+  it('leaving sends one last report by beacon, with the heartbeat’s body and path', async () => {
+    const { element, services, backEnd } = openVideo({ state: { user: ann } });
+    await flush();
+    element.finishLoad();
+    element.record.position = 800_500;
+    act(() => services.leave());
+    expect(services.beacons).toEqual([
+      { path: '/upload/setViews', body: { file: dawn, view: { watchTime: 800.5, user: 'u1' }, token: 't0k' } },
+    ]);
+    expect(backEnd.sent.filter((request) => request.path === '/upload/setViews')).toEqual([]);
+  });
+});
+
+describe('the speed control', () => {
+  it('offers six speeds; the one chosen plays and is remembered', async () => {
+    const { element, services } = openVideo();
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Playback speed 1×' }));
+    expect(screen.getAllByRole('radio').map((option) => option.props.accessibilityLabel)).toEqual([
+      '0.5×',
+      '0.75×',
+      '1×',
+      '1.25×',
+      '1.5×',
+      '2×',
+    ]);
+    fireEvent.press(screen.getByRole('radio', { name: '1.5×' }));
+    await flush();
+    expect(element.rate()).toBe(1.5);
+    expect(screen.getByRole('button', { name: 'Playback speed 1.5×' })).toBeTruthy();
+    expect(JSON.parse(services.remembers.entries.get('watchChoices')!)).toEqual({ speed: 1.5, captions: null });
+  });
+
+  it('keeps the speed chosen before for the next video', async () => {
+    const { element } = openVideo({ state: { choices: { speed: 2, captions: null } } });
+    await flush();
+    expect(element.rate()).toBe(2);
+  });
+});
