@@ -35,9 +35,3 @@ export async function readWatchChoices(store: KeyValueStore): Promise<WatchChoic
 export async function saveWatchChoices(store: KeyValueStore, choices: WatchChoices): Promise<void> {
   await store.setItem(CHOICES_KEY, JSON.stringify(choices)).catch(() => {});
 }
-
-/** The next speed up (`step` 1) or down (-1), staying at the ends. */
-export function stepSpeed(speed: Speed, step: 1 | -1): Speed {
-  const index = SPEEDS.indexOf(speed) + step;
-  return SPEEDS[Math.min(SPEEDS.length - 1, Math.max(0, index))]!;
-}
