@@ -21,5 +21,4 @@ describe('the remembered choices', () => {
     await expect(saveWatchChoices(failing, { speed: 2, captions: null })).resolves.toBeUndefined();
     await expect(readWatchChoices(failing)).resolves.toEqual({ speed: 1, captions: null });
   });
-
 });
