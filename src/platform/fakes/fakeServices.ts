@@ -5,6 +5,7 @@ import { createCredentialStore } from '../credentials/credentialStore';
 import { createPhonePushService } from '../push/phonePush';
 import type { AlertService } from '../alert/AlertService';
 import type { SizedPicture } from '../start/PictureService';
+import type { KeyPress } from '../keyboard/KeyboardService';
 import type { Services } from '../Services';
 import { fakeNotificationPlatform, type FakeNotificationSetup } from './fakePush';
 import { fakeVideo } from './fakeVideo';
@@ -117,9 +118,13 @@ export function fakeLeaving() {
   };
 }
 
-/** A keyboard a test can raise: `show(height)` tells every listener. */
+/**
+ * A keyboard a test can raise, `show(height)` telling every listener, and type on: `press(key, code, shift)`
+ * answers whether a listener acted on the key.
+ */
 export function fakeKeyboard() {
   const listeners = new Set<(height: number) => void>();
+  const keyListeners = new Set<(press: KeyPress) => boolean>();
   return {
     onShow(listener: (height: number) => void) {
       listeners.add(listener);
@@ -127,6 +132,12 @@ export function fakeKeyboard() {
     },
     show: (height: number) => listeners.forEach((listener) => listener(height)),
     listening: () => listeners.size,
+    onKeyPress(listener: (press: KeyPress) => boolean) {
+      keyListeners.add(listener);
+      return () => void keyListeners.delete(listener);
+    },
+    press: (key: string, code = '', shift = false) =>
+      [...keyListeners].some((listener) => listener({ key, code, shift, modified: false })),
   };
 }
 

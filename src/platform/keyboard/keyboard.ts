@@ -10,4 +10,6 @@ export const keyboardService: KeyboardService = {
     const subscription = Keyboard.addListener(SHOW_EVENT, (event) => listener(event.endCoordinates.height));
     return () => subscription.remove();
   },
+  // The phones' players take their keys through the system's own controls.
+  onKeyPress: () => () => {},
 };

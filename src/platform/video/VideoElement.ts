@@ -35,6 +35,8 @@ export type VideoElementProps = {
   poster: string;
   /** What a screen reader calls the element. */
   label: string;
+  /** The keyboard shortcuts a screen reader announces for it, as `aria-keyshortcuts` writes them. */
+  shortcuts?: string;
   /** Called once, when the element exists. */
   onElement(handle: VideoHandle): void;
   /** Called each time an address given to `load` is ready to play. */

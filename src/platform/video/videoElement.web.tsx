@@ -27,6 +27,7 @@ export function VideoElement({
   rate = 1,
   poster,
   label,
+  shortcuts,
   onElement,
   onLoad,
   onEnd,
@@ -119,6 +120,7 @@ export function VideoElement({
       ref={ref}
       poster={poster}
       aria-label={label}
+      aria-keyshortcuts={shortcuts}
       controls
       controlsList="nodownload"
       playsInline

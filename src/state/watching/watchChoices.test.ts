@@ -1,5 +1,5 @@
 import { memoryStore } from '../../platform/fakes/memoryStore';
-import { CHOICES_KEY, readWatchChoices, saveWatchChoices } from './watchChoices';
+import { CHOICES_KEY, readWatchChoices, saveWatchChoices, stepSpeed, type Speed } from './watchChoices';
 
 describe('the remembered choices', () => {
   it.each<[string, string | undefined, unknown]>([
@@ -20,5 +20,18 @@ describe('the remembered choices', () => {
     const failing = memoryStore({}, () => true).store;
     await expect(saveWatchChoices(failing, { speed: 2, captions: null })).resolves.toBeUndefined();
     await expect(readWatchChoices(failing)).resolves.toEqual({ speed: 1, captions: null });
+  });
+});
+
+describe('a step of speed', () => {
+  it.each<[Speed, -1 | 1, Speed]>([
+    [1, 1, 1.25],
+    [1, -1, 0.75],
+    [0.75, -1, 0.5],
+    [0.5, -1, 0.5],
+    [1.5, 1, 2],
+    [2, 1, 2],
+  ])('from %p×, %p step gives %p×', (speed, step, expected) => {
+    expect(stepSpeed(speed, step)).toBe(expected);
   });
 });

@@ -13,6 +13,12 @@ export type WatchChoices = {
 export const DEFAULT_CHOICES: WatchChoices = { speed: 1, captions: null };
 export const CHOICES_KEY = 'watchChoices';
 
+/** The speed one step down or up the offered ones; the slowest and fastest stay where they are. */
+export function stepSpeed(speed: Speed, step: -1 | 1): Speed {
+  const index = Math.min(SPEEDS.length - 1, Math.max(0, SPEEDS.indexOf(speed) + step));
+  return SPEEDS[index] ?? speed;
+}
+
 const isSpeed = (value: unknown): value is Speed => SPEEDS.includes(value as Speed);
 
 /** The remembered choices; a missing, unreadable or odd entry gives the defaults for what it lacks. */

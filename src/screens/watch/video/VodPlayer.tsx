@@ -17,8 +17,10 @@ import { resumeAt } from '../../../state/watching/watchPositions';
 import { usePlayerElement } from '../usePlayerElement';
 import { useStreamRetry } from '../useStreamRetry';
 import { barStyles } from './player/barStyles';
+import { PLAYER_SHORTCUTS } from './player/playerKeys';
 import { ResumeLine } from './player/ResumeLine';
 import { SpeedControl } from './player/SpeedControl';
+import { usePlayerKeys } from './player/usePlayerKeys';
 import { usePlaybackViewer } from './usePlaybackViewer';
 
 export const RELOAD_AFTER_FOCUS_MS = 1000;
@@ -167,6 +169,8 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
     [leaving, api, handle, playback, watchToken],
   );
 
+  usePlayerKeys({ handle, enabled: state.price === 0, speed: choices.speed, onSpeed: (speed) => choose({ speed }) });
+
   const dismissResume = () => update(({ resumed: _gone, ...s }) => s);
   const startOver = () => {
     handle.current?.seekTo(0);
@@ -185,6 +189,7 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
         rate={choices.speed}
         poster={thumbnail}
         label={video.name ?? 'Video'}
+        shortcuts={PLAYER_SHORTCUTS}
         {...elementEvents}
       />
       {state.resumed ? <ResumeLine at={state.resumed} onStartOver={startOver} onDismiss={dismissResume} /> : null}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { User, Video } from '../../../../api';
 import type { AppState } from '../../../../state/appReducer';
-import { fakeBackEnd, fakeServices, succeed } from '../../../../platform/fakes/fakeServices';
+import { fakeBackEnd, fakeKeyboard, fakeServices, succeed } from '../../../../platform/fakes/fakeServices';
 import { fakeVideo } from '../../../../platform/fakes/fakeVideo';
 import { makeVideo } from '../../../../testing/records';
 import { renderInApp } from '../../../../testing/renderInApp';
@@ -19,6 +19,12 @@ const dawn = makeVideo({
 });
 
 const flush = () => act(async () => {});
+/** Types a key, answering whether the app acted on it. */
+function type(keyboard: ReturnType<typeof fakeKeyboard>, key: string, code?: string, shift?: boolean) {
+  let handled = false;
+  act(() => void (handled = keyboard.press(key, code, shift)));
+  return handled;
+}
 
 function openVideo({ video = dawn, state = {} }: { video?: Video; state?: Partial<AppState> } = {}) {
   const backEnd = fakeBackEnd({
@@ -26,9 +32,10 @@ function openVideo({ video = dawn, state = {} }: { video?: Video; state?: Partia
     '/upload/setViews': () => succeed(undefined),
   });
   const element = fakeVideo();
-  const services = fakeServices({ fetch: backEnd.fetch, VideoElement: element.VideoElement });
+  const keyboard = fakeKeyboard();
+  const services = fakeServices({ fetch: backEnd.fetch, VideoElement: element.VideoElement, keyboard });
   renderInApp(VideoRoute, { params: videoParams(video, []), state, services });
-  return { element, services, backEnd };
+  return { element, services, backEnd, keyboard };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -103,5 +110,49 @@ describe('the speed control', () => {
     const { element } = openVideo({ state: { choices: { speed: 2, captions: null } } });
     await flush();
     expect(element.rate()).toBe(2);
+  });
+});
+
+describe('the keyboard', () => {
+  it('drives the player: play, skips, fullscreen, mute, and a speed down and up that is remembered', async () => {
+    const { element, keyboard, services } = openVideo({ state: { choices: { speed: 1.25, captions: null } } });
+    await flush();
+    element.finishLoad();
+    const keys: [string, string?, boolean?][] = [
+      [' ', 'Space'],
+      ['ArrowLeft'],
+      ['l'],
+      ['f'],
+      ['m'],
+      ['<', 'Comma', true],
+      ['<', 'Comma', true],
+      ['>', 'Period', true],
+    ];
+    const handled = keys.map(([key, code, shift]) => type(keyboard, key, code, shift));
+    expect(handled).toEqual(keys.map(() => true));
+    expect(element.record.commands).toEqual([
+      'togglePlay',
+      'seekBy -10',
+      'seekBy 10',
+      'toggleFullscreen',
+      'toggleMute',
+    ]);
+    await flush();
+    expect(element.rate()).toBe(1);
+    expect(screen.getByRole('button', { name: 'Playback speed 1×' })).toBeTruthy();
+    expect(JSON.parse(services.remembers.entries.get('watchChoices')!)).toEqual({ speed: 1, captions: null });
+  });
+
+  it('leaves alone the keys that are not the player’s, and every key while a pay-wall covers it', async () => {
+    const priced = makeVideo({ _id: 'v2', watchPrice: 3 });
+    const backEnd = fakeBackEnd({ '/upload/get': () => succeed({ data: '/', price: 3 }) });
+    const element = fakeVideo();
+    const keyboard = fakeKeyboard();
+    const services = fakeServices({ fetch: backEnd.fetch, VideoElement: element.VideoElement, keyboard });
+    renderInApp(VideoRoute, { params: videoParams(priced, []), services });
+    await flush();
+    expect(screen.getByTestId('pay-wall')).toBeTruthy();
+    expect([type(keyboard, 'k'), type(keyboard, 'x')]).toEqual([false, false]);
+    expect(element.record.commands).toEqual([]);
   });
 });
