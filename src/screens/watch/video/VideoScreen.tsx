@@ -13,7 +13,7 @@ import { useAppStore } from '../../../state/AppStore';
 import { useReached } from '../../../state/notice/useReached';
 import { useAlive } from '../../../state/screenLifetime';
 import { useRecord } from '../../../state/useRecord';
-import { videoParams } from '../../browse/watchParams';
+import { asOpened, otherThan, videoParams } from '../../browse/watchParams';
 import { ActionRow } from '../ActionRow';
 import { CommentsEntry } from '../CommentsEntry';
 import { listsViewer, tapReaction, withReactions } from '../reactions';
@@ -157,6 +157,11 @@ export function VideoScreen({ opened }: { opened: OpenedVideo }) {
     () => upNextList(state.recomended, (next, rest) => navigation.push('Video', videoParams(next, rest))),
     [state.recomended, navigation],
   );
+  const first = state.recomended[0];
+  const next = first && {
+    video: first,
+    open: () => navigation.push('Video', videoParams(asOpened(first), otherThan(state.recomended, first))),
+  };
   return (
     <>
       <WatchLayout
@@ -169,6 +174,7 @@ export function VideoScreen({ opened }: { opened: OpenedVideo }) {
             setPurchased={setPurchased}
             setPrice={setPrice}
             setRef={setRef}
+            next={next}
           />
         }
       >

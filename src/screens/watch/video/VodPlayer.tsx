@@ -18,6 +18,7 @@ import { usePlayerElement } from '../usePlayerElement';
 import { useStreamRetry } from '../useStreamRetry';
 import { barStyles } from './player/barStyles';
 import { PLAYER_SHORTCUTS } from './player/playerKeys';
+import { NextCard } from './player/NextCard';
 import { ResumeLine } from './player/ResumeLine';
 import { SpeedControl } from './player/SpeedControl';
 import { usePlayerKeys } from './player/usePlayerKeys';
@@ -33,7 +34,11 @@ type VodPlayerProps = {
   setPurchased: () => void;
   setPrice: (price: number) => void;
   setRef: (handle: VideoHandle) => void;
+  /** The first of Up Next, opened when this one ends unless the viewer says not to. */
+  next?: NextVideo;
 };
+
+type NextVideo = { video: Video; open: () => void };
 
 type PlayerState = {
   shouldPlay: boolean;
@@ -41,6 +46,8 @@ type PlayerState = {
   price: number;
   /** The second the loaded video took up again at, while the line that says so is shown. */
   resumed?: number;
+  /** The video has played to its end, and the next one is on its way. */
+  ended?: boolean;
 };
 
 /** The anonymous viewer of this player in its view reports: (100·u1)^(100·u2), drawn once. */
@@ -53,7 +60,7 @@ export function drawWatchToken(random: () => number): number {
  * covers itself with the pay-wall when the viewer has not bought it, and reports the viewing position every
  * 3 seconds until the back end refuses a report.
  */
-export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice, setRef }: VodPlayerProps) {
+export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice, setRef, next }: VodPlayerProps) {
   const [{ user, purchases, positions }, dispatch] = useAppStore();
   const { api, device, leaving, VideoElement } = useServices();
   const [choices, choose] = useWatchChoices();
@@ -94,7 +101,12 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
     },
     onLoaded: () => {
       const resumed = startedAt.current > 0 ? startedAt.current : undefined;
-      update(({ resumed: _before, ...s }) => ({ ...s, shouldPlay: true, price: 0, ...(resumed ? { resumed } : {}) }));
+      update(({ resumed: _before, ended: _over, ...s }) => ({
+        ...s,
+        shouldPlay: true,
+        price: 0,
+        ...(resumed ? { resumed } : {}),
+      }));
     },
     setRef,
   });
@@ -171,6 +183,12 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
 
   usePlayerKeys({ handle, enabled: state.price === 0, speed: choices.speed, onSpeed: (speed) => choose({ speed }) });
 
+  const endNext = () => update(({ ended: _over, ...s }) => s);
+  const openNext = () => {
+    endNext();
+    next?.open();
+  };
+
   const dismissResume = () => update(({ resumed: _gone, ...s }) => s);
   const startOver = () => {
     handle.current?.seekTo(0);
@@ -191,6 +209,7 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
         label={video.name ?? 'Video'}
         shortcuts={PLAYER_SHORTCUTS}
         {...elementEvents}
+        onEnd={() => update((s) => ({ ...s, ended: true }))}
       />
       {state.resumed ? <ResumeLine at={state.resumed} onStartOver={startOver} onDismiss={dismissResume} /> : null}
       {state.price !== 0 ? (
@@ -205,6 +224,9 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
         </Pressable>
       ) : null}
       {unreachable ? <UnreachableLine /> : null}
+      {state.ended && next ? (
+        <NextCard title={next.video.metadata?.filename ?? next.video.name ?? ''} onOpen={openNext} onCancel={endNext} />
+      ) : null}
       {state.price === 0 ? (
         <View style={barStyles.bar}>
           <SpeedControl speed={choices.speed} onChoose={(speed) => choose({ speed })} />

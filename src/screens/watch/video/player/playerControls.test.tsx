@@ -19,6 +19,10 @@ const dawn = makeVideo({
 });
 
 const flush = () => act(async () => {});
+/** Lets whole seconds pass, one at a time, so that each tick's render comes before the next. */
+async function seconds(count: number) {
+  for (let left = count; left > 0; left -= 1) await act(async () => void jest.advanceTimersByTime(1000));
+}
 /** Types a key, answering whether the app acted on it. */
 function type(keyboard: ReturnType<typeof fakeKeyboard>, key: string, code?: string, shift?: boolean) {
   let handled = false;
@@ -26,7 +30,11 @@ function type(keyboard: ReturnType<typeof fakeKeyboard>, key: string, code?: str
   return handled;
 }
 
-function openVideo({ video = dawn, state = {} }: { video?: Video; state?: Partial<AppState> } = {}) {
+function openVideo({
+  video = dawn,
+  state = {},
+  upNext = [],
+}: { video?: Video; state?: Partial<AppState>; upNext?: Video[] } = {}) {
   const backEnd = fakeBackEnd({
     '/upload/get': () => succeed({ data: STREAM, price: 0 }),
     '/upload/setViews': () => succeed(undefined),
@@ -34,8 +42,8 @@ function openVideo({ video = dawn, state = {} }: { video?: Video; state?: Partia
   const element = fakeVideo();
   const keyboard = fakeKeyboard();
   const services = fakeServices({ fetch: backEnd.fetch, VideoElement: element.VideoElement, keyboard });
-  renderInApp(VideoRoute, { params: videoParams(video, []), state, services });
-  return { element, services, backEnd, keyboard };
+  const { opened } = renderInApp(VideoRoute, { params: videoParams(video, upNext), state, services });
+  return { element, services, backEnd, keyboard, opened };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -154,5 +162,56 @@ describe('the keyboard', () => {
     expect(screen.getByTestId('pay-wall')).toBeTruthy();
     expect([type(keyboard, 'k'), type(keyboard, 'x')]).toEqual([false, false]);
     expect(element.record.commands).toEqual([]);
+  });
+});
+
+describe('the next video', () => {
+  const priced = makeVideo({ _id: 'v2', watchPrice: 4, metadata: { filename: 'Dusk', duration: 600 } });
+  const free = makeVideo({ _id: 'v3', metadata: { filename: 'Noon', duration: 600 } });
+  const nextCard = () => screen.queryByRole('button', { name: /^Play next/ });
+
+  it('opens the first of Up Next when the video ends, after a 5-second countdown, priced or not', async () => {
+    const { element, opened, backEnd } = openVideo({ upNext: [priced, free] });
+    await flush();
+    element.finishLoad();
+    expect(nextCard()).toBeNull();
+    element.end();
+    expect(nextCard()?.props.accessibilityLabel).toBe('Play next: Dusk, in 5 seconds');
+    await seconds(4);
+    expect(screen.getByText('Up next in 1')).toBeTruthy();
+    expect(opened).toEqual([]);
+    await seconds(1);
+    expect(opened.map(({ params }) => params)).toEqual([
+      { _id: 'v2', video: { ...priced, name: 'Dusk' }, recomended: [free] },
+    ]);
+    expect(nextCard()).toBeNull();
+    // It opens on its own pay-wall: nothing here buys it.
+    expect(new Set(backEnd.sent.map(({ path }) => path))).toEqual(new Set(['/upload/get', '/upload/setViews']));
+  });
+
+  it.each<[string, (card: ReturnType<typeof nextCard>) => void, number]>([
+    ['pressing the card opens it at once', (card) => fireEvent.press(card!), 1],
+    [
+      'Cancel keeps the viewer here, with no card',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })),
+      0,
+    ],
+  ])('%s', async (_case, act_, opens) => {
+    const { element, opened } = openVideo({ upNext: [free] });
+    await flush();
+    element.finishLoad();
+    element.end();
+    act_(nextCard());
+    await seconds(10);
+    expect(opened).toHaveLength(opens);
+    expect(nextCard()).toBeNull();
+  });
+
+  it('shows no card at the end of a video with nothing next', async () => {
+    const { element } = openVideo();
+    await flush();
+    element.finishLoad();
+    element.end();
+    expect(nextCard()).toBeNull();
   });
 });
