@@ -44,11 +44,20 @@ export function appConfig(env: Record<string, string | undefined>): ExpoConfig {
     ios: {
       supportsTablet: true,
       bundleIdentifier: 'com.quorvale.vod',
+      infoPlist: {
+        // The sound goes on with the app in the background; plain HTTP only to this machine's network.
+        UIBackgroundModes: ['audio'],
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+      },
       ...(host && { associatedDomains: [`applinks:${host}`] }),
     },
     android: { package: 'com.quorvale.vod', ...(watchLinks && { intentFilters: [watchLinks] }) },
     web: { bundler: 'metro', output: 'single', name: 'Quorvale' },
-    plugins: ['expo-secure-store', 'expo-video', 'expo-notifications'],
+    plugins: [
+      'expo-secure-store',
+      ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: true }],
+      'expo-notifications',
+    ],
   };
 }
 

@@ -1,5 +1,6 @@
 // What a build declares to the phones about the links it opens, for the back end's address it is built with.
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { test } from 'node:test';
 
 import { appConfig } from '../../app.config';
@@ -42,3 +43,19 @@ for (const [what, apiUrl, expected] of cases) {
     );
   });
 }
+
+test('the built apps play on in the background and in picture-in-picture, and load plain HTTP only from the local network', () => {
+  // Expo's own reading of the config, with every plugin applied, as a native build would see it.
+  const introspected = JSON.parse(
+    execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], { encoding: 'utf8', timeout: 60_000 }),
+  );
+  const plist = introspected.ios.infoPlist;
+  assert.deepEqual(plist.UIBackgroundModes, ['audio']);
+  assert.deepEqual(plist.NSAppTransportSecurity, { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
+  const manifest = introspected._internal.modResults.android.manifest.manifest;
+  assert.equal(manifest.application[0].activity[0].$['android:supportsPictureInPicture'], 'true');
+  const permissions = manifest['uses-permission'].map(
+    (entry: { $: Record<string, string> }) => entry.$['android:name'],
+  );
+  assert.ok(permissions.includes('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'), permissions.join(', '));
+});
