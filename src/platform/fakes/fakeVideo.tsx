@@ -9,7 +9,7 @@ import type { LoadOptions, VideoElementProps, VideoHandle } from '../video/Video
  * stops, reports the position a test sets, and finishes a load, fails one or ends the video when the
  * test says so.
  */
-export function fakeVideo() {
+export function fakeVideo({ pictureInPicture = false } = {}) {
   const record = {
     loads: [] as string[],
     /** The options of each load, in order. */
@@ -35,6 +35,7 @@ export function fakeVideo() {
     togglePlay: () => void record.commands.push('togglePlay'),
     toggleMute: () => void record.commands.push('toggleMute'),
     toggleFullscreen: () => void record.commands.push('toggleFullscreen'),
+    ...(pictureInPicture ? { togglePictureInPicture: () => void record.commands.push('togglePictureInPicture') } : {}),
     stop: async () => {
       record.stops += 1;
       record.position = 0;

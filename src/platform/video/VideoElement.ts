@@ -19,6 +19,8 @@ export type VideoHandle = {
   togglePlay(): void;
   toggleMute(): void;
   toggleFullscreen(): void;
+  /** Puts the picture in a floating window or back; only where the app offers a control of its own for it. */
+  togglePictureInPicture?: () => void;
   /** Pauses and goes back to the start. */
   stop(): Promise<void>;
 };

@@ -21,6 +21,11 @@ const toggleFullscreen = (video: HTMLVideoElement) => {
   else void video.requestFullscreen?.().catch(() => {});
 };
 
+const togglePictureInPicture = (video: HTMLVideoElement) => {
+  if (document.pictureInPictureElement) void document.exitPictureInPicture().catch(() => {});
+  else void video.requestPictureInPicture().catch(() => {});
+};
+
 /** The video element in a browser: a plain <video>, which has its own poster and controls, less Download. */
 export function VideoElement({
   shouldPlay,
@@ -88,6 +93,7 @@ export function VideoElement({
         video.muted = !video.muted;
       },
       toggleFullscreen: () => toggleFullscreen(video),
+      ...(document.pictureInPictureEnabled ? { togglePictureInPicture: () => togglePictureInPicture(video) } : {}),
       async stop() {
         video.pause();
         video.currentTime = 0;

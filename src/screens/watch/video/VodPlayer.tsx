@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Video } from '../../../api';
 import { Icon } from '../../../components/Icon';
@@ -230,6 +230,16 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
       {state.price === 0 ? (
         <View style={barStyles.bar}>
           <SpeedControl speed={choices.speed} onChoose={(speed) => choose({ speed })} />
+          {state.set && handle.current?.togglePictureInPicture ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Picture in picture"
+              onPress={handle.current.togglePictureInPicture}
+              style={barStyles.button}
+            >
+              <Text style={barStyles.text}>PiP</Text>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
     </>

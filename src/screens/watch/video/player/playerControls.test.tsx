@@ -34,12 +34,13 @@ function openVideo({
   video = dawn,
   state = {},
   upNext = [],
-}: { video?: Video; state?: Partial<AppState>; upNext?: Video[] } = {}) {
+  pictureInPicture = false,
+}: { video?: Video; state?: Partial<AppState>; upNext?: Video[]; pictureInPicture?: boolean } = {}) {
   const backEnd = fakeBackEnd({
     '/upload/get': () => succeed({ data: STREAM, price: 0 }),
     '/upload/setViews': () => succeed(undefined),
   });
-  const element = fakeVideo();
+  const element = fakeVideo({ pictureInPicture });
   const keyboard = fakeKeyboard();
   const services = fakeServices({ fetch: backEnd.fetch, VideoElement: element.VideoElement, keyboard });
   const { opened } = renderInApp(VideoRoute, { params: videoParams(video, upNext), state, services });
@@ -213,5 +214,19 @@ describe('the next video', () => {
     element.finishLoad();
     element.end();
     expect(nextCard()).toBeNull();
+  });
+});
+
+describe('picture-in-picture', () => {
+  it.each([
+    ['where the platform offers it, a control of the app’s own floats the picture', true],
+    ['elsewhere there is no such control', false],
+  ])('%s', async (_case, pictureInPicture) => {
+    const { element } = openVideo({ pictureInPicture });
+    await flush();
+    const control = screen.queryByRole('button', { name: 'Picture in picture' });
+    expect(control !== null).toBe(pictureInPicture);
+    if (control) fireEvent.press(control);
+    expect(element.record.commands).toEqual(pictureInPicture ? ['togglePictureInPicture'] : []);
   });
 });
