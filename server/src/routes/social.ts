@@ -3,6 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { operations } from '../../../src/api/protocolBodies';
 import type { Reaction } from '../storage/engagementStore';
 import type { AppContext } from '../http/appContext';
+import { commentPage } from '../catalogue/commentPages';
+import { isId } from '../shared/ids';
+import { operation } from '../http/operation';
 import { characterCount, unreadableText } from '../shared/freeText';
 import { done, refuse } from '../http/envelope';
 import { ReadyAnswer } from '../shared/readyAnswer';
@@ -36,6 +39,17 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
       return ReadyAnswer.whenSent(() => ReadyAnswer.payloadJson(video.json));
     },
   );
+
+  // Anybody may read the comments of a video or a live channel, a page at a time.
+  operation(app, operations.getComments, async (body) => {
+    const record =
+      'file' in body
+        ? isId(body.file) && (await catalogue.videos.one(body.file))?.record
+        : isId(body.live) && (await catalogue.live.one(body.live))?.record;
+    if (!record) return refuse('file' in body ? refusals.unknownVideo : refusals.unknownChannel);
+    const page = commentPage(record.comments, body.before);
+    return page ? done(page) : refuse(refusals.unknownComment);
+  });
 
   userOperation(
     app,

@@ -37,6 +37,7 @@ export const refusals = {
   emptyComment: 'Please write something before posting.',
   longComment: `A comment can be at most ${MAX_COMMENT_LENGTH} characters long.`,
   commentsOff: 'Comments are turned off for this video.',
+  unknownComment: 'This comment is not one of this record’s.',
 
   longSearch: `A search text can be at most ${MAX_SEARCH_LENGTH} characters long.`,
   /** For a text holding control characters or broken surrogate pairs, which no viewer can type. */

@@ -134,6 +134,45 @@ describe('the app’s own ApiClient against the reference back end', () => {
       );
     }));
 
+  it('getComments: a record’s comments in pages of 50, newest first, to the oldest; an unknown record or comment refused', () =>
+    withClient(async ({ api, user, free, channelId }) => {
+      const posted = Array.from({ length: 110 }, (_, n) => `comment ${n}`);
+      for (const text of posted) answered(await api.postComment({ kind: 'video', id: free._id }, user, text));
+      const pages: { texts: (string | undefined)[]; more: boolean | undefined }[] = [];
+      let before: string | undefined;
+      do {
+        const page = succeeded(await api.getComments({ kind: 'video', id: free._id }, before));
+        pages.push({ texts: (page.comments ?? []).map(({ text }) => text), more: page.more });
+        before = page.more ? page.comments?.at(-1)?._id : undefined;
+      } while (before);
+      const all = pages.flatMap(({ texts }) => texts);
+      assert.deepEqual(all.slice(0, posted.length), posted.toReversed());
+      assert.deepEqual(
+        all.slice(posted.length),
+        (free.comments ?? []).map(({ text }) => text),
+      );
+      assert.deepEqual(
+        pages.map(({ texts, more }) => [texts.length, more]),
+        pages.map((_, n) => [Math.min(50, all.length - 50 * n), n < pages.length - 1]),
+      );
+      answered(await api.postComment({ kind: 'live', id: channelId }, user, 'Live page'));
+      const live = succeeded(await api.getComments({ kind: 'live', id: channelId }));
+      assert.equal(live.comments?.[0]?.text, 'Live page');
+      const unknown = 'ffffffffffffffffffffffff';
+      const cases: [string, Parameters<ApiClient['getComments']>, string][] = [
+        ['an unknown video', [{ kind: 'video', id: unknown }], 'This video does not exist.'],
+        ['an unknown channel', [{ kind: 'live', id: unknown }], 'This live channel does not exist.'],
+        ['a text that is no id', [{ kind: 'video', id: '../x' }], 'This video does not exist.'],
+        [
+          'a comment of another record',
+          [{ kind: 'video', id: free._id }, live.comments?.[0]?._id],
+          'This comment is not one of this record’s.',
+        ],
+        ['an unknown comment', [{ kind: 'live', id: channelId }, unknown], 'This comment is not one of this record’s.'],
+      ];
+      for (const [what, args, message] of cases) refused(await api.getComments(...args), message, what);
+    }));
+
   it('setLike and setDislike: with the whole record as the Video screen holds it', () =>
     withClient(async ({ api, user, free }) => {
       const shown = {
