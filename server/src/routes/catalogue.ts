@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { operations } from '../../../src/api/protocolBodies';
 import { signedInUser } from '../accounts/guard';
 import { searchProblem } from '../catalogue/search';
+import { videoForViewer } from '../catalogue/viewerRecords';
 import type { AppContext } from '../http/appContext';
-import { refuse } from '../http/envelope';
+import { done, refuse } from '../http/envelope';
 import { operation } from '../http/operation';
-import { ReadyAnswer } from '../shared/readyAnswer';
 import { isId } from '../shared/ids';
 import { refusals } from '../shared/refusals';
 
@@ -34,7 +34,6 @@ export function registerCatalogueRoutes(app: FastifyInstance, { catalogue, stora
       return refuse(refusals.signInAgain);
     const video = isId(file) ? await catalogue.videos.one(file) : undefined;
     if (!video) return refuse(refusals.unknownVideo);
-    // The kept text of the record, the very one the configuration and the search answers are made of.
-    return ReadyAnswer.plain(ReadyAnswer.payloadJson(video.json));
+    return done(videoForViewer(video.record, user ?? undefined));
   });
 }

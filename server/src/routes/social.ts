@@ -4,6 +4,7 @@ import { operations } from '../../../src/api/protocolBodies';
 import type { Reaction } from '../storage/engagementStore';
 import type { AppContext } from '../http/appContext';
 import { commentPage } from '../catalogue/commentPages';
+import { channelForViewer, videoForViewer } from '../catalogue/viewerRecords';
 import { isId } from '../shared/ids';
 import { operation } from '../http/operation';
 import { characterCount, unreadableText } from '../shared/freeText';
@@ -36,7 +37,7 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
       if (problem) return refuse(problem);
       await engagement.comment(tx, 'video', video.record._id, author(user), text.trim());
       // The kept record takes the comment once the transaction commits, before this answer is written.
-      return ReadyAnswer.whenSent(() => ReadyAnswer.payloadJson(video.json));
+      return ReadyAnswer.whenSent(() => ReadyAnswer.payloadJson(JSON.stringify(videoForViewer(video.record, user.id))));
     },
   );
 
@@ -62,7 +63,8 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
       const problem = commentProblem(text);
       if (problem) return refuse(problem);
       await engagement.comment(tx, 'live', channel.record._id, author(user), text.trim());
-      return done((await catalogue.live.one(channel.record._id))?.record);
+      const updated = await catalogue.live.one(channel.record._id);
+      return done(updated && channelForViewer(updated.record, user.id));
     },
   );
 

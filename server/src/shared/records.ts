@@ -8,6 +8,9 @@ export type PublicUser = { _id: string; email: string };
 
 export type Comment = { _id: string; user: PublicUser; date: string; text: string };
 
+/** How many of each a record holds, beside lists that may hold only one viewer's entries. */
+export type Counts = { views: number; likes: number; dislikes: number; comments: number };
+
 export type DateShown = 'upload date' | 'original date';
 export type CommentsMode = 'enabled' | 'disabled';
 
@@ -28,6 +31,7 @@ export type Video = {
   original_date?: string;
   switches: Switches;
   watchPrice?: number;
+  counts?: Counts;
 };
 
 /** A video in a viewer's history carries how far that viewer got. */
@@ -40,6 +44,7 @@ export type LiveChannel = {
   likes: string[];
   dislikes: string[];
   comments: Comment[];
+  counts?: Counts;
 };
 
 export type Playlist = { _id: string; name: string; featured?: true; videos: Video[] };

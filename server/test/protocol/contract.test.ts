@@ -250,15 +250,51 @@ describe('the app’s own ApiClient against the reference back end', () => {
       refused(await api.buyWatch({ ...user, token: 'stale' }, priced._id), 'Please sign in again.');
     }));
 
-  it('getVideo: the configuration’s record of a video, for anybody or for its own signed-in viewer', () =>
+  it('getVideo: the record with its counts and newest 50 comments, holding its own viewer’s entries only', () =>
     withClient(async ({ api, user }) => {
       const recent = succeeded(await api.loadConfig(TENANT_NAME)).home?.recent ?? [];
       const listed = [recent.find((video) => video.watchPrice), recent.find((video) => !video.watchPrice)];
       for (const video of listed) {
         assert.ok(video);
-        assert.deepEqual(succeeded(await api.getVideo(video._id, undefined)), video);
-        assert.deepEqual(succeeded(await api.getVideo(video._id, user)), video);
+        answered(await api.setLike(video, user, 'push'));
+        answered(await api.reportView(video, 4, { user }));
+        answered(await api.reportView(video, 2, { watchToken: 0.25 }));
       }
+      const free = listed[1]!;
+      for (let n = 0; n < 55; n++) answered(await api.postComment({ kind: 'video', id: free._id }, user, `note ${n}`));
+      const files = succeeded(await api.searchFiles(TENANT_ID, '')).files;
+      /** The whole record as the search lists it, as that viewer (or anybody, signed out) is answered it. */
+      const seenBy = (video: Video, viewer: User | undefined): Video => {
+        const own = (id: unknown) => viewer !== undefined && id === viewer._id;
+        const { views = [], likes = [], dislikes = [], comments = [] } = video;
+        return {
+          ...video,
+          views: views.filter(({ _id }) => own(_id)),
+          likes: likes.filter(own),
+          dislikes: dislikes.filter(own),
+          comments: comments.slice(0, 50),
+          counts: { views: views.length, likes: likes.length, dislikes: dislikes.length, comments: comments.length },
+        };
+      };
+      for (const { _id } of listed as Video[]) {
+        const whole = files.find((video) => video._id === _id);
+        assert.ok(whole);
+        for (const viewer of [undefined, user]) {
+          assert.deepEqual(succeeded(await api.getVideo(_id, viewer)), seenBy(whole, viewer));
+        }
+      }
+      const seen = succeeded(await api.getVideo(free._id, user));
+      assert.deepEqual(
+        [seen.likes, seen.views?.map((view) => view._id), seen.comments?.[0]?.text, seen.comments?.length],
+        [[user._id], [user._id], 'note 54', 50],
+      );
+      const commented = succeeded(await api.postComment({ kind: 'video', id: free._id }, user, 'note 55'));
+      assert.deepEqual(commented, {
+        ...seen,
+        comments: [commented.comments?.[0], ...seen.comments!.slice(0, 49)],
+        counts: { ...seen.counts!, comments: seen.counts!.comments + 1 },
+      });
+      assert.equal(commented.comments?.[0]?.text, 'note 55');
       const other = succeeded(
         await api.registerUser({ set: false, email: 'bob@example.com', password: PASSWORD, confirmPassword: PASSWORD }),
       );

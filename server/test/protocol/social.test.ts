@@ -9,7 +9,7 @@ async function writer(server: TestServer): Promise<{ user: UserRecord; video: Vi
 }
 
 describe('comments', () => {
-  it('adds a comment and answers the whole updated video, newest comment first, as later reads show it too', () =>
+  it('adds a comment and answers the updated video as its writer sees it, newest comment first, as later reads show it too', () =>
     withServer(async (server) => {
       const { user, video } = await writer(server);
       const answer = await server.post('/upload/comment', {
@@ -25,7 +25,17 @@ describe('comments', () => {
       assert.equal(newest?.text, 'Lovely light.');
       assert.deepEqual(newest?.user, { _id: user._id, email: 'writer@example.com' });
       assert.ok(Date.now() - Date.parse(newest?.date ?? '') < 60_000);
-      assert.deepEqual(await server.video(video._id), updated);
+      const listed = await server.video(video._id);
+      const { views, likes, dislikes, comments } = listed;
+      assert.deepEqual(updated, {
+        ...listed,
+        // The writer has neither watched nor rated it: of those lists, the answer holds only the writer's own.
+        views: [],
+        likes: [],
+        dislikes: [],
+        comments: comments.slice(0, 50),
+        counts: { views: views.length, likes: likes.length, dislikes: dislikes.length, comments: comments.length },
+      });
       const second = payloadOf(
         await server.post('/upload/comment', { file: { _id: video._id }, user, text: 'And again', action: 'push' }),
         VideoRecord,
@@ -52,7 +62,20 @@ describe('comments', () => {
         }),
         LiveRecord,
       );
-      assert.deepEqual([answer.name, answer.comments[0]?.text], [channel.name, 'Hi from the test']);
+      assert.deepEqual(
+        [answer.name, answer.comments[0]?.text, answer.views, answer.counts],
+        [
+          channel.name,
+          'Hi from the test',
+          [],
+          {
+            views: channel.views.length,
+            likes: channel.likes.length,
+            dislikes: channel.dislikes.length,
+            comments: channel.comments.length + 1,
+          },
+        ],
+      );
       await eventualConfig(server, ({ home }) => home.live[0]?.comments.length === channel.comments.length + 1);
     }));
 

@@ -19,6 +19,9 @@ export const CommentRecord = z.object({
   text: z.string(),
 });
 
+const Count = z.number().int().nonnegative();
+export const CountsRecord = z.strictObject({ views: Count, likes: Count, dislikes: Count, comments: Count });
+
 export const VideoRecord = z.object({
   _id: Id,
   metadata: z.object({ filename: z.string(), description: z.string(), duration: z.number().positive() }),
@@ -34,6 +37,7 @@ export const VideoRecord = z.object({
     downloadeble: z.strictObject({}),
   }),
   watchPrice: z.number().positive().optional(),
+  counts: CountsRecord.optional(),
   viewsSort: z.object({ watchTime: z.number() }).optional(),
 });
 export type VideoRecord = z.infer<typeof VideoRecord>;
@@ -45,6 +49,7 @@ export const LiveRecord = z.object({
   likes: z.array(z.string()),
   dislikes: z.array(z.string()),
   comments: z.array(CommentRecord),
+  counts: CountsRecord.optional(),
 });
 export type LiveRecord = z.infer<typeof LiveRecord>;
 

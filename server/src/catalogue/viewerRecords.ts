@@ -1,0 +1,40 @@
+import type { Comment, Counts, LiveChannel, Video } from '../shared/records';
+import { COMMENTS_PER_PAGE } from './commentPages';
+
+type Engaged<View> = { views: View[]; likes: string[]; dislikes: string[]; comments: Comment[] };
+
+/** How many views, likes, dislikes and comments a record holds. */
+export function countsOf({ views, likes, dislikes, comments }: Engaged<unknown>): Counts {
+  return { views: views.length, likes: likes.length, dislikes: dislikes.length, comments: comments.length };
+}
+
+/** The ids in `list` that are the viewer's own; none for somebody signed out. */
+function own<T>(list: readonly T[], viewerId: string | undefined, idOf: (entry: T) => unknown): T[] {
+  return viewerId === undefined ? [] : list.filter((entry) => idOf(entry) === viewerId);
+}
+
+const itself = (id: string) => id;
+
+/**
+ * A record's engagement as one viewer sees it: the counts, the newest page of comments, and of the views,
+ * likes and dislikes only the viewer's own, so that the answer stays small however busy the record is.
+ */
+function engagementFor<View extends { _id: unknown }>(record: Engaged<View>, viewerId: string | undefined) {
+  return {
+    views: own(record.views, viewerId, (entry) => entry._id),
+    likes: own(record.likes, viewerId, itself),
+    dislikes: own(record.dislikes, viewerId, itself),
+    comments: record.comments.slice(0, COMMENTS_PER_PAGE),
+    counts: countsOf(record),
+  };
+}
+
+export const videoForViewer = (record: Video, viewerId: string | undefined): Video => ({
+  ...record,
+  ...engagementFor(record, viewerId),
+});
+
+export const channelForViewer = (record: LiveChannel, viewerId: string | undefined): LiveChannel => ({
+  ...record,
+  ...engagementFor(record, viewerId),
+});
