@@ -1,27 +1,13 @@
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ClientBase } from 'pg';
+
+import { migrationFiles } from '../migrationFiles';
 
 const MIGRATIONS_DIR = join(import.meta.dirname, 'migrations');
 
 /** The advisory lock a migrating instance holds, so that instances starting together migrate one by one: "quorvale" in ASCII. */
 const MIGRATION_LOCK = BigInt('0x71756f7276616c65').toString();
-
-type Migration = { version: number; file: string; sql: string; checksum: string };
-
-/** Migration files are named `NNN_what.sql`; they run once each, in number order. */
-function migrations(): Migration[] {
-  return readdirSync(MIGRATIONS_DIR)
-    .flatMap((file) => {
-      const match = /^(\d+)_[\w-]+\.sql$/.exec(file);
-      if (!match) return [];
-      const sql = readFileSync(join(MIGRATIONS_DIR, file), 'utf8');
-      return [{ version: Number(match[1]), file, sql, checksum: createHash('sha256').update(sql).digest('hex') }];
-    })
-    .sort((a, b) => a.version - b.version);
-}
 
 /**
  * Runs the migrations the database has not had yet, all in one transaction, holding the migration lock.
@@ -45,7 +31,7 @@ export async function migrate(client: ClientBase): Promise<void> {
       'SELECT version, checksum FROM schema_migrations',
     );
     const applied = new Map(rows.map((row) => [row.version, row.checksum]));
-    for (const { version, file, sql, checksum } of migrations()) {
+    for (const { version, file, sql, checksum } of migrationFiles(MIGRATIONS_DIR)) {
       if (!applied.has(version)) {
         await client.query(sql);
         await client.query('INSERT INTO schema_migrations (version, checksum) VALUES ($1, $2)', [version, checksum]);

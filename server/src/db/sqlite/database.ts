@@ -1,25 +1,12 @@
 import Database from 'better-sqlite3';
-import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
+import { migrationFiles } from '../migrationFiles';
 
 export type Db = Database.Database;
 
 const MIGRATIONS_DIR = join(import.meta.dirname, 'migrations');
-
-type Migration = { version: number; file: string; sql: string; checksum: string };
-
-/** Migration files are named `NNN_what.sql`; they run once each, in number order. */
-function migrations(): Migration[] {
-  return readdirSync(MIGRATIONS_DIR)
-    .flatMap((file) => {
-      const match = /^(\d+)_[\w-]+\.sql$/.exec(file);
-      if (!match) return [];
-      const sql = readFileSync(join(MIGRATIONS_DIR, file), 'utf8');
-      return [{ version: Number(match[1]), file, sql, checksum: createHash('sha256').update(sql).digest('hex') }];
-    })
-    .sort((a, b) => a.version - b.version);
-}
 
 /**
  * Runs the migrations a database has not had yet. Each applied migration is kept with the checksum of its
@@ -43,7 +30,7 @@ function migrate(db: Db): void {
     'INSERT INTO schema_migrations (version, applied_at, checksum) VALUES (?, ?, ?)',
   );
   const adopt = db.prepare<[string, number]>('UPDATE schema_migrations SET checksum = ? WHERE version = ?');
-  for (const { version, file, sql, checksum } of migrations()) {
+  for (const { version, file, sql, checksum } of migrationFiles(MIGRATIONS_DIR)) {
     if (!applied.has(version)) {
       db.transaction(() => {
         db.exec(sql);

@@ -1,25 +1,6 @@
-import type { PushTokenStore, SessionStore, StoredUser, UserStore } from '../../../storage/accountStores';
+import type { PushTokenStore, SessionStore, UserStore } from '../../../storage/accountStores';
+import { toUser, type UserRow } from '../../userRow';
 import type { Connection } from '../connection';
-
-type UserRow = {
-  id: string;
-  email: string;
-  password_salt: Buffer;
-  password_hash: Buffer;
-  default_card_id: string | null;
-};
-
-function toUser(row: UserRow | undefined): StoredUser | undefined {
-  return row
-    ? {
-        id: row.id,
-        email: row.email,
-        passwordSalt: row.password_salt,
-        passwordHash: row.password_hash,
-        defaultCardId: row.default_card_id,
-      }
-    : undefined;
-}
 
 /**
  * Inside a unit of work, a read of a viewer's own data (cards, purchases, lists) first locks the viewer's

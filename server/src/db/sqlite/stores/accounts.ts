@@ -1,26 +1,7 @@
-import type { PushTokenStore, SessionStore, StoredUser, UserStore } from '../../../storage/accountStores';
+import type { PushTokenStore, SessionStore, UserStore } from '../../../storage/accountStores';
+import { toUser, type UserRow } from '../../userRow';
 import type { Direct } from '../connectionGate';
 import type { Db } from '../database';
-
-type UserRow = {
-  id: string;
-  email: string;
-  password_salt: Buffer;
-  password_hash: Buffer;
-  default_card_id: string | null;
-};
-
-function toUser(row: UserRow | undefined): StoredUser | undefined {
-  return row
-    ? {
-        id: row.id,
-        email: row.email,
-        passwordSalt: row.password_salt,
-        passwordHash: row.password_hash,
-        defaultCardId: row.default_card_id,
-      }
-    : undefined;
-}
 
 export function sqliteUsers(db: Db): Direct<UserStore> {
   const columns = 'id, email, password_salt, password_hash, default_card_id';
