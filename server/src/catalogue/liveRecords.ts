@@ -1,16 +1,16 @@
 import type { LiveChannel } from '../shared/records';
 import type { CatalogueStore, StoredChannel } from '../storage/catalogueStore';
+import { countsOf } from './viewerRecords';
 
 /** A live channel as the app receives it. */
 function channelRecord(channel: StoredChannel): LiveChannel {
-  return {
-    _id: channel.id,
-    name: channel.name,
+  const engagement = {
     views: channel.viewerIds.map((viewerId) => ({ _id: viewerId })),
     likes: channel.likes,
     dislikes: channel.dislikes,
     comments: channel.comments,
   };
+  return { _id: channel.id, name: channel.name, ...engagement, counts: countsOf(engagement) };
 }
 
 /** Live channels are few and change with their viewers, so they are read afresh each time. */

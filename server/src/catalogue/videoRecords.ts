@@ -3,6 +3,7 @@ import type { Reaction } from '../storage/engagementStore';
 import { isId } from '../shared/ids';
 import type { Comment, Video, ViewEntry } from '../shared/records';
 import { BoundedCache, type CacheBounds } from './boundedCache';
+import { countsOf } from './viewerRecords';
 import type { ChangeFollower } from './changeFollower';
 
 /** A kept record costs about its JSON text again as objects, besides the text itself. */
@@ -12,6 +13,9 @@ const viewKey = (id: string | number | undefined) => `${typeof id} ${id}`;
 
 /** Where the comments start in a record's JSON: the record's own key, the only unescaped one of that name. */
 const COMMENTS_START = '"comments":[';
+
+/** Where the counts start: the record's last key, so the last unescaped one of that name. */
+const COUNTS_START = '"counts":';
 
 /** What a change did to the record: about how many characters it added, and whether the kept text still holds. */
 type Change = { added: number; textKept: boolean };
@@ -56,17 +60,21 @@ export class VideoEntry {
     }
     const entry = { _id: id, watchTime };
     this.record.views.push(entry);
+    this.record.counts.views = this.record.views.length;
     this.viewIndex.set(viewKey(id), entry);
     return { added: JSON.stringify(entry).length + 1, textKept: false };
   }
 
   /** Newest first; the kept text takes the comment too, so that a busy thread is never serialised whole again. */
   addComment(comment: Comment): Change {
-    this.record.comments.unshift(comment);
+    const { record } = this;
+    record.comments.unshift(comment);
+    record.counts.comments = record.comments.length;
     const item = JSON.stringify(comment);
     if (this.text !== undefined) {
       const at = this.text.indexOf(COMMENTS_START) + COMMENTS_START.length;
-      this.text = `${this.text.slice(0, at)}${item}${this.record.comments.length > 1 ? ',' : ''}${this.text.slice(at)}`;
+      const counted = this.text.lastIndexOf(COUNTS_START);
+      this.text = `${this.text.slice(0, at)}${item}${record.comments.length > 1 ? ',' : ''}${this.text.slice(at, counted)}${COUNTS_START}${JSON.stringify(record.counts)}}`;
     }
     return { added: item.length + 1, textKept: true };
   }
@@ -77,6 +85,7 @@ export class VideoEntry {
     const index = list.indexOf(userId);
     if (present && index < 0) list.push(userId);
     if (!present && index >= 0) list.splice(index, 1);
+    this.record.counts[reaction === 'like' ? 'likes' : 'dislikes'] = list.length;
     return { added: userId.length + 3, textKept: false };
   }
 
@@ -105,6 +114,7 @@ function recordOf(video: StoredVideo): Video {
       downloadeble: {},
     },
     ...(video.priceCents ? { watchPrice: video.priceCents / 100 } : {}),
+    counts: countsOf(video),
   };
 }
 

@@ -16,7 +16,7 @@ function own<T>(list: readonly T[], viewerId: string | undefined, idOf: (entry: 
 const itself = (id: string) => id;
 
 /**
- * A record's engagement as one viewer sees it: the counts, the newest page of comments, and of the views,
+ * A record's engagement as one viewer sees it, beside its counts: the newest page of comments, and of the views,
  * likes and dislikes only the viewer's own, so that the answer stays small however busy the record is.
  */
 function engagementFor<View extends { _id: unknown }>(record: Engaged<View>, viewerId: string | undefined) {
@@ -25,7 +25,6 @@ function engagementFor<View extends { _id: unknown }>(record: Engaged<View>, vie
     likes: own(record.likes, viewerId, itself),
     dislikes: own(record.dislikes, viewerId, itself),
     comments: record.comments.slice(0, COMMENTS_PER_PAGE),
-    counts: countsOf(record),
   };
 }
 

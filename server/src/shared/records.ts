@@ -31,7 +31,8 @@ export type Video = {
   original_date?: string;
   switches: Switches;
   watchPrice?: number;
-  counts?: Counts;
+  /** Kept last, so that a write can set them again at the end of the record's text. */
+  counts: Counts;
 };
 
 /** A video in a viewer's history carries how far that viewer got. */
@@ -44,7 +45,7 @@ export type LiveChannel = {
   likes: string[];
   dislikes: string[];
   comments: Comment[];
-  counts?: Counts;
+  counts: Counts;
 };
 
 export type Playlist = { _id: string; name: string; featured?: true; videos: Video[] };

@@ -15,7 +15,15 @@ import {
   withServer,
   type TestServer,
 } from '../support/helpers';
-import { rowOf, SearchAnswer, VideoRecord } from '../support/records';
+import { rowOf, SearchAnswer, VideoRecord, type UserRecord } from '../support/records';
+
+/** Every record of the video `id` in an answer: its Home rows, its playlists, and recent. */
+function recordsOf(answer: unknown, id: string): VideoRecord[] {
+  if (Array.isArray(answer)) return answer.flatMap((item) => recordsOf(item, id));
+  if (typeof answer !== 'object' || answer === null) return [];
+  if ('_id' in answer && answer._id === id) return [VideoRecord.parse(answer)];
+  return Object.values(answer).flatMap((value) => recordsOf(value, id));
+}
 
 const titles = (files: VideoRecord[]) => files.map((video) => video.metadata.filename);
 const search = async (server: TestServer, text: string) =>
@@ -100,6 +108,49 @@ describe('the configuration load', () => {
       const config = await eventualConfig(server, ({ home }) => home.live[0]?.comments[0]?.text === 'Hello live');
       assert.equal(config.home.live[0]?.comments.length, channel.comments.length + 1);
     }));
+
+  /** Each write is sent twice: a repeated like or view of one viewer counts once, every comment counts. */
+  const counted: [
+    string,
+    keyof VideoRecord['counts'],
+    number,
+    (user: UserRecord, file: VideoRecord) => [string, object],
+  ][] = [
+    ['a like', 'likes', 1, (user, file) => ['/upload/like', { file, user, action: 'push' }]],
+    ['a dislike', 'dislikes', 1, (user, file) => ['/upload/dislike', { file, user, action: 'push' }]],
+    [
+      'a view',
+      'views',
+      1,
+      (user, file) => ['/upload/setViews', { file, view: { watchTime: 3, user: user._id }, token: user.token }],
+    ],
+    ['a comment', 'comments', 2, (user, file) => ['/upload/comment', { file, user, text: 'Counted', action: 'push' }]],
+  ];
+  for (const [what, key, added, write] of counted) {
+    it(`counts ${what} in every record of the video the configuration and the search list`, () =>
+      withServer(async (server) => {
+        const user = await server.register();
+        const before = await server.config();
+        const video = before.home.playlists
+          .flatMap((playlist) => playlist.videos)
+          .find((candidate) => candidate.switches.comments.selected === 'enabled');
+        assert.ok(video);
+        for (let n = 0; n < 2; n++) assert.equal((await server.post(...write(user, video))).success, true);
+        const expected = { ...video.counts, [key]: video.counts[key] + added };
+        const config = await eventualConfig(server, (now) => JSON.stringify(now).includes(JSON.stringify(expected)));
+        const listed = [...recordsOf(config, video._id), await server.video(video._id)];
+        assert.ok(listed.length >= 3);
+        for (const { views, likes, dislikes, comments, counts } of listed) {
+          assert.deepEqual(counts, expected);
+          assert.deepEqual(expected, {
+            views: views.length,
+            likes: likes.length,
+            dislikes: dislikes.length,
+            comments: comments.length,
+          });
+        }
+      }));
+  }
 
   it('keeps answering the last good answer while a write waits for the once-a-second refresh', () =>
     withServer(

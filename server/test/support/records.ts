@@ -37,7 +37,7 @@ export const VideoRecord = z.object({
     downloadeble: z.strictObject({}),
   }),
   watchPrice: z.number().positive().optional(),
-  counts: CountsRecord.optional(),
+  counts: CountsRecord,
   viewsSort: z.object({ watchTime: z.number() }).optional(),
 });
 export type VideoRecord = z.infer<typeof VideoRecord>;
@@ -49,7 +49,7 @@ export const LiveRecord = z.object({
   likes: z.array(z.string()),
   dislikes: z.array(z.string()),
   comments: z.array(CommentRecord),
-  counts: CountsRecord.optional(),
+  counts: CountsRecord,
 });
 export type LiveRecord = z.infer<typeof LiveRecord>;
 
