@@ -1,14 +1,10 @@
-import { z } from 'zod';
-
-import type { CatalogueStore, StoredChannel, StoredVideo, Tenant } from '../../../storage/catalogueStore';
-import type { Viewer } from '../../../storage/engagementStore';
+import type { CatalogueStore, StoredChannel, StoredVideo } from '../../../storage/catalogueStore';
+import { grouped, toTenant, type ChannelRow, type TenantRow, type ViewRow } from '../../catalogueRows';
 import { viewEntryId } from '../../../storage/viewerIds';
 import type { CommentsMode, DateShown, ViewEntry } from '../../../shared/records';
 import { latestPosition } from '../changeLog';
 import type { Connection, Sql } from '../connection';
 import { engagementOf } from './engagement';
-
-type TenantRow = { id: string; short_name: string; title: string; dark_mode_color: string; tabs: string };
 
 type VideoRow = {
   id: string;
@@ -23,35 +19,9 @@ type VideoRow = {
   price_cents: number | null;
 };
 
-type ViewRow = { video_id: string; viewer_kind: Viewer['kind']; viewer_id: string; watch_time: number };
-type ChannelRow = { id: string; tenant_id: string; name: string };
-
-const TabsSchema = z.array(z.string());
-
 /** A LIKE pattern that finds `text` anywhere: its own \, % and _ are escaped, so they match only themselves. */
 function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
-}
-
-function toTenant(row: TenantRow | undefined): Tenant | undefined {
-  if (!row) return undefined;
-  return {
-    id: row.id,
-    shortName: row.short_name,
-    title: row.title,
-    darkModeColor: row.dark_mode_color,
-    tabs: TabsSchema.parse(JSON.parse(row.tabs)),
-  };
-}
-
-function grouped<K, V>(rows: readonly { key: K; value: V }[]): Map<K, V[]> {
-  const found = new Map<K, V[]>();
-  for (const { key, value } of rows) {
-    const list = found.get(key);
-    if (list) list.push(value);
-    else found.set(key, [value]);
-  }
-  return found;
 }
 
 async function readVideos(sql: Sql, ids: readonly string[]): Promise<StoredVideo[]> {

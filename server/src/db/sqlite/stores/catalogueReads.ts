@@ -1,15 +1,11 @@
-import { z } from 'zod';
-
-import type { CatalogueStore, StoredVideo, Tenant } from '../../../storage/catalogueStore';
-import type { Viewer } from '../../../storage/engagementStore';
+import type { CatalogueStore, StoredVideo } from '../../../storage/catalogueStore';
+import { grouped, toTenant, type ChannelRow, type TenantRow, type ViewRow } from '../../catalogueRows';
 import { characterCount } from '../../../shared/freeText';
 import type { CommentsMode, DateShown, ViewEntry } from '../../../shared/records';
 import type { Direct } from '../connectionGate';
 import type { Db } from '../database';
 import { createEngagementReader } from './engagementReads';
 import { viewEntryId } from '../../../storage/viewerIds';
-
-type TenantRow = { id: string; short_name: string; title: string; dark_mode_color: string; tabs: string };
 
 type VideoRow = {
   id: string;
@@ -24,38 +20,12 @@ type VideoRow = {
   price_cents: number | null;
 };
 
-type ViewRow = { video_id: string; viewer_kind: Viewer['kind']; viewer_id: string; watch_time: number };
-type ChannelRow = { id: string; tenant_id: string; name: string };
-
-const TabsSchema = z.array(z.string());
-
 /** The trigram index needs three characters; shorter texts are looked for row by row, newest first. */
 const SHORTEST_INDEXED = 3;
 
 /** A quoted FTS5 phrase: inside double quotes every character is literal, and a quote is written twice. */
 function ftsPhrase(text: string): string {
   return `"${text.replace(/"/g, '""')}"`;
-}
-
-function toTenant(row: TenantRow | undefined): Tenant | undefined {
-  if (!row) return undefined;
-  return {
-    id: row.id,
-    shortName: row.short_name,
-    title: row.title,
-    darkModeColor: row.dark_mode_color,
-    tabs: TabsSchema.parse(JSON.parse(row.tabs)),
-  };
-}
-
-function grouped<K, V>(rows: readonly { key: K; value: V }[]): Map<K, V[]> {
-  const found = new Map<K, V[]>();
-  for (const { key, value } of rows) {
-    const list = found.get(key);
-    if (list) list.push(value);
-    else found.set(key, [value]);
-  }
-  return found;
 }
 
 export function sqliteCatalogue(db: Db, latestChange: () => number): Direct<CatalogueStore> {
