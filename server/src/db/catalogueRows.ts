@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { Tenant } from '../storage/catalogueStore';
+import type { Engagement, StoredChannel, Tenant } from '../storage/catalogueStore';
 import type { Viewer } from '../storage/engagementStore';
 
 /** Rows of the catalogue's tables that both adapters' schemas give alike. */
@@ -30,4 +30,21 @@ export function grouped<K, V>(rows: readonly { key: K; value: V }[]): Map<K, V[]
     else found.set(key, [value]);
   }
   return found;
+}
+
+/** A live channel's record from its row, who is watching it, and its likes, dislikes and comments. */
+export function toChannel(
+  row: ChannelRow,
+  watching: ReadonlyMap<string, string[]>,
+  engagement: ReadonlyMap<string, Engagement>,
+): StoredChannel {
+  return {
+    id: row.id,
+    tenantId: row.tenant_id,
+    name: row.name,
+    viewerIds: watching.get(row.id) ?? [],
+    likes: engagement.get(row.id)?.likes ?? [],
+    dislikes: engagement.get(row.id)?.dislikes ?? [],
+    comments: engagement.get(row.id)?.comments ?? [],
+  };
 }

@@ -1,5 +1,5 @@
 import type { CatalogueStore, StoredChannel, StoredVideo } from '../../../storage/catalogueStore';
-import { grouped, toTenant, type ChannelRow, type TenantRow, type ViewRow } from '../../catalogueRows';
+import { grouped, toChannel, toTenant, type ChannelRow, type TenantRow, type ViewRow } from '../../catalogueRows';
 import { viewEntryId } from '../../../storage/viewerIds';
 import type { CommentsMode, DateShown, ViewEntry } from '../../../shared/records';
 import { latestPosition } from '../changeLog';
@@ -87,15 +87,7 @@ export function postgresCatalogue(connection: Connection): CatalogueStore {
         )
       ).map((row) => ({ key: row.channel_id, value: row.viewer_id })),
     );
-    return rows.map((row) => ({
-      id: row.id,
-      tenantId: row.tenant_id,
-      name: row.name,
-      viewerIds: watching.get(row.id) ?? [],
-      likes: engagement.get(row.id)?.likes ?? [],
-      dislikes: engagement.get(row.id)?.dislikes ?? [],
-      comments: engagement.get(row.id)?.comments ?? [],
-    }));
+    return rows.map((row) => toChannel(row, watching, engagement));
   }
 
   return {

@@ -1,5 +1,5 @@
 import type { CatalogueStore, StoredVideo } from '../../../storage/catalogueStore';
-import { grouped, toTenant, type ChannelRow, type TenantRow, type ViewRow } from '../../catalogueRows';
+import { grouped, toChannel, toTenant, type ChannelRow, type TenantRow, type ViewRow } from '../../catalogueRows';
 import { characterCount } from '../../../shared/freeText';
 import type { CommentsMode, DateShown, ViewEntry } from '../../../shared/records';
 import type { Direct } from '../connectionGate';
@@ -117,15 +117,7 @@ export function sqliteCatalogue(db: Db, latestChange: () => number): Direct<Cata
     const watching = grouped(
       watchers.all(JSON.stringify(ids)).map((row) => ({ key: row.channel_id, value: row.viewer_id })),
     );
-    return rows.map((row) => ({
-      id: row.id,
-      tenantId: row.tenant_id,
-      name: row.name,
-      viewerIds: watching.get(row.id) ?? [],
-      likes: engagement.get(row.id)?.likes ?? [],
-      dislikes: engagement.get(row.id)?.dislikes ?? [],
-      comments: engagement.get(row.id)?.comments ?? [],
-    }));
+    return rows.map((row) => toChannel(row, watching, engagement));
   }
 
   return {
