@@ -11,7 +11,7 @@ import type { ProfileStackParamList } from '../../navigation/routes';
 import { useServices } from '../../platform/Services';
 import { forgetCredentials } from '../../state/account/formSignIn';
 import { useAppStore } from '../../state/AppStore';
-import { videoTileParams } from '../browse/watchParams';
+import { videoTileParams } from '../watch/watchParams';
 
 const NO_VIDEOS: Video[] = [];
 

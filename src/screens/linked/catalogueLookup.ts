@@ -1,6 +1,6 @@
 import type { LiveChannel, Video } from '../../api';
 import type { Catalogue } from '../../state/appReducer';
-import { asOpened, otherThan } from '../browse/watchParams';
+import { asOpened, otherThan } from '../watch/watchParams';
 import type { OpenedVideo } from '../../navigation/routes';
 
 /**

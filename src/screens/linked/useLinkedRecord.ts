@@ -6,7 +6,7 @@ import { useServices } from '../../platform/Services';
 import { useLatest } from '../../platform/useLatest';
 import { useAppStore } from '../../state/AppStore';
 import { useAlive } from '../../state/screenLifetime';
-import { asOpened } from '../browse/watchParams';
+import { asOpened } from '../watch/watchParams';
 import { findChannel, findVideo } from './catalogueLookup';
 
 /** Where the record an address names stands: shown, on its way, unknown, or out of reach for now. */

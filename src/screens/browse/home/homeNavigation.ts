@@ -2,7 +2,7 @@ import type { Video } from '../../../api';
 import type { Category } from '../../../state/category';
 import type { LiveParams, VideoParams } from '../../../navigation/routes';
 import { liveTiles, playlistTiles, shelfOf, videoTiles, type Shelf } from '../../../components/lists/tileItems';
-import { asOpened, liveParams, otherThan, videoParams, videoTileParams } from '../watchParams';
+import { asOpened, liveParams, otherThan, videoParams, videoTileParams } from '../../watch/watchParams';
 
 export type HomeTarget = { route: 'Video'; params: VideoParams } | { route: 'Live'; params: LiveParams };
 

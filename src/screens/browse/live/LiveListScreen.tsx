@@ -9,7 +9,7 @@ import { parseAudience } from '../../../components/formatters';
 import { useServices } from '../../../platform/Services';
 import { CardGrid } from '../../../components/lists/CardGrid';
 import { MediaCard } from '../../../components/lists/MediaCard';
-import { liveParams } from '../watchParams';
+import { liveParams } from '../../watch/watchParams';
 
 const NO_CHANNELS: LiveChannel[] = [];
 const idOf = (channel: LiveChannel) => channel._id;

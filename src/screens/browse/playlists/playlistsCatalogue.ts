@@ -2,7 +2,7 @@ import type { Playlist } from '../../../api';
 import type { VideoParams } from '../../../navigation/routes';
 import { parseRowCaption } from '../../../components/formatters';
 import { shelfOf, videoTiles, type Shelf } from '../../../components/lists/tileItems';
-import { asOpened, otherThan, videoParams, videoTileParams } from '../watchParams';
+import { asOpened, otherThan, videoParams, videoTileParams } from '../../watch/watchParams';
 
 export function featuredPlaylists(playlists: readonly Playlist[]): Playlist[] {
   return playlists.filter((playlist) => playlist.featured === true);

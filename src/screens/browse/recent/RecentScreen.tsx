@@ -9,7 +9,7 @@ import { parseCaption } from '../../../components/formatters';
 import { useServices } from '../../../platform/Services';
 import { CardGrid } from '../../../components/lists/CardGrid';
 import { MediaCard } from '../../../components/lists/MediaCard';
-import { asOpened, otherThan, videoParams } from '../watchParams';
+import { asOpened, otherThan, videoParams } from '../../watch/watchParams';
 
 const NO_VIDEOS: Video[] = [];
 const idOf = (video: Video) => video._id;

@@ -1,7 +1,7 @@
 import type { Video } from '../../../api';
 import type { TabName } from '../../../state/configurationLoad';
 import type { VideoParams } from '../../../navigation/routes';
-import { asOpened, otherThan, videoParams } from '../watchParams';
+import { asOpened, otherThan, videoParams } from '../../watch/watchParams';
 
 const UP_NEXT = 10;
 

@@ -5,7 +5,7 @@ import { parseCaption, parseDuration, parsePrice } from '../../../components/for
 import { MediaCard } from '../../../components/lists/MediaCard';
 import { colors } from '../../../components/theme';
 import { useServices } from '../../../platform/Services';
-import { asOpened, otherThan } from '../../browse/watchParams';
+import { asOpened, otherThan } from '../watchParams';
 
 /** Opens the tapped video, with the list less every copy of it as its own Up Next. */
 export type SelectNext = (video: Video, rest: Video[]) => void;

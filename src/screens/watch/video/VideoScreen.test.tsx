@@ -6,7 +6,7 @@ import { fakeVideo } from '../../../platform/fakes/fakeVideo';
 import { makeVideo } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
 import { VideoRoute } from '../../linked/VideoRoute';
-import { videoParams } from '../../browse/watchParams';
+import { videoParams } from '../watchParams';
 
 const ann: User = { _id: 'u1', email: 'ann@example.com', token: 't0k' };
 const refuse = () => ({ body: { response: { success: false, message: 'No.' } } });

@@ -13,7 +13,7 @@ import { useAppStore } from '../../../state/AppStore';
 import { useReached } from '../../../state/notice/useReached';
 import { useAlive } from '../../../state/screenLifetime';
 import { useRecord } from '../../../state/useRecord';
-import { asOpened, otherThan, videoParams } from '../../browse/watchParams';
+import { asOpened, otherThan, videoParams } from '../watchParams';
 import { ActionRow } from '../ActionRow';
 import { CommentsEntry } from '../CommentsEntry';
 import { listsViewer, tapReaction, withReactions } from '../reactions';

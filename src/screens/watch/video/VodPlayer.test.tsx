@@ -18,7 +18,7 @@ import type { AppAction } from '../../../state/appReducer';
 import { useAppStore } from '../../../state/AppStore';
 import { makeVideo } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
-import { videoParams } from '../../browse/watchParams';
+import { videoParams } from '../watchParams';
 import { VideoRoute } from '../../linked/VideoRoute';
 
 const ann: User = { _id: 'u1', email: 'ann@example.com', token: 't0k' };

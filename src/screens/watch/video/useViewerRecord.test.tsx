@@ -4,7 +4,7 @@ import type { Counts, User, Video } from '../../../api';
 import { fakeServices, heldBackEnd, refuse, succeed, type FakeAnswer } from '../../../platform/fakes/fakeServices';
 import { makeVideo } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
-import { videoParams } from '../../browse/watchParams';
+import { videoParams } from '../watchParams';
 import { VideoRoute } from '../../linked/VideoRoute';
 
 const ann: User = { _id: 'u1', email: 'ann@example.com', token: 't0k' };

@@ -6,7 +6,7 @@ import { fakeBackEnd, fakeKeyboard, fakeServices, succeed } from '../../../../pl
 import { fakeVideo } from '../../../../platform/fakes/fakeVideo';
 import { makeVideo } from '../../../../testing/records';
 import { renderInApp } from '../../../../testing/renderInApp';
-import { videoParams } from '../../../browse/watchParams';
+import { videoParams } from '../../watchParams';
 import { VideoRoute } from '../../../linked/VideoRoute';
 
 const ann: User = { _id: 'u1', email: 'ann@example.com', token: 't0k' };
