@@ -10,6 +10,9 @@ export type AppLinks = {
   android?: { packageName: string; certFingerprints: [string, ...string[]] };
 };
 
+/** Where the association files live that the phones read to trust the app with this domain's links. */
+export const ASSOCIATION_PREFIX = '/.well-known/';
+
 /** The app's own addresses of videos and live channels, with whatever follows them. */
 const OPENED_PATHS = Object.values(WATCH_PATHS).map((prefix) => `${prefix}*`);
 
@@ -50,8 +53,8 @@ function assetLinks({ android }: AppLinks) {
 /** Both files are always served, empty when no app is named, so a missing setting shows as "no app" rather than a 404. */
 export function registerAppLinkRoutes(app: FastifyInstance, appLinks: AppLinks): void {
   const files: [path: string, body: unknown][] = [
-    ['/.well-known/apple-app-site-association', appleAppSiteAssociation(appLinks)],
-    ['/.well-known/assetlinks.json', assetLinks(appLinks)],
+    [`${ASSOCIATION_PREFIX}apple-app-site-association`, appleAppSiteAssociation(appLinks)],
+    [`${ASSOCIATION_PREFIX}assetlinks.json`, assetLinks(appLinks)],
   ];
   for (const [path, body] of files) {
     const json = JSON.stringify(body);

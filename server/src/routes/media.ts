@@ -5,16 +5,17 @@ import { notFoundEnvelope } from '../http/errors';
 import { drawnWidth, parsePicturePath } from '../media/mediaStore';
 import { pictureVariant } from '../media/variants';
 
-const PREFIX = '/media/';
+/** Where the media store's pictures live. */
+export const MEDIA_PREFIX = '/media/';
 
 /**
  * The media store: generated thumbnails and avatars at the fixed addresses the app builds, at the width a
  * `w` query asks for, in WebP for a browser that accepts it and PNG for everyone else.
  */
 export function registerMediaRoutes(app: FastifyInstance, { media }: AppContext): void {
-  app.get('/media/*', async (request, reply) => {
+  app.get(`${MEDIA_PREFIX}*`, async (request, reply) => {
     // The raw address, still encoded, so that an encoded "/" cannot pass for a separator.
-    const path = ((request.raw.url ?? '').split('?')[0] ?? '').slice(PREFIX.length);
+    const path = ((request.raw.url ?? '').split('?')[0] ?? '').slice(MEDIA_PREFIX.length);
     const picture = parsePicturePath(path);
     const variant = picture && pictureVariant(drawnWidth(picture), request.query, request.headers.accept);
     const bytes = picture && variant && (await media.picture(picture, variant));

@@ -4,25 +4,33 @@ import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { SHARE_PATHS } from '../../../src/api/addresses';
+import { paths } from '../../../src/api/protocol';
 import { notFoundEnvelope } from '../http/errors';
 import { sendFile } from '../http/fileSending';
 import { renderNotFoundPage } from '../pages/sharePage';
+import { LIVE_PREFIX, VOD_PREFIX } from '../streams/addresses';
+import { ASSOCIATION_PREFIX } from './appLinks';
+import { MEDIA_PREFIX } from './media';
+
+/** "/pub/login" and "/pub/" both reserve "/pub/": everything under the first segment. */
+const firstSegment = (path: string) => `/${path.split('/')[1]}/`;
 
 /**
  * Paths that belong to the protocol, the media store, the streams, the share pages and the association files:
- * never answered with the web app.
+ * never answered with the web app. Each is taken from the module that serves it.
  */
 const RESERVED_PREFIXES = [
-  '/config/',
-  '/pub/',
-  '/push/',
-  '/upload/',
-  '/pmt/',
-  '/media/',
-  '/streams/',
-  '/live/',
-  '/ssr/',
-  '/.well-known/',
+  ...new Set(
+    [
+      ...Object.values(paths),
+      MEDIA_PREFIX,
+      `${VOD_PREFIX}/`,
+      `${LIVE_PREFIX}/`,
+      ...Object.values(SHARE_PATHS),
+      ASSOCIATION_PREFIX,
+    ].map(firstSegment),
+  ),
 ];
 
 const FOR_GOOD = 'public, max-age=31536000, immutable';

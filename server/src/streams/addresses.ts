@@ -3,8 +3,8 @@
 export const PLAYLIST_FILE = 'index.m3u8';
 export const MP4_FILE = 'video.mp4';
 
-const VOD_PREFIX = '/streams';
-const LIVE_PREFIX = '/live';
+export const VOD_PREFIX = '/streams';
+export const LIVE_PREFIX = '/live';
 
 export const VOD_ROUTE = `${VOD_PREFIX}/:videoId/:file`;
 export const LIVE_ROUTE = `${LIVE_PREFIX}/:channelId/:file`;

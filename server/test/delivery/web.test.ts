@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompressExport } from '../../../scripts/precompress';
+import { paths } from '../../../src/api/protocol';
 import { withServer, type TestServer } from '../support/helpers';
 
 const BUNDLE = '/_expo/static/js/web/index-1343296c7ad3fd69b019f9a5e7ab908f.js';
@@ -39,7 +40,7 @@ describe('the web export at /', () => {
 
   it('serves index.html at / and for the app’s own routes, checked on every load', () =>
     withExport(async (server) => {
-      for (const path of ['/', '/Home/Video', '/profile?tab=1']) {
+      for (const path of ['/', '/Home/Video', '/profile?tab=1', '/video/abc', '/channel/abc', '/playlists', '/live']) {
         const page = await server.get(path);
         assert.deepEqual([page.statusCode, page.body], [200, INDEX], path);
         assert.equal(page.headers['cache-control'], 'no-cache');
@@ -90,17 +91,21 @@ describe('the web export at /', () => {
       assert.ok(answer.rawPayload.length * 10 < CODE.length, `${answer.rawPayload.length} of ${CODE.length} bytes`);
     }));
 
-  for (const path of [
+  for (const path of new Set([
+    ...Object.values(paths),
     '/config/load',
     '/pub/login',
     '/upload/search',
+    '/upload/nothing',
     '/media/nothing.png',
     '/streams/x/video.mp4',
     '/live/x/1.ts',
     '/push/x',
     '/pmt/x',
+    '/ssr/nothing',
+    '/ssr/watch/',
     '/.well-known/change-password',
-  ]) {
+  ])) {
     it(`answers ${path}, which belongs to the back end, with a 404 envelope rather than the app`, () =>
       withExport(async (server) => {
         const answer = await server.get(path);
