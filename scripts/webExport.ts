@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { basename, join } from 'node:path';
 
 import { WEB_EXPORT_STAMP, type WebExportStamp } from '../server/src/http/securityHeaders';
+import { addEarlyRequest } from './earlyRequest';
 import { precompressExport } from './precompress';
 
 export const ROOT = join(__dirname, '..');
@@ -79,6 +80,7 @@ export function ensureWebExport(outputDir: string, { env = {}, sourceMaps = fals
     env: { ...process.env, ...settings, CI: '1', TMPDIR: cacheDir },
   });
   if (run.status !== 0) throw new Error('The web export failed.');
+  addEarlyRequest(outputDir, settings);
   precompressExport(outputDir);
   writeFileSync(stamp, wanted);
 }

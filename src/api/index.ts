@@ -2,6 +2,7 @@ export { createApiClient, type ApiClient, type Beacon } from './ApiClient';
 export { paths, protocol, type Operation, type OperationName, type Protocol, type ProtocolPath } from './protocol';
 export type { BodyOf } from './protocolBodies';
 export { DEMO_TENANT } from './demoTenant';
+export { EARLY_REQUEST_KEY, withEarlyAnswer, type EarlyAnswer, type EarlyRequest } from './earlyAnswer';
 export type { ApiFailure, ApiFailureKind, ApiResponse, ApiResult } from './envelope';
 export type { Fetch } from './transport';
 export * from './addresses';

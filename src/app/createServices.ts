@@ -1,17 +1,20 @@
-import { createApiClient, type Fetch } from '../api';
+import { createApiClient, withEarlyAnswer, type Fetch } from '../api';
 import { alertService } from '../platform/alert/alert';
 import { clipboardService } from '../platform/clipboard/clipboard';
 import { createCredentialStore } from '../platform/credentials/credentialStore';
 import { plainStore } from '../platform/credentials/plainStore';
 import { secureStore } from '../platform/credentials/secureStore';
 import { deviceService } from '../platform/device';
+import { takeEarlyRequest } from '../platform/early/earlyRequest';
 import { keyboardService } from '../platform/keyboard/keyboard';
 import { beacon, leavingService } from '../platform/leaving/leaving';
+import { mediaSessionService } from '../platform/mediaSession/mediaSession';
 import { networkService } from '../platform/network/network';
 import { preferenceStore } from '../platform/preferences/preferenceStore';
 import { pictureService } from '../platform/start/pictures';
 import { pushService } from '../platform/push/push';
 import { urlOpener } from '../platform/urlOpener/urlOpener';
+import { createCaptionFiles } from '../platform/video/captionFiles';
 import { VideoElement } from '../platform/video/videoElement';
 import type { Services } from '../platform/Services';
 import type { Settings } from '../state/settings';
@@ -19,8 +22,9 @@ import type { Settings } from '../state/settings';
 /** The one place where the build settings meet the device services. */
 export function createServices(settings: Settings): Services {
   const fetchJson: Fetch = (address, init) => fetch(address, init);
+  // On the web the page may have sent the configuration request already; its answer serves the start-up's.
   return {
-    api: createApiClient({ url: settings.url, fetch: fetchJson, beacon }),
+    api: createApiClient({ url: settings.url, fetch: withEarlyAnswer(fetchJson, takeEarlyRequest()), beacon }),
     alert: alertService,
     device: deviceService,
     credentials: createCredentialStore({ secure: secureStore, plain: plainStore }),
@@ -33,6 +37,8 @@ export function createServices(settings: Settings): Services {
     preferences: preferenceStore,
     pictures: pictureService,
     VideoElement,
+    captionFiles: createCaptionFiles(),
+    mediaSession: mediaSessionService,
     mediaBaseUrl: settings.mediaBaseUrl,
   };
 }

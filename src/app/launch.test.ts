@@ -1,4 +1,6 @@
+import { withEarlyAnswer, type EarlyRequest } from '../api';
 import { fakeBackEnd, fakeServices, succeed } from '../platform/fakes/fakeServices';
+import { TRY_TIME_LIMIT_MS } from '../state/configurationStartup';
 import { defaultSettings } from '../state/settings';
 import { makeVideo } from '../testing/records';
 import { launch } from './launch';
@@ -24,5 +26,74 @@ describe('the picture the viewer sees first', () => {
     // Asked for as the answer arrives, before any screen has been drawn.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(services.preloaded).toEqual(preloaded);
+  });
+});
+
+describe('the configuration request the page sent early', () => {
+  const address = 'http://backend.test/config/load';
+  const askedFor = JSON.stringify({ company: defaultSettings.companyName });
+  const catalogue = (title: string) =>
+    JSON.stringify({ response: { success: true, payload: { home: { config: ['news'], news: [] }, title } } });
+  const noCatalogue = JSON.stringify({ response: { success: true, payload: { title: 'early' } } });
+  const answered =
+    (text: string, status = 200) =>
+    () =>
+      Promise.resolve({ ok: status < 300, status, text });
+
+  /** A launch whose page sent `early`; the back end answers the app's own request with the catalogue "own". */
+  function launchWith(early: EarlyRequest) {
+    const backEnd = fakeBackEnd({
+      '/config/load': () => ({ body: JSON.parse(catalogue('own')) as unknown }),
+    });
+    const services = fakeServices({ fetch: withEarlyAnswer(backEnd.fetch, early) });
+    const { startup } = launch(defaultSettings, services);
+    const seen: string[] = [];
+    startup.subscribe((progress) => {
+      if (progress.kind === 'loaded') seen.push(progress.update.conf.title ?? '');
+    });
+    return { ownRequests: () => backEnd.sent.filter((sent) => sent.path === '/config/load').length, seen };
+  }
+
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['its answer serves the start-up, and the app sends none of its own', answered(catalogue('early')), 'early', 0, 0],
+    [
+      'a network failure sends the app its own request at once',
+      () => Promise.reject(new TypeError('offline')),
+      'own',
+      1,
+      0,
+    ],
+    ['a refusing status sends the app its own request at once', answered('busy', 503), 'own', 1, 0],
+    // As the app's own answer would be: a failed try, tried again after the first pause.
+    ['an answer that is not JSON is a failed try, followed after 1 s', answered('<html>'), 'own', 1, 1000],
+    ['an answer without a catalogue is a failed try, followed after 1 s', answered(noCatalogue), 'own', 1, 1000],
+  ])('%s', async (_case, answer, title, ownRequests, loadedAfterMs) => {
+    const { seen, ownRequests: sent } = launchWith({ address, body: askedFor, answer: answer() });
+    await jest.advanceTimersByTimeAsync(loadedAfterMs === 0 ? 0 : loadedAfterMs - 1);
+    if (loadedAfterMs > 0) {
+      expect(seen).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    expect({ seen, sent: sent() }).toEqual({ seen: [title], sent: ownRequests });
+  });
+
+  it.each([
+    ['another back end', { address: 'http://elsewhere.test/config/load', body: askedFor }],
+    ['another tenant', { address, body: JSON.stringify({ company: 'another-tenant' }) }],
+  ])('is left alone when it asked %s, and the app sends its own at once', async (_case, asked) => {
+    const { seen, ownRequests } = launchWith({ ...asked, answer: answered(catalogue('early'))() });
+    await jest.advanceTimersByTimeAsync(0);
+    expect({ seen, sent: ownRequests() }).toEqual({ seen: ['own'], sent: 1 });
+  });
+
+  it("that has not answered within the start-up's time limit is followed by the app's own after the first pause", async () => {
+    const { seen, ownRequests } = launchWith({ address, body: askedFor, answer: new Promise(() => {}) });
+    await jest.advanceTimersByTimeAsync(TRY_TIME_LIMIT_MS + 999);
+    expect({ seen, sent: ownRequests() }).toEqual({ seen: [], sent: 0 });
+    await jest.advanceTimersByTimeAsync(1);
+    expect({ seen, sent: ownRequests() }).toEqual({ seen: ['own'], sent: 1 });
   });
 });
