@@ -1,5 +1,6 @@
 import type { CatalogueStore, StoredVideo } from '../storage/catalogueStore';
 import type { Reaction } from '../storage/engagementStore';
+import { captionTracksOf } from '../shared/captions';
 import { isId } from '../shared/ids';
 import type { Comment, Video, ViewEntry } from '../shared/records';
 import { BoundedCache, type CacheBounds } from './boundedCache';
@@ -114,6 +115,7 @@ function recordOf(video: StoredVideo): Video {
       downloadeble: {},
     },
     ...(video.priceCents ? { watchPrice: video.priceCents / 100 } : {}),
+    captions: captionTracksOf(video.id),
     counts: countsOf(video),
   };
 }
@@ -139,7 +141,10 @@ export function createVideoRecords(store: CatalogueStore, bounds: CacheBounds, c
     const kept = cache.peek(id);
     if (kept && kept.version >= entry.version) return kept;
     if (position >= (changes.position() ?? Infinity)) {
-      entry.onResize = (heldBytes) => cache.resize(id, heldBytes);
+      // A record replaced by a newer one since no longer speaks for what the cache holds under its id.
+      entry.onResize = (heldBytes) => {
+        if (cache.peek(id) === entry) cache.resize(id, heldBytes);
+      };
       cache.set(id, entry, entry.json.length * HELD_PER_JSON_CHARACTER);
     }
     return entry;

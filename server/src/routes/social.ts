@@ -36,8 +36,13 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
       const problem = commentProblem(text);
       if (problem) return refuse(problem);
       await engagement.comment(tx, 'video', video.record._id, author(user), text.trim());
-      // The kept record takes the comment once the transaction commits, before this answer is written.
-      return ReadyAnswer.whenSent(() => ReadyAnswer.payloadJson(JSON.stringify(videoForViewer(video.record, user.id))));
+      // Read again once the comment has committed and been taken in: the record read above may no longer be
+      // the kept one by then, and would never take the comment in.
+      let commented = video.record;
+      tx.afterCommit(async () => {
+        commented = (await catalogue.videos.one(video.record._id))?.record ?? commented;
+      });
+      return ReadyAnswer.whenSent(() => ReadyAnswer.payloadJson(JSON.stringify(videoForViewer(commented, user.id))));
     },
   );
 

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { isDeepStrictEqual } from 'node:util';
 
 import { createApiClient, type ApiClient, type ApiResult, type User, type Video } from '../../../src/api';
 import { futureCard, listen, PASSWORD, startServer, TENANT_ID, TENANT_NAME } from '../support/helpers';
@@ -281,14 +280,7 @@ describe('the app’s own ApiClient against the reference back end', () => {
         const whole = files.find((video) => video._id === _id);
         assert.ok(whole);
         for (const viewer of [undefined, user]) {
-          // The kept record may take the last comments in a moment after the search's (seen on PostgreSQL).
-          const expected = seenBy(whole, viewer);
-          let answer = succeeded(await api.getVideo(_id, viewer));
-          for (let tries = 0; tries < 20 && !isDeepStrictEqual(answer, expected); tries++) {
-            await new Promise((resolve) => setTimeout(resolve, 100));
-            answer = succeeded(await api.getVideo(_id, viewer));
-          }
-          assert.deepEqual(answer, expected);
+          assert.deepEqual(succeeded(await api.getVideo(_id, viewer)), seenBy(whole, viewer));
         }
       }
       const seen = succeeded(await api.getVideo(free._id, user));

@@ -48,6 +48,45 @@ describe('comments', () => {
       assert.ok(JSON.stringify(config.home).includes('Lovely light.'));
     }));
 
+  it('answers each of many writers at once their own comment, and every read agrees with the database after', () =>
+    withServer(async (server) => {
+      const video = await freeVideo(server);
+      const writers = await Promise.all([1, 2, 3].map((n) => server.register(`busy${n}@example.com`)));
+      const missing: string[] = [];
+      let writing = true;
+      const reading = (async () => {
+        while (writing) await server.post('/upload/file', { file: video._id });
+      })();
+      await Promise.all(
+        writers.map(async (user, w) => {
+          for (let n = 0; n < 40; n++) {
+            const text = `writer ${w} note ${n}`;
+            const answer = payloadOf(
+              await server.post('/upload/comment', { file: { _id: video._id }, user, text, action: 'push' }),
+              VideoRecord,
+            );
+            if (!answer.comments.some((comment) => comment.text === text)) missing.push(text);
+          }
+        }),
+      );
+      writing = false;
+      await reading;
+      const stored = await server.data.column('SELECT id FROM comments WHERE target_id = ?', video._id);
+      const paged: string[] = [];
+      for (let before: string | undefined; ;) {
+        const page = await server.post('/upload/comments', { file: video._id, ...(before ? { before } : {}) });
+        const { comments, more } = page.payload as { comments: { _id: string }[]; more: boolean };
+        paged.push(...comments.map((comment) => comment._id));
+        before = comments.at(-1)?._id;
+        if (!more) break;
+      }
+      const one = payloadOf(await server.post('/upload/file', { file: video._id }), VideoRecord);
+      assert.deepEqual(
+        [missing, one.counts.comments, [...paged].sort()],
+        [[], stored.length, (stored as string[]).sort()],
+      );
+    }));
+
   it('adds a comment to a live channel on the live path', () =>
     withServer(async (server) => {
       const { user } = await writer(server);

@@ -22,13 +22,18 @@ export function postgresChangeLog(connection: Connection): ChangeLog {
     async after(position) {
       // Inside a unit of work its own changes would show before they commit.
       if (connection.inTransaction()) return [];
-      const rows = await sql<{ seq: number; change: string }>(
-        'SELECT seq, change FROM catalogue_changes WHERE seq > $1 ORDER BY seq',
+      // One statement, so one snapshot: the changes and the last position agree. Read apart, a write
+      // committing between them would pass for a pruned gap and drop every kept record for nothing.
+      const rows = await sql<{ latest: number; seq: number | null; change: string | null }>(
+        `SELECT last.seq AS latest, c.seq, c.change
+         FROM catalogue_changes_last last LEFT JOIN catalogue_changes c ON c.seq > $1
+         ORDER BY c.seq`,
         [position],
       );
-      const first = rows[0];
-      if (first ? first.seq !== position + 1 : (await latestPosition(sql)) > position) return undefined;
-      return rows.map((row) => ({ position: row.seq, change: CatalogueChangeSchema.parse(JSON.parse(row.change)) }));
+      const latest = rows[0]?.latest ?? 0;
+      const logged = rows.flatMap(({ seq, change }) => (seq === null || change === null ? [] : [{ seq, change }]));
+      if (latest > position && logged[0]?.seq !== position + 1) return undefined;
+      return logged.map((row) => ({ position: row.seq, change: CatalogueChangeSchema.parse(JSON.parse(row.change)) }));
     },
     async prune(cutoff) {
       await sql('DELETE FROM catalogue_changes WHERE written_at < $1', [cutoff.getTime()]);

@@ -11,6 +11,14 @@ export function sqliteChangeLog(db: Db): Direct<ChangeLog> {
   );
   const prune = db.prepare<[number]>('DELETE FROM catalogue_changes WHERE written_at < ?');
   const latest = () => latestSeq.get() ?? 0;
+  // One read transaction, so one snapshot: a write committed by another process between the two reads
+  // would pass for a pruned gap and drop every kept record for nothing.
+  const changesAfter = db.transaction((position: number) => {
+    const rows = after.all(position);
+    const first = rows[0];
+    if (first ? first.seq !== position + 1 : latest() > position) return undefined;
+    return rows.map((row) => ({ position: row.seq, change: CatalogueChangeSchema.parse(JSON.parse(row.change)) }));
+  });
 
   return {
     append(change, at) {
@@ -20,10 +28,7 @@ export function sqliteChangeLog(db: Db): Direct<ChangeLog> {
     after(position) {
       // Inside a transaction this connection would see its own changes before they commit.
       if (db.inTransaction) return [];
-      const rows = after.all(position);
-      const first = rows[0];
-      if (first ? first.seq !== position + 1 : latest() > position) return undefined;
-      return rows.map((row) => ({ position: row.seq, change: CatalogueChangeSchema.parse(JSON.parse(row.change)) }));
+      return changesAfter(position);
     },
     prune(cutoff) {
       prune.run(cutoff.getTime());
