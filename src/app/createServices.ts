@@ -8,11 +8,13 @@ import { deviceService } from '../platform/device';
 import { takeEarlyRequest } from '../platform/early/earlyRequest';
 import { keyboardService } from '../platform/keyboard/keyboard';
 import { beacon, leavingService } from '../platform/leaving/leaving';
+import { mediaSessionService } from '../platform/mediaSession/mediaSession';
 import { networkService } from '../platform/network/network';
 import { preferenceStore } from '../platform/preferences/preferenceStore';
 import { pictureService } from '../platform/start/pictures';
 import { pushService } from '../platform/push/push';
 import { urlOpener } from '../platform/urlOpener/urlOpener';
+import { createCaptionFiles } from '../platform/video/captionFiles';
 import { VideoElement } from '../platform/video/videoElement';
 import type { Services } from '../platform/Services';
 import type { Settings } from '../state/settings';
@@ -35,6 +37,8 @@ export function createServices(settings: Settings): Services {
     preferences: preferenceStore,
     pictures: pictureService,
     VideoElement,
+    captionFiles: createCaptionFiles(),
+    mediaSession: mediaSessionService,
     mediaBaseUrl: settings.mediaBaseUrl,
   };
 }

@@ -8,9 +8,11 @@ import type { DeviceService } from './device';
 import type { KeyValueStore } from './credentials/KeyValueStore';
 import type { KeyboardService } from './keyboard/KeyboardService';
 import type { LeavingService } from './leaving/LeavingService';
+import type { MediaSessionService } from './mediaSession/MediaSessionService';
 import type { PictureService } from './start/PictureService';
 import type { PushService } from './push/PushService';
 import type { UrlOpenerService } from './urlOpener/UrlOpenerService';
+import type { CaptionFileService } from './video/CaptionFileService';
 import type { VideoElement } from './video/VideoElement';
 
 /** Tells when the device's connection comes back, so waiting work can go at once. */
@@ -39,6 +41,10 @@ export type Services = {
   pictures: PictureService;
   /** The platform's video element, a component so that tests can put a fake in its place. */
   VideoElement: VideoElement;
+  /** Where the player reads the WebVTT of a video's captions. */
+  captionFiles: CaptionFileService;
+  /** The system's media controls, told of the video playing. */
+  mediaSession: MediaSessionService;
   /** The media store's base address, read only by the picture address builders. */
   mediaBaseUrl: string;
 };

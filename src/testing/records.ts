@@ -17,6 +17,7 @@ type VideoFields = Pick<
   | 'original_date'
   | 'switches'
   | 'watchPrice'
+  | 'captions'
   | 'viewsSort'
   | 'name'
 >;

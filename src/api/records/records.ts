@@ -54,6 +54,10 @@ export type Counts = Infer<typeof CountsSchema>;
 
 const SwitchSchema = looseObject({ selected: optional(string()) });
 
+/** A WebVTT track of a video: `src` is an absolute address or a path under the media store's base. */
+export const CaptionTrackSchema = looseObject({ label: string(), lang: string(), src: string() });
+export type CaptionTrack = Infer<typeof CaptionTrackSchema>;
+
 export const VideoSchema = looseObject({
   _id: identifier,
   metadata: optional(
@@ -68,6 +72,7 @@ export const VideoSchema = looseObject({
   dislikes: optionalList(identifier),
   comments: optionalList(CommentSchema),
   counts: optional(CountsSchema),
+  captions: optionalList(CaptionTrackSchema),
   date: optional(string()),
   original_date: optional(string()),
   switches: optional(

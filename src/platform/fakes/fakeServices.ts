@@ -4,6 +4,7 @@ import { createApiClient, type Fetch, type ProtocolPath } from '../../api';
 import { createCredentialStore } from '../credentials/credentialStore';
 import { createPhonePushService } from '../push/phonePush';
 import type { AlertService } from '../alert/AlertService';
+import type { NowPlaying, NowPlayingActions } from '../mediaSession/MediaSessionService';
 import type { SizedPicture } from '../start/PictureService';
 import type { KeyPress } from '../keyboard/KeyboardService';
 import type { Services } from '../Services';
@@ -141,6 +142,35 @@ export function fakeKeyboard() {
   };
 }
 
+/** Caption files by address; any other address cannot be read. Every read is recorded. */
+export function fakeCaptionFiles(files: Record<string, string> = {}) {
+  const reads: string[] = [];
+  return {
+    reads,
+    read: async (address: string) => {
+      reads.push(address);
+      return Object.hasOwn(files, address) ? files[address] : undefined;
+    },
+  };
+}
+
+/** The system's media controls: what they show now, and the actions a test can press. */
+export function fakeMediaSession() {
+  const session = {
+    playing: undefined as NowPlaying | undefined,
+    actions: undefined as NowPlayingActions | undefined,
+    show(playing: NowPlaying, actions: NowPlayingActions) {
+      session.playing = playing;
+      session.actions = actions;
+      return () => {
+        session.playing = undefined;
+        session.actions = undefined;
+      };
+    },
+  };
+  return session;
+}
+
 type FakeOverrides = Partial<Services> & {
   fetch?: Fetch;
   /** What the secure store holds at the start. */
@@ -177,6 +207,8 @@ export function fakeServices({ fetch = fakeBackEnd().fetch, remembered, notifica
     preferences: preferences.store,
     pictures: { preload: (sizes) => void preloaded.push([...sizes]), whenPicturesShown: () => Promise.resolve() },
     VideoElement: fakeVideo().VideoElement,
+    captionFiles: fakeCaptionFiles(),
+    mediaSession: fakeMediaSession(),
     mediaBaseUrl: 'http://media.test',
     ...rest,
   };

@@ -32,6 +32,8 @@ export function fakeVideo({ pictureInPicture = false } = {}) {
       record.position = seconds * 1000;
     },
     seekBy: (seconds) => void record.commands.push(`seekBy ${seconds}`),
+    play: () => void record.commands.push('play'),
+    pause: () => void record.commands.push('pause'),
     togglePlay: () => void record.commands.push('togglePlay'),
     toggleMute: () => void record.commands.push('toggleMute'),
     toggleFullscreen: () => void record.commands.push('toggleFullscreen'),

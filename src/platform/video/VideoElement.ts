@@ -15,6 +15,8 @@ export type VideoHandle = {
   seekTo(seconds: number): void;
   /** Moves playback by some seconds, back when negative, never past either end. */
   seekBy(seconds: number): void;
+  play(): void;
+  pause(): void;
   /** Plays when paused, pauses when playing. */
   togglePlay(): void;
   toggleMute(): void;

@@ -77,6 +77,8 @@ export function VideoElement({
         player.currentTime = Math.max(0, seconds);
       },
       seekBy: (seconds) => player.seekBy(seconds),
+      play: () => player.play(),
+      pause: () => player.pause(),
       togglePlay() {
         if (player.playing) player.pause();
         else player.play();

@@ -85,6 +85,8 @@ export function VideoElement({
         const end = Number.isFinite(video.duration) ? video.duration : Infinity;
         video.currentTime = Math.min(end, Math.max(0, video.currentTime + seconds));
       },
+      play: () => play(video),
+      pause: () => video.pause(),
       togglePlay() {
         if (video.paused) play(video);
         else video.pause();

@@ -16,13 +16,18 @@ import { useWatchChoices } from '../../../state/watching/useWatchChoices';
 import { resumeAt } from '../../../state/watching/watchPositions';
 import { usePlayerElement } from '../usePlayerElement';
 import { useStreamRetry } from '../useStreamRetry';
+import { CaptionLine } from './captions/CaptionLine';
+import { CaptionsControl } from './captions/CaptionsControl';
+import { useCaptions } from './captions/useCaptions';
 import { barStyles } from './player/barStyles';
 import { PLAYER_SHORTCUTS } from './player/playerKeys';
 import { NextCard } from './player/NextCard';
 import { ResumeLine } from './player/ResumeLine';
 import { SpeedControl } from './player/SpeedControl';
+import { useNowPlaying } from './player/useNowPlaying';
 import { usePlayerKeys } from './player/usePlayerKeys';
 import { usePlaybackViewer } from './usePlaybackViewer';
+import { t } from '../../../i18n/translator';
 
 export const RELOAD_AFTER_FOCUS_MS = 1000;
 export const HEARTBEAT_MS = 3000;
@@ -181,13 +186,22 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
     [leaving, api, handle, playback, watchToken],
   );
 
-  usePlayerKeys({ handle, enabled: state.price === 0, speed: choices.speed, onSpeed: (speed) => choose({ speed }) });
+  const captions = useCaptions(video);
+  usePlayerKeys({
+    handle,
+    enabled: state.price === 0,
+    speed: choices.speed,
+    onSpeed: (speed) => choose({ speed }),
+    onCaptions: captions.toggle,
+  });
 
   const endNext = () => update(({ ended: _over, ...s }) => s);
   const openNext = () => {
     endNext();
     next?.open();
   };
+  const title = video.metadata?.filename ?? video.name ?? 'Video';
+  useNowPlaying({ title, thumbnail, handle, ...(next ? { next: openNext } : {}) });
 
   const dismissResume = () => update(({ resumed: _gone, ...s }) => s);
   const startOver = () => {
@@ -206,17 +220,18 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
         shouldPlay={state.shouldPlay}
         rate={choices.speed}
         poster={thumbnail}
-        label={video.name ?? 'Video'}
+        label={video.name ?? t('watch.video')}
         shortcuts={PLAYER_SHORTCUTS}
         {...elementEvents}
         onEnd={() => update((s) => ({ ...s, ended: true }))}
       />
+      {state.price === 0 && captions.shown ? <CaptionLine cues={captions.cues} handle={handle} /> : null}
       {state.resumed ? <ResumeLine at={state.resumed} onStartOver={startOver} onDismiss={dismissResume} /> : null}
       {state.price !== 0 ? (
         <Pressable
           testID="pay-wall"
           accessibilityRole="button"
-          accessibilityLabel="Buy this video"
+          accessibilityLabel={t('watch.buy')}
           onPress={openCheckout}
           style={styles.payWall}
         >
@@ -229,15 +244,18 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
       ) : null}
       {state.price === 0 ? (
         <View style={barStyles.bar}>
+          {captions.tracks.length > 0 ? (
+            <CaptionsControl tracks={captions.tracks} shown={captions.shown} onChoose={captions.choose} />
+          ) : null}
           <SpeedControl speed={choices.speed} onChoose={(speed) => choose({ speed })} />
           {state.set && handle.current?.togglePictureInPicture ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Picture in picture"
+              accessibilityLabel={t('watch.pip')}
               onPress={handle.current.togglePictureInPicture}
               style={barStyles.button}
             >
-              <Text style={barStyles.text}>PiP</Text>
+              <Text style={barStyles.text}>{t('watch.pipShort')}</Text>
             </Pressable>
           ) : null}
         </View>

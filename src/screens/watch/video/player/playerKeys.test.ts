@@ -20,6 +20,9 @@ describe('the player’s keys', () => {
     ['L goes on 10 s', press('l', 'KeyL'), { type: 'seekBy', seconds: 10 }],
     ['F is fullscreen', press('f', 'KeyF'), { type: 'toggleFullscreen' }],
     ['M is mute', press('m', 'KeyM'), { type: 'toggleMute' }],
+    ['C is captions', press('c', 'KeyC'), { type: 'toggleCaptions' }],
+    ['C with Caps Lock on still is', press('C', 'KeyC'), { type: 'toggleCaptions' }],
+    ['Ctrl+C is the browser’s copy', press('c', 'KeyC', { modified: true }), undefined],
     ['Shift+, is one speed down', press('<', 'Comma', { shift: true }), { type: 'speed', step: -1 }],
     ['Shift+. is one speed up', press('>', 'Period', { shift: true }), { type: 'speed', step: 1 }],
     [

@@ -2,7 +2,7 @@ import type { KeyPress } from '../../../../platform/keyboard/KeyboardService';
 
 /** What a key asks of the player. */
 export type PlayerCommand =
-  | { type: 'togglePlay' | 'toggleFullscreen' | 'toggleMute' }
+  | { type: 'togglePlay' | 'toggleFullscreen' | 'toggleMute' | 'toggleCaptions' }
   | { type: 'seekBy'; seconds: number }
   | { type: 'speed'; step: -1 | 1 };
 
@@ -19,6 +19,7 @@ const PLAIN = new Map<string, PlayerCommand>(
     l: { type: 'seekBy', seconds: SKIP_SECONDS },
     f: { type: 'toggleFullscreen' },
     m: { type: 'toggleMute' },
+    c: { type: 'toggleCaptions' },
   }) as [string, PlayerCommand][],
 );
 
@@ -26,7 +27,7 @@ const PLAIN = new Map<string, PlayerCommand>(
 export const PLAYER_SHORTCUTS = 'Space K ArrowLeft J ArrowRight L F M';
 
 /**
- * The player's command for a key: Space/K play or pause, ←/→ and J/L skip, F fullscreen, M mute, and
+ * The player's command for a key: Space/K play or pause, ←/→ and J/L skip, F fullscreen, M mute, C captions, and
  * Shift+, / Shift+. one speed down or up. A key held with Ctrl, Alt or Meta is never the player's.
  */
 export function playerCommandOf({ key, code, shift, modified }: KeyPress): PlayerCommand | undefined {

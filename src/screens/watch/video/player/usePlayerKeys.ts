@@ -14,6 +14,8 @@ type PlayerKeys = {
   enabled: boolean;
   speed: Speed;
   onSpeed: (speed: Speed) => void;
+  /** Turns captions on or off; false when the video has none, and the key is then not the player's. */
+  onCaptions: () => boolean;
 };
 
 /** The keyboard's shortcuts for the player of the screen in front; a screen covered by another has none. */
@@ -24,10 +26,11 @@ export function usePlayerKeys(keys: PlayerKeys): void {
     useCallback(
       () =>
         keyboard.onKeyPress((press) => {
-          const { handle, enabled, speed, onSpeed } = latestRef.current;
+          const { handle, enabled, speed, onSpeed, onCaptions } = latestRef.current;
           const command = playerCommandOf(press);
           const element = handle.current;
           if (!command || !element || !enabled) return false;
+          if (command.type === 'toggleCaptions') return onCaptions();
           if (command.type === 'seekBy') element.seekBy(command.seconds);
           else if (command.type === 'speed') onSpeed(stepSpeed(speed, command.step));
           else element[command.type]();
