@@ -27,7 +27,6 @@ import { SpeedControl } from './player/SpeedControl';
 import { useNowPlaying } from './player/useNowPlaying';
 import { usePlayerKeys } from './player/usePlayerKeys';
 import { usePlaybackViewer } from './usePlaybackViewer';
-import { t } from '../../../i18n/translator';
 
 export const RELOAD_AFTER_FOCUS_MS = 1000;
 export const HEARTBEAT_MS = 3000;
@@ -220,7 +219,7 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
         shouldPlay={state.shouldPlay}
         rate={choices.speed}
         poster={thumbnail}
-        label={video.name ?? t('watch.video')}
+        label={video.name ?? 'Video'}
         shortcuts={PLAYER_SHORTCUTS}
         {...elementEvents}
         onEnd={() => update((s) => ({ ...s, ended: true }))}
@@ -231,7 +230,7 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
         <Pressable
           testID="pay-wall"
           accessibilityRole="button"
-          accessibilityLabel={t('watch.buy')}
+          accessibilityLabel="Buy this video"
           onPress={openCheckout}
           style={styles.payWall}
         >
@@ -251,11 +250,11 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
           {state.set && handle.current?.togglePictureInPicture ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t('watch.pip')}
+              accessibilityLabel="Picture in picture"
               onPress={handle.current.togglePictureInPicture}
               style={barStyles.button}
             >
-              <Text style={barStyles.text}>{t('watch.pipShort')}</Text>
+              <Text style={barStyles.text}>PiP</Text>
             </Pressable>
           ) : null}
         </View>
