@@ -1,5 +1,6 @@
 import type { CatalogueStore, StoredVideo } from '../storage/catalogueStore';
 import type { Reaction } from '../storage/engagementStore';
+import { captionTracksOf } from '../shared/captions';
 import { isId } from '../shared/ids';
 import type { Comment, Video, ViewEntry } from '../shared/records';
 import { BoundedCache, type CacheBounds } from './boundedCache';
@@ -114,6 +115,7 @@ function recordOf(video: StoredVideo): Video {
       downloadeble: {},
     },
     ...(video.priceCents ? { watchPrice: video.priceCents / 100 } : {}),
+    captions: captionTracksOf(video.id),
     counts: countsOf(video),
   };
 }

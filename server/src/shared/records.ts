@@ -1,5 +1,7 @@
 /** The records as they travel to the app. Identifiers are 24 hexadecimal digits; dates are ISO 8601 with a zone. */
 
+import type { CaptionTrack } from './captions';
+
 /** A viewer's furthest position in one video; `_id` is a user id, or the number an anonymous player sent. */
 export type ViewEntry = { _id: string | number; watchTime: number };
 
@@ -31,6 +33,8 @@ export type Video = {
   original_date?: string;
   switches: Switches;
   watchPrice?: number;
+  /** The WebVTT tracks of the video. */
+  captions?: CaptionTrack[];
   /** Kept last, so that a write can set them again at the end of the record's text. */
   counts: Counts;
 };

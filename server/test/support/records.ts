@@ -37,6 +37,9 @@ export const VideoRecord = z.object({
     downloadeble: z.strictObject({}),
   }),
   watchPrice: z.number().positive().optional(),
+  captions: z
+    .array(z.strictObject({ label: z.string().min(1), lang: z.string().min(1), src: z.string().min(1) }))
+    .optional(),
   counts: CountsRecord,
   viewsSort: z.object({ watchTime: z.number() }).optional(),
 });
