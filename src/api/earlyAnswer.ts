@@ -10,9 +10,9 @@ export type EarlyAnswer = { ok: boolean; status: number; text: string };
 export type EarlyRequest = { address: string; body: string; answer: Promise<EarlyAnswer> };
 
 /**
- * Serves the first request that asks exactly what the early one asked from the early answer. A network
- * failure or a refused status sends the request afresh, as if the page had sent none; any other answer,
- * a malformed one included, is read as the request's own would be.
+ * Serves the first request that asks exactly what the early one asked from the early answer, read as the
+ * request's own would be: a network failure, a refusing status or a malformed answer fails that request
+ * as it would have failed itself, and whoever sent it tries again by its own rules.
  */
 export function withEarlyAnswer(fetch: Fetch, early: EarlyRequest | undefined): Fetch {
   let pending = early;
@@ -20,10 +20,6 @@ export function withEarlyAnswer(fetch: Fetch, early: EarlyRequest | undefined): 
     if (pending === undefined || pending.address !== address || pending.body !== init.body) return fetch(address, init);
     const { answer } = pending;
     pending = undefined;
-    return answer.then(
-      ({ ok, status, text }) =>
-        status >= 200 && status <= 299 ? { ok, status, text: () => Promise.resolve(text) } : fetch(address, init),
-      () => fetch(address, init),
-    );
+    return answer.then(({ ok, status, text }) => ({ ok, status, text: () => Promise.resolve(text) }));
   };
 }

@@ -57,27 +57,24 @@ describe('the configuration request the page sent early', () => {
   beforeEach(() => jest.useFakeTimers({ now: 0 }));
   afterEach(() => jest.useRealTimers());
 
+  it('serves the start-up with its answer, and the app sends none of its own', async () => {
+    const { seen, ownRequests } = launchWith({ address, body: askedFor, answer: answered(catalogue('early'))() });
+    await jest.advanceTimersByTimeAsync(0);
+    expect({ seen, sent: ownRequests() }).toEqual({ seen: ['early'], sent: 0 });
+  });
+
+  // Each as the app's own request would fail: a failed try, followed by the app's own after the first pause.
   it.each([
-    ['its answer serves the start-up, and the app sends none of its own', answered(catalogue('early')), 'early', 0, 0],
-    [
-      'a network failure sends the app its own request at once',
-      () => Promise.reject(new TypeError('offline')),
-      'own',
-      1,
-      0,
-    ],
-    ['a refusing status sends the app its own request at once', answered('busy', 503), 'own', 1, 0],
-    // As the app's own answer would be: a failed try, tried again after the first pause.
-    ['an answer that is not JSON is a failed try, followed after 1 s', answered('<html>'), 'own', 1, 1000],
-    ['an answer without a catalogue is a failed try, followed after 1 s', answered(noCatalogue), 'own', 1, 1000],
-  ])('%s', async (_case, answer, title, ownRequests, loadedAfterMs) => {
-    const { seen, ownRequests: sent } = launchWith({ address, body: askedFor, answer: answer() });
-    await jest.advanceTimersByTimeAsync(loadedAfterMs === 0 ? 0 : loadedAfterMs - 1);
-    if (loadedAfterMs > 0) {
-      expect(seen).toEqual([]);
-      await jest.advanceTimersByTimeAsync(1);
-    }
-    expect({ seen, sent: sent() }).toEqual({ seen: [title], sent: ownRequests });
+    ['a network failure', () => Promise.reject(new TypeError('offline'))],
+    ['a refusing status', answered('busy', 503)],
+    ['an answer that is not JSON', answered('<html>')],
+    ['an answer without a catalogue', answered(noCatalogue)],
+  ])("that meets %s is a failed try, followed by the app's own after 1 s", async (_case, answer) => {
+    const { seen, ownRequests } = launchWith({ address, body: askedFor, answer: answer() });
+    await jest.advanceTimersByTimeAsync(999);
+    expect({ seen, sent: ownRequests() }).toEqual({ seen: [], sent: 0 });
+    await jest.advanceTimersByTimeAsync(1);
+    expect({ seen, sent: ownRequests() }).toEqual({ seen: ['own'], sent: 1 });
   });
 
   it.each([
