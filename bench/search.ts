@@ -1,6 +1,8 @@
 // `npx tsx bench/search.ts`: the Search screen against a catalogue of 5 000 videos, in Chromium. For each of
 // 20 words it measures the time from the search request leaving to the result rows painted, and splits off
 // the request's own round trip; what is left is the app's work on the answer.
+import { DEMO_TENANT } from '../src/api/demoTenant';
+import { call } from '../e2e/backEnd';
 import { median } from './homeReport';
 import { runAgainstReferenceServer, verdict } from './referenceServer';
 
@@ -29,7 +31,6 @@ const WORDS = [
   'studio',
   'island',
 ];
-const COMPANY = '64f1c0a2b3d4e5f601234567';
 
 type Search = { word: string; results: number; total: number; roundTrip: number; beyond: number };
 
@@ -49,7 +50,7 @@ const painted = (firstTitle: string) => `new Promise((resolve) => {
 
 console.log(`Growing the catalogue to ${CATALOGUE_SIZE} videos ...`);
 runAgainstReferenceServer({ videos: CATALOGUE_SIZE }, async (browser, url) => {
-  const page = await browser.newPage({ viewport: { width: 414, height: 896 } });
+  const page = await browser.newPage({ viewport: { width: 414, height: 896 }, baseURL: url });
   // Thumbnails would otherwise fill the default buffer of 250 timings, and later requests would go unrecorded.
   await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   await page.goto(`${url}/`);
@@ -57,10 +58,10 @@ runAgainstReferenceServer({ videos: CATALOGUE_SIZE }, async (browser, url) => {
   const field = page.getByRole('textbox', { name: 'Search' });
   const searches: Search[] = [];
   for (const [index, word] of ['zanzibar', ...WORDS].entries()) {
-    const answer = await page.request.post(`${url}/upload/search`, { data: { _id: COMPANY, search: word } });
-    const { files } = (
-      (await answer.json()) as { response: { payload: { files: { metadata: { filename: string } }[] } } }
-    ).response.payload;
+    const { files } = await call<{ files: { metadata: { filename: string } }[] }>(page.request, '/upload/search', {
+      _id: DEMO_TENANT.id,
+      search: word,
+    });
     const firstTitle = files[0]?.metadata.filename ?? '';
     await field.fill(word);
     const paintedAt = await page.evaluate<number>(painted(firstTitle));

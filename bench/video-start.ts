@@ -4,6 +4,8 @@
 // nothing is cached; app and floor runs alternate.
 import type { Browser, Page } from '@playwright/test';
 
+import { DEMO_TENANT } from '../src/api/demoTenant';
+import { call } from '../e2e/backEnd';
 import { median } from './homeReport';
 import { runAgainstReferenceServer, verdict } from './referenceServer';
 
@@ -122,13 +124,13 @@ function summary(label: string, runs: Start[]) {
 }
 
 runAgainstReferenceServer({}, async (browser, url) => {
-  const answer = await fetch(`${url}/upload/search`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ _id: '64f1c0a2b3d4e5f601234567', search: '' }),
+  const catalogue = await browser.newContext({ baseURL: url });
+  const { files } = await call<{ files: Video[] }>(catalogue.request, '/upload/search', {
+    _id: DEMO_TENANT.id,
+    search: '',
   });
-  const { response } = (await answer.json()) as { response: { payload: { files: Video[] } } };
-  const video = response.payload.files.find((found) => !found.watchPrice)!;
+  await catalogue.close();
+  const video = files.find((found) => !found.watchPrice)!;
   console.log(`Opening "${video.metadata.filename}" from the Recent tab, ${RUNS} runs each ...`);
   // One unrecorded run of each first, so neither pays for a cold browser.
   await appStart(browser, url, video);

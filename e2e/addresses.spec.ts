@@ -9,10 +9,9 @@ type FeaturedVideo = CatalogueVideo & { slide: number };
 const UNKNOWN_ID = 'ffffffffffffffffffffffff';
 
 async function configuration(page: Page) {
-  const answer = await call<{ title: string; home: { featured: CatalogueVideo[] } }>(page.request, '/config/load', {
+  return call<{ title: string; home: { featured: CatalogueVideo[] } }>(page.request, '/config/load', {
     company: DEMO_TENANT.shortName,
   });
-  return answer.payload;
 }
 
 async function freeFeatured(page: Page): Promise<FeaturedVideo> {
@@ -23,12 +22,12 @@ async function freeFeatured(page: Page): Promise<FeaturedVideo> {
 
 /** A free video that a search finds and the configuration does not hold anywhere. */
 async function searchOnlyVideo(page: Page): Promise<CatalogueVideo> {
-  const loaded = JSON.stringify((await call(page.request, '/config/load', { company: DEMO_TENANT.shortName })).payload);
+  const loaded = JSON.stringify(await call(page.request, '/config/load', { company: DEMO_TENANT.shortName }));
   const found = await call<{ files: CatalogueVideo[] }>(page.request, '/upload/search', {
     _id: DEMO_TENANT.id,
     search: 'a',
   });
-  const video = found.payload.files.find((file) => !file.watchPrice && !loaded.includes(`"${file._id}"`));
+  const video = found.files.find((file) => !file.watchPrice && !loaded.includes(`"${file._id}"`));
   if (!video) throw new Error('The demo tenant has no free video that only a search finds.');
   return video;
 }

@@ -1,14 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_TENANT } from '../src/api/demoTenant';
+import { call } from './backEnd';
 import { namedFirst } from './names';
 
 type Named = { _id: string; name?: string; metadata?: { filename?: string } };
 type Config = { title: string; home: { recent: Named[]; live: Named[] } & Record<string, unknown> };
 
 async function tenantConfig(page: Page): Promise<Config> {
-  const answer = await page.request.post('/config/load', { data: { company: DEMO_TENANT.shortName } });
-  return (await answer.json()).response.payload;
+  return call<Config>(page.request, '/config/load', { company: DEMO_TENANT.shortName });
 }
 
 /** A card or tile is named by its title first, then what its caption or badges say. */

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 
 import { DEMO_TENANT } from '../src/api/demoTenant';
+import { call } from './backEnd';
 
 /** Every breach of the page's security policy, recorded in the page from before its first script runs. */
 async function recordPolicyBreaches(page: Page): Promise<() => Promise<string[]>> {
@@ -60,9 +61,10 @@ test('Home’s thumbnails arrive as WebP, no wider than their slots need', async
 test('Home’s first picture is asked for before Home is drawn, the other screens’ code once Home’s pictures are in', async ({
   page,
 }) => {
-  const answer = await page.request.post('/config/load', { data: { company: DEMO_TENANT.shortName } });
-  const { response } = await answer.json();
-  const firstFeatured: string = response.payload.home.featured[0]._id;
+  const { home } = await call<{ home: { featured: { _id: string }[] } }>(page.request, '/config/load', {
+    company: DEMO_TENANT.shortName,
+  });
+  const firstFeatured = home.featured[0]!._id;
   let homeDrawnWhenPictureAsked: boolean | undefined;
   let picturesInWhenCodeAsked: boolean | undefined;
   await page.route(`**/media/outputs/${firstFeatured}/**`, async (route) => {

@@ -1,7 +1,8 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
+import { DEMO_TENANT } from '../src/api/demoTenant';
 import { UNREACHABLE_MESSAGE } from '../src/components/notice/unreachable';
-import { call, PASSWORD, pricedVideos, registerViewer, type CatalogueVideo } from './backEnd';
+import { call, outcomeIn, PASSWORD, pricedVideos, registerViewer, type CatalogueVideo } from './backEnd';
 import { namedFirst } from './names';
 import { axeViolations, playhead } from './player';
 import { button, field, openProfileTab } from './signIn';
@@ -32,11 +33,11 @@ async function holdBack(page: Page, path: string): Promise<() => void> {
 }
 
 async function freeFeatured(page: Page): Promise<HomeVideo & { slide: number }> {
-  const { payload } = await call<{ home: { featured: HomeVideo[] } }>(page.request, '/config/load', {
-    company: 'quorvale-vod',
+  const { home } = await call<{ home: { featured: HomeVideo[] } }>(page.request, '/config/load', {
+    company: DEMO_TENANT.shortName,
   });
-  const slide = payload.home.featured.findIndex((video) => !video.watchPrice);
-  return { ...payload.home.featured[slide]!, slide };
+  const slide = home.featured.findIndex((video) => !video.watchPrice);
+  return { ...home.featured[slide]!, slide };
 }
 
 async function openFeatured(page: Page, video: HomeVideo & { slide: number }) {
@@ -153,7 +154,7 @@ test('Back pressed while a purchase is out still unlocks the video, which plays'
     .click();
   await expect(page.getByRole('heading', { name: 'Order Summary' })).toBeHidden();
   release();
-  expect((await (await sale).json()).response.success).toBe(true);
+  expect(outcomeIn(await (await sale).json()).success).toBe(true);
   await expect(page.getByRole('button', { name: `Add to Cart ${price}` })).toHaveCount(0);
   await expect.poll(() => playhead(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
   await page.screenshot({ path: testInfo.outputPath('bought-after-back.png') });

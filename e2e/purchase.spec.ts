@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { call, PASSWORD, pricedVideos, registerViewer, type CatalogueVideo } from './backEnd';
+import { call, outcomeIn, PASSWORD, pricedVideos, refusalOf, registerViewer, type CatalogueVideo } from './backEnd';
 import { namedFirst } from './names';
 import { signIn } from './signIn';
 
@@ -53,7 +53,7 @@ test('a signed-in viewer buys a priced video with a new card and watches it at o
     user: viewer._id,
     token: viewer.token,
   });
-  expect(stream.payload).toEqual({ data: '/', price: video.watchPrice });
+  expect(stream).toEqual({ data: '/', price: video.watchPrice });
 
   await signIn(page, { email: viewer.email, password: PASSWORD });
   await openCheckout(page, video);
@@ -81,8 +81,9 @@ test('a refused card stays on Add Payment Method with its digits and the reason'
   const viewer = await registerViewer(page.request, 'declined');
   const video = (await pricedVideos(page.request))[0]!;
   const declined = { number: '4000000000000002', exp_month: '12', exp_year: '39', cvc: '123' };
-  const refusal = await call(page.request, '/pub/protected/add-card', { ...viewer, card: declined });
-  expect([refusal.success, refusal.message]).toEqual([false, 'This card was declined. Try another card.']);
+  expect(await refusalOf(page.request, '/pub/protected/add-card', { ...viewer, card: declined })).toBe(
+    'This card was declined. Try another card.',
+  );
 
   await signIn(page, { email: viewer.email, password: PASSWORD });
   await openCheckout(page, video);
@@ -114,7 +115,7 @@ test('with two cards, moving the default changes the card the purchase is charge
       card: { number, exp_month: '12', exp_year: '39', cvc: '123' },
     });
   }
-  const [visa, mastercard] = (await call<PaymentMethod[]>(page.request, '/pmt/list', viewer)).payload;
+  const [visa, mastercard] = await call<PaymentMethod[]>(page.request, '/pmt/list', viewer);
   expect([visa!.card.brand, mastercard!.card.brand]).toEqual(['visa', 'mastercard']);
 
   await signIn(page, { email: viewer.email, password: PASSWORD });
@@ -129,9 +130,12 @@ test('with two cards, moving the default changes the card the purchase is charge
   await shoot(page, testInfo, 'confirm-stage');
   const sale = page.waitForResponse('**/pmt/buyWatch');
   await page.getByRole('button', { name: `Confirm $${video.watchPrice!.toFixed(2)}` }).click();
-  expect((await (await sale).json()).response.payload.card).toBe(mastercard!.id);
+  expect(outcomeIn(await (await sale).json())).toEqual({
+    success: true,
+    payload: expect.objectContaining({ card: mastercard!.id }),
+  });
 
   // The back end's record of the sale: a repeat charges nothing and names the card first charged.
   const repeat = await call<{ card: string }>(page.request, '/pmt/buyWatch', { ...viewer, file: video._id });
-  expect(repeat.payload.card).toBe(mastercard!.id);
+  expect(repeat.card).toBe(mastercard!.id);
 });

@@ -3,11 +3,10 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { loopFrameAt, poseAtFrame, visibleArc } from '../src/components/loading/loadingAnimation';
 
 import { DEMO_TENANT } from '../src/api/demoTenant';
+import { call } from './backEnd';
 
 async function tenantConfig(page: Page) {
-  const answer = await page.request.post('/config/load', { data: { company: DEMO_TENANT.shortName } });
-  const { response } = await answer.json();
-  return response.payload as { title: string; tabs: string[] };
+  return call<{ title: string; tabs: string[] }>(page.request, '/config/load', { company: DEMO_TENANT.shortName });
 }
 
 function collectCrashes(page: Page): string[] {

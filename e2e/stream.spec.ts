@@ -8,7 +8,7 @@ test('a viewer who buys a priced video gets a signed stream that plays in the br
   const priced = (await pricedVideos(request))[0]!;
   const streamBody = { file: priced._id, type: 'MP4', user: user._id, token: user.token };
 
-  expect((await call<{ data: string; price: number }>(request, '/upload/get', streamBody)).payload).toEqual({
+  expect(await call<{ data: string; price: number }>(request, '/upload/get', streamBody)).toEqual({
     data: '/',
     price: priced.watchPrice,
   });
@@ -16,8 +16,8 @@ test('a viewer who buys a priced video gets a signed stream that plays in the br
     ...user,
     card: { number: '4242424242424242', exp_month: '12', exp_year: '39', cvc: '123' },
   });
-  expect((await call(request, '/pmt/buyWatch', { ...user, file: priced._id })).success).toBe(true);
-  const stream = (await call<{ data: string }>(request, '/upload/get', streamBody)).payload.data;
+  await call(request, '/pmt/buyWatch', { ...user, file: priced._id });
+  const stream = (await call<{ data: string }>(request, '/upload/get', streamBody)).data;
   expect(stream).toMatch(/\/streams\/.+\?exp=\d+&sig=[0-9a-f]+$/);
 
   await page.goto('/');

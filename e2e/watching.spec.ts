@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { DEMO_TENANT } from '../src/api/demoTenant';
+import { call, outcomeIn } from './backEnd';
 import { namedFirst } from './names';
 import { axeViolations, expectPlaying } from './player';
 import { signIn } from './signIn';
@@ -13,24 +15,14 @@ type Video = {
   comments: unknown[];
 };
 type Channel = { _id: string; name: string };
-type Envelope<P> = { response: { success: boolean; payload: P } };
-
-const COMPANY = '64f1c0a2b3d4e5f601234567';
-
-async function call<P>(request: APIRequestContext, path: string, body: object): Promise<P> {
-  const answer = await request.post(path, { data: body });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as Envelope<P>).response.payload;
-}
-
 const catalogue = async (request: APIRequestContext, search = '') =>
-  (await call<{ files: Video[] }>(request, '/upload/search', { _id: COMPANY, search })).files;
+  (await call<{ files: Video[] }>(request, '/upload/search', { _id: DEMO_TENANT.id, search })).files;
 
 async function homeRows(request: APIRequestContext) {
   const { home } = await call<{ home: Record<string, unknown> & { config: string[]; live: Channel[] } }>(
     request,
     '/config/load',
-    { company: 'quorvale-vod' },
+    { company: DEMO_TENANT.shortName },
   );
   return home;
 }
@@ -72,7 +64,7 @@ test('a free video opened from Home plays, and the back end receives its view re
   page.on('response', async (response) => {
     if (!response.url().endsWith('/upload/setViews')) return;
     const sent = response.request().postDataJSON() as { view: { user: unknown } };
-    reports.push({ user: sent.view.user, success: ((await response.json()) as Envelope<unknown>).response.success });
+    reports.push({ user: sent.view.user, success: outcomeIn(await response.json()).success });
   });
   await openApp(page);
   await openFromHome(page, video);

@@ -1,7 +1,7 @@
-/** What an operation decided: carried out (with a payload when it has one) or refused with a reason for people. */
-export type Outcome = { success: true; payload?: unknown } | { success: false; message: string };
+import type { Envelope, Outcome } from '../../../src/api/envelopeSchema';
 
-export type Envelope = { response: Outcome };
+/** What an operation decided, in the shape of the wire: carried out, or refused with a reason for people. */
+export type { Envelope, Outcome };
 
 export function done(payload?: unknown): Outcome {
   return payload === undefined ? { success: true } : { success: true, payload };

@@ -7,6 +7,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { z } from 'zod';
 
 import { DEMO_TENANT } from '../../../src/api/demoTenant';
+import { EnvelopeSchema } from '../../../src/api/envelopeSchema';
 import { buildServer, type ServerOptions } from '../../src/app';
 import { createCatalogue, type Catalogue, type CatalogueOptions } from '../../src/catalogue/catalogue';
 import type { Db } from '../../src/db/sqlite/database';
@@ -23,15 +24,13 @@ export const PASSWORD = 'correct horse';
 /** Limits no ordinary test reaches; the tests of the limits set their own. */
 const UNREACHED_LIMITS = { perAddress: { max: 1e6, windowMs: 60_000 }, perAccount: { max: 1e6, windowMs: 60_000 } };
 
-const EnvelopeSchema = z.object({
-  response: z.object({ success: z.boolean(), payload: z.unknown().optional(), message: z.string().optional() }),
-});
-
 export type Answer = { status: number; success: boolean; payload: unknown; message: string | undefined };
 
 export function readEnvelope(status: number, text: string): Answer {
   const { response } = EnvelopeSchema.parse(JSON.parse(text));
-  return { status, success: response.success, payload: response.payload, message: response.message };
+  return response.success
+    ? { status, success: true, payload: response.payload, message: undefined }
+    : { status, success: false, payload: undefined, message: response.message };
 }
 
 /** The payload of a successful answer, read through `schema`. */
