@@ -24,8 +24,6 @@ export const HOME_ROWS = [
 export type DemoVideo = {
   title: string;
   description: string;
-  /** Length in seconds. */
-  duration: number;
   price?: number;
   /** When set, the video was first shown on this date, and that date is the one displayed. */
   originalDate?: string;
@@ -38,34 +36,28 @@ export const VIDEOS_BY_ROW: Record<string, DemoVideo[]> = {
     {
       title: 'Northern Lights, Slowly',
       description: 'A single night above Tromso, four hours of aurora folded into twenty minutes.',
-      duration: 1264,
       price: 4.99,
     },
     {
       title: 'The Last Lighthouse Keeper',
       description: 'On a rock off the Breton coast, Yves keeps a light that no ship needs any more.',
-      duration: 2710,
       price: 2.99,
     },
     {
       title: 'City of Bicycles',
       description: 'How Utrecht built the largest bicycle garage in the world, and what it changed.',
-      duration: 1538,
     },
     {
       title: 'Glass: Fire and Breath',
       description: 'Three generations of glassblowers in Murano, one furnace, one family.',
-      duration: 1842,
     },
     {
       title: 'Night Market Stories',
       description: 'After dark in Taipei: the cooks, the queues and the regulars of Raohe Street.',
-      duration: 1375,
     },
     {
       title: 'Under the Ice',
       description: 'Divers map a lake that stays frozen nine months of the year.',
-      duration: 2121,
       commentsOff: true,
     },
   ],
@@ -73,75 +65,62 @@ export const VIDEOS_BY_ROW: Record<string, DemoVideo[]> = {
     {
       title: 'Voices of the Delta',
       description: 'Fishermen, farmers and a river that keeps moving its mouth.',
-      duration: 3312,
       originalDate: '1987-06-14T09:00:00.000Z',
     },
     {
       title: 'The Clockmakers of Jura',
       description: 'Tiny parts, patient hands, and a valley that kept time for the world.',
-      duration: 2845,
       originalDate: '1994-03-02T09:00:00.000Z',
     },
     {
       title: 'Salt Roads',
       description: 'Following the old caravan routes from the Danakil Depression to the markets of Mekele.',
-      duration: 3590,
       price: 1.99,
     },
     {
       title: 'A Year on the Allotment',
       description: 'Twelve months, thirty plots and one very competitive marrow contest.',
-      duration: 2400,
     },
     {
       title: 'Paper Architects',
       description: 'The model makers who build cities before the cities are built.',
-      duration: 1980,
     },
     {
       title: 'The Bridge at Mostar',
       description: 'Destroyed in 1993 and rebuilt stone by stone: the people who made it whole again.',
-      duration: 3120,
       originalDate: '2004-07-23T09:00:00.000Z',
       commentsOff: true,
     },
     {
       title: 'Winter Shepherds',
       description: 'Moving a flock of two thousand down from the Pyrenees before the first snow.',
-      duration: 2655,
     },
   ],
   'Music Sessions': [
     {
       title: 'Harbour Sessions: Lina Rae',
       description: 'Four songs recorded live on a fishing boat at dawn.',
-      duration: 1104,
     },
     {
       title: 'Late Night Jazz at The Cellar',
       description: 'A trio, a small room and a set that ran two hours past closing.',
-      duration: 2988,
       price: 1.99,
     },
     {
       title: 'Strings in the Cathedral',
       description: 'A string quartet plays Bach in the acoustic of a thirteenth-century nave.',
-      duration: 1716,
     },
     {
       title: 'Drum Circle, Accra',
       description: 'Master drummer Kofi Ansah teaches the rhythms of a Ga funeral procession.',
-      duration: 1422,
     },
     {
       title: 'Piano in the Woods',
       description: 'An upright piano carried two kilometres into a Finnish forest, and what was played there.',
-      duration: 985,
     },
     {
       title: 'The Accordion Workshop',
       description: 'Building and tuning a concertina by hand in Castelfidardo.',
-      duration: 1533,
       originalDate: '1999-11-05T09:00:00.000Z',
     },
   ],
@@ -149,97 +128,80 @@ export const VIDEOS_BY_ROW: Record<string, DemoVideo[]> = {
     {
       title: 'Bread, Slowly: A Sourdough Primer',
       description: 'Starter, fold, rest, repeat. Everything you need for a first loaf.',
-      duration: 1320,
     },
     {
       title: 'Ramen from Scratch',
       description: 'Twelve hours of broth, hand-cut noodles and the perfect soft egg.',
-      duration: 1860,
       price: 2.99,
     },
     {
       title: 'The Pasta Grandmothers',
       description: 'In Bari, the women of Arco Basso shape orecchiette on the street every morning.',
-      duration: 1045,
     },
     {
       title: 'Fermentation Basics',
       description: 'Sauerkraut, kimchi and kefir: what the microbes want and how to keep them happy.',
-      duration: 1498,
     },
     {
       title: 'One Pan Suppers',
       description: 'Six weeknight dinners, one pan, under forty minutes each.',
-      duration: 1260,
     },
     {
       title: 'Chocolate: Bean to Bar',
       description: 'From a cacao farm in Ecuador to a tiny factory in Brooklyn.',
-      duration: 2234,
       commentsOff: true,
     },
     {
       title: 'Street Food of Oaxaca',
       description: 'Tlayudas, memelas and the mole that takes three days.',
-      duration: 1675,
     },
   ],
   subscriptions: [
     {
       title: 'Weekly Digest: Episode 41',
       description: 'The week in culture, science and the odd things in between.',
-      duration: 1512,
     },
     {
       title: 'Ask the Gardener',
       description: 'Listener questions on shade, slugs and what to plant in late summer.',
-      duration: 1190,
     },
     {
       title: 'Maker Monday: Dovetail Joints',
       description: 'Hand-cut dovetails with nothing but a saw, a chisel and patience.',
-      duration: 1385,
     },
     {
       title: 'The Science Hour: Sleep',
       description: 'What happens in the brain when we sleep, and why we cannot do without it.',
-      duration: 3540,
     },
     {
       title: 'Small Business, Big Ideas',
       description: 'A bakery, a bike shop and a bookbinder on staying independent.',
-      duration: 1745,
     },
   ],
   Outdoors: [
     {
       title: 'Trail Diaries: The West Highland Way',
       description: 'Ninety-six miles from Milngavie to Fort William, in rain and sun.',
-      duration: 2580,
     },
     {
       title: 'Kayaking the Fjords',
       description: 'Seven days paddling the Naeroyfjord with everything on board.',
-      duration: 2190,
       price: 4.99,
     },
-    { title: 'Birdsong at Dawn', description: 'A sound walk through an ancient oak wood in May.', duration: 905 },
+    { title: 'Birdsong at Dawn', description: 'A sound walk through an ancient oak wood in May.' },
     {
       title: 'Climbing the Old Man of Hoy',
       description: 'A sea stack, a storm window and one very long abseil.',
-      duration: 1780,
     },
-    { title: 'The Wild Swimmers', description: 'Year-round cold water swimming in a Yorkshire tarn.', duration: 1230 },
+    { title: 'The Wild Swimmers', description: 'Year-round cold water swimming in a Yorkshire tarn.' },
     {
       title: 'Desert Nights',
       description: 'Stargazing and storytelling with the Bedouin of Wadi Rum.',
-      duration: 1950,
       originalDate: '2011-02-18T09:00:00.000Z',
     },
     {
       title: 'Mountain Huts of the Alps',
       description: 'Hut to hut across the Silvretta, and the wardens who keep the lights on.',
-      duration: 2320,
     },
   ],
 };
@@ -249,33 +211,27 @@ export const UNLISTED_VIDEOS: DemoVideo[] = [
   {
     title: 'Studio Tour: Behind the Scenes',
     description: 'Where the programmes are made: a walk through the studio and control room.',
-    duration: 742,
   },
   {
     title: 'Festival Highlights 2023',
     description: 'The best moments of the summer festival in under fifteen minutes.',
-    duration: 865,
   },
   {
     title: 'Lecture: The History of Maps',
     description: 'From clay tablets to satellites, how we learned to draw the world.',
-    duration: 3210,
     originalDate: '2008-10-09T09:00:00.000Z',
   },
   {
     title: 'Short Film: The Umbrella',
     description: 'A lost umbrella passes through seven pairs of hands in one rainy day.',
-    duration: 612,
   },
   {
     title: 'Q and A with the Editors',
     description: 'Viewers ask, the editors answer: how a documentary is cut.',
-    duration: 1625,
   },
   {
     title: 'Animation: Moth and Lamp',
     description: 'A hand-drawn short about longing, light and bad decisions.',
-    duration: 420,
   },
 ];
 

@@ -1,11 +1,8 @@
 import { hashPassword } from '../accounts/passwords';
 import { stableId } from '../shared/ids';
 import type { Transaction } from '../storage/storage';
-import { DEMO_ACCOUNT, VIDEOS_BY_ROW } from './demoCatalogue';
-
-const DURATIONS = new Map(
-  Object.values(VIDEOS_BY_ROW).flatMap((videos) => videos.map((video) => [video.title, video.duration])),
-);
+import { SAMPLE_VIDEO_SECONDS } from '../media/sampleMedia';
+import { DEMO_ACCOUNT } from './demoCatalogue';
 
 export type DemoViewerPassword = Awaited<ReturnType<typeof hashPassword>>;
 
@@ -24,7 +21,7 @@ export async function seedDemoViewer(
   await tx.users.insert(user, joinedAt);
   // Each list puts what it is given last in front, so the oldest goes first.
   for (const { title, watched } of [...DEMO_ACCOUNT.history].reverse()) {
-    await tx.library.touchHistory(userId, videoId(title), Math.round((DURATIONS.get(title) ?? 0) * watched));
+    await tx.library.touchHistory(userId, videoId(title), Math.round(SAMPLE_VIDEO_SECONDS * watched));
   }
   for (const title of [...DEMO_ACCOUNT.saved].reverse()) await tx.library.save(userId, videoId(title));
 }

@@ -1,3 +1,4 @@
+import { SAMPLE_VIDEO_SECONDS } from '../media/sampleMedia';
 import { stableId } from '../shared/ids';
 import { hashUnit } from '../shared/stableRandom';
 import type { Storage } from '../storage/storage';
@@ -72,7 +73,7 @@ export async function growCatalogue(storage: Storage, tenantId: string, total: n
         tenantId,
         title: `${subject} ${pick(ANGLES, seed, 2)}: ${place} #${n}`,
         description: `${pick(OPENINGS, seed, 4)} the ${subject.toLowerCase()} of ${place}, episode ${n}.`,
-        duration: 300 + Math.round(hashUnit(seed, 5) * 3300),
+        duration: SAMPLE_VIDEO_SECONDS,
         publishedAt: new Date(now.getTime() - (30 + hashUnit(seed, 6) * 1000) * DAY_MS).toISOString(),
         ...(hashUnit(seed, 7) < 0.1 ? { priceCents: 199 } : {}),
       });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { SAMPLE_VIDEO_SECONDS } from '../media/sampleMedia';
 import { stableId } from '../shared/ids';
 import type { PublicUser } from '../shared/records';
 import { hashUnit } from '../shared/stableRandom';
@@ -50,7 +51,7 @@ async function engage(
 ): Promise<void> {
   const viewCount = 3 + Math.floor(hashUnit(id, 1) * 37);
   for (let i = 0; i < viewCount; i++) {
-    const watchTime = Math.round(hashUnit(id, 50 + i) * video.duration * 10) / 10;
+    const watchTime = Math.round(hashUnit(id, 50 + i) * SAMPLE_VIDEO_SECONDS * 10) / 10;
     const viewer = viewers[i];
     await tx.engagement.recordView(
       id,
@@ -122,7 +123,7 @@ async function seedCatalogue(tx: Transaction, password: DemoViewerPassword, now:
       tenantId,
       title: video.title,
       description: video.description,
-      duration: video.duration,
+      duration: SAMPLE_VIDEO_SECONDS,
       publishedAt: new Date(publishedAt).toISOString(),
       ...(video.originalDate ? { originalDate: video.originalDate } : {}),
       ...(video.commentsOff ? { commentsOff: true } : {}),
