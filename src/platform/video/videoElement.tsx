@@ -3,6 +3,7 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { orientationService } from '../orientation/orientation';
 import { useLatest } from '../useLatest';
 import { STALLED_FOR_LONG_MS, type VideoElementProps } from './VideoElement';
 
@@ -10,7 +11,10 @@ const setRate = (player: VideoPlayer, rate: number) => {
   player.playbackRate = rate;
 };
 
-/** The video element on a phone: expo-video's player and view, with the poster laid over it until the first frame. */
+/**
+ * The video element on a phone: expo-video's player and view, with the poster laid over it until the first
+ * frame. Fullscreen may turn to landscape; leaving it locks the app back to portrait.
+ */
 export function VideoElement({
   shouldPlay,
   rate = 1,
@@ -100,6 +104,8 @@ export function VideoElement({
       settle();
       subscription.remove();
       ends.remove();
+      // A player that goes while filling the screen leaves the app upright.
+      if (fullscreen.current) orientationService.keepPortrait();
     };
   }, [player, latestRef]);
 
@@ -118,8 +124,14 @@ export function VideoElement({
         player={player}
         allowsPictureInPicture
         startsPictureInPictureAutomatically
-        onFullscreenEnter={() => (fullscreen.current = true)}
-        onFullscreenExit={() => (fullscreen.current = false)}
+        onFullscreenEnter={() => {
+          fullscreen.current = true;
+          orientationService.allowLandscape();
+        }}
+        onFullscreenExit={() => {
+          fullscreen.current = false;
+          orientationService.keepPortrait();
+        }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         nativeControls
