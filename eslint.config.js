@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
  * The layers of `src/`, top to bottom. A module imports only from the layers below its own,
  * so every arrow points down and no two layers can import each other.
  */
-const LAYERS = ['app', 'screens', 'navigation', 'state', 'components', 'platform', 'api'];
+const LAYERS = ['app', 'screens', 'navigation', 'state', 'components', 'i18n', 'platform', 'api'];
 
 const layerZones = LAYERS.slice(1).map((layer, index) => ({
   target: `./src/${layer}`,
@@ -20,6 +20,7 @@ const compositionRootZone = {
     './src/navigation',
     './src/state',
     './src/components',
+    './src/i18n',
     './src/platform',
     './src/api',
     './src/testing',
@@ -84,12 +85,13 @@ const DEVICE_MODULES = [
   'expo-clipboard',
   'expo-video',
   'expo-device',
+  'expo-localization',
   '@react-native-async-storage/async-storage',
 ].map((name) => ({ name, message: 'Device modules are used only in src/platform; reach them through useServices().' }));
 
 const DEVICE_APIS = {
   name: 'react-native',
-  importNames: ['Alert', 'Linking', 'Platform'],
+  importNames: ['Alert', 'I18nManager', 'Linking', 'Platform'],
   message: 'Device APIs are used only in src/platform; reach them through useServices().',
 };
 

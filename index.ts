@@ -1,6 +1,8 @@
 import { createElement, startTransition } from 'react';
 
 import { launch } from './src/app/launch';
+import { startLanguage } from './src/i18n/startLanguage';
+import { languageService } from './src/platform/language/language';
 import { afterYield } from './src/platform/start/afterYield';
 import { pushService } from './src/platform/push/push';
 import { settings } from './src/state/settings';
@@ -11,6 +13,9 @@ pushService.installForegroundRule();
 // Before the screens' code runs, so the configuration request is on its way while React builds the screens.
 const launched = launch(settings);
 
+// The viewer's language, its catalogue fetched alongside the configuration; nothing is drawn before it is set.
+const speaking = startLanguage(languageService);
+
 // In a browser the screens' code is evaluated in the next task: imported, the bundler would evaluate all of
 // it before this module, in one long task that holds the page. The first render is a transition, drawn in
 // slices that leave the page free between them.
@@ -19,5 +24,7 @@ afterYield(() => {
   const { registerRootComponent }: typeof import('expo') = require('expo');
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, not when the bundle loads
   const { App }: typeof import('./src/app/App') = require('./src/app/App');
-  startTransition(() => registerRootComponent(() => createElement(App, { launch: launched })));
+  void speaking.then(() =>
+    startTransition(() => registerRootComponent(() => createElement(App, { launch: launched }))),
+  );
 });

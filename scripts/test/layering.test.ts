@@ -72,6 +72,41 @@ const cases: { name: string; file: string; code: string; refusedBy?: string }[] 
     ].join('\n'),
   },
   {
+    name: 'the translations importing the kit that shows them',
+    file: 'src/i18n/Fixture.ts',
+    code: "import { parseTitle } from '../components/formatters';\nexport const p = parseTitle;\n",
+    refusedBy: 'import/no-restricted-paths',
+  },
+  {
+    name: 'a device service importing the translations',
+    file: 'src/platform/language/Fixture.ts',
+    code: "import { t } from '../../i18n/translator';\nexport const say = t;\n",
+    refusedBy: 'import/no-restricted-paths',
+  },
+  {
+    name: 'a screen reading the device’s locales itself',
+    file: 'src/screens/browse/home/Fixture.tsx',
+    code: "import { getLocales } from 'expo-localization';\nexport const locales = getLocales;\n",
+    refusedBy: 'no-restricted-imports',
+  },
+  {
+    name: 'a screen turning the layout right to left itself',
+    file: 'src/screens/browse/home/Fixture.tsx',
+    code: "import { I18nManager } from 'react-native';\nexport const flip = I18nManager.forceRTL;\n",
+    refusedBy: 'no-restricted-imports',
+  },
+  {
+    name: 'the translations importing a device service',
+    file: 'src/i18n/Fixture.ts',
+    code: [
+      "import type { LanguageService } from '../platform/language/LanguageService';",
+      "import { t } from './translator';",
+      'export const say = t;',
+      'export type L = LanguageService;',
+      '',
+    ].join('\n'),
+  },
+  {
     name: 'the catalogue importing the operations that serve it',
     file: 'server/src/catalogue/Fixture.ts',
     code: "import { operation } from '../http/operation';\nexport const op = operation;\n",

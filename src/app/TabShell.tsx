@@ -12,6 +12,7 @@ import type { TabParamList } from '../navigation/routes';
 import { useStartup } from './launch';
 import { AccountNavigator, LiveStack, PlaylistsStack, preloadScreens, RecentStack } from './lazyScreens';
 import { colors } from '../components/theme';
+import { useT } from '../i18n/useT';
 import { MainScene, NavigationTabBar } from './landmarks';
 
 const TABS: Record<TabName | 'Profile', { component: ComponentType; glyph: GlyphName }> = {
@@ -23,8 +24,6 @@ const TABS: Record<TabName | 'Profile', { component: ComponentType; glyph: Glyph
 };
 
 type ShellState = { tabs: readonly string[]; modal: boolean; unreachable: boolean };
-
-const UNREACHABLE_NOTICE = "Can't reach the service. Trying again…";
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -60,6 +59,7 @@ export function TabShell() {
     if (!state.modal) void pictures.whenPicturesShown().then(preloadScreens);
   }, [state.modal, pictures]);
 
+  const t = useT();
   const names: (TabName | 'Profile')[] = [...visibleTabs(state.tabs), 'Profile'];
   return (
     <>
@@ -83,14 +83,15 @@ export function TabShell() {
               name={name}
               component={component}
               options={{
-                tabBarAccessibilityLabel: name,
+                tabBarLabel: t(`tab.${name}`),
+                tabBarAccessibilityLabel: t(`tab.${name}`),
                 tabBarIcon: ({ color }) => <Icon name={glyph} size={30} color={color} />,
               }}
             />
           );
         })}
       </Tab.Navigator>
-      <LoadingOverlay visible={state.modal} notice={state.unreachable ? UNREACHABLE_NOTICE : undefined} />
+      <LoadingOverlay visible={state.modal} notice={state.unreachable ? t('notice.tryingAgain') : undefined} />
     </>
   );
 }

@@ -1,7 +1,7 @@
 import type { ColorValue } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { glyphPaths, type GlyphName } from './glyphPaths';
+import { glyphPaths, glyphTransform, type GlyphName } from './glyphPaths';
 
 export type { GlyphName } from './glyphPaths';
 
@@ -19,7 +19,7 @@ export function Icon({ name, size = 12, color = 'black', testID }: IconProps) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Path d={glyphPaths[name]} fill={color} />
+      <Path d={glyphPaths[name]} fill={color} transform={glyphTransform(name)} />
     </Svg>
   );
 }

@@ -1,6 +1,6 @@
 import type { ColorValue } from 'react-native';
 
-import { glyphPaths, type GlyphName } from './glyphPaths';
+import { glyphPaths, glyphTransform, type GlyphName } from './glyphPaths';
 
 export type { GlyphName } from './glyphPaths';
 
@@ -13,7 +13,11 @@ type IconProps = { name: GlyphName; size?: number; color?: ColorValue; testID?: 
 export function Icon({ name, size = 12, color = 'black', testID }: IconProps) {
   return (
     <svg data-testid={testID} width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <path d={glyphPaths[name]} fill={typeof color === 'string' ? color : undefined} />
+      <path
+        d={glyphPaths[name]}
+        fill={typeof color === 'string' ? color : undefined}
+        transform={glyphTransform(name)}
+      />
     </svg>
   );
 }

@@ -13,6 +13,13 @@ import {
   parseViewTotal,
   parseViews,
 } from './formatters';
+import type { Catalogue } from '../i18n/catalogue';
+import { ar } from '../i18n/catalogues/ar';
+import { de } from '../i18n/catalogues/de';
+import { en } from '../i18n/catalogues/en';
+import { es } from '../i18n/catalogues/es';
+import type { Language } from '../i18n/languages';
+import { speak } from '../i18n/translator';
 
 const NOW = Date.parse('2026-06-01T12:00:00.000Z');
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
@@ -165,5 +172,62 @@ describe('captions', () => {
     expect(parseRowCaption([{ views: [1] }])).toBe('1 Episodes · 1 view');
     expect(parseAudience({ views: [] })).toBe('0 Watching Now');
     expect(parseAudience({ views: ['x'] })).toBe('1 Watching Now');
+  });
+});
+
+describe('in another language counts, ages and prices follow its own rules, durations stay as they are', () => {
+  const speaking = (language: Language, catalogue: Catalogue) => {
+    beforeAll(() => speak(language, catalogue));
+    afterAll(() => speak('en', en));
+  };
+  const video = (views: number, age: number) => ({
+    counts: { views, likes: 0, dislikes: 0, comments: 0 },
+    date: ago(age),
+  });
+
+  describe('Spanish', () => {
+    speaking('es', es);
+    it.each([
+      ['a fresh age', () => parseText(ago(30), NOW), 'hace unos segundos'],
+      ['an age in minutes', () => parseText(ago(61), NOW), 'hace 1 minuto'],
+      ['an age in days', () => parseText(ago(3 * DAY), NOW), 'hace 3 días'],
+      ['one view', () => parseViews(1, 'lower'), '1 visualización'],
+      ['views with a thousands separator', () => parseViews(12345, 'capitalised'), '12.345 visualizaciones'],
+      ['a million views', () => parseViews(1_000_000, 'lower'), '1.000.000 de visualizaciones'],
+      ['a subtitle', () => parseSubtitle(video(3, 2 * DAY), NOW), '3 visualizaciones · hace 2 días'],
+      ['a row caption', () => parseRowCaption([{ views: [1] }]), '1 episodio · 1 visualización'],
+      ['a live audience', () => parseAudience(video(5, 0)), '5 personas viendo ahora'],
+      ['a price', () => parsePrice(4.99), '4,99\u00a0US$'],
+      ['an amount, rounded as before', () => parseAmount(0.125), '0,13\u00a0US$'],
+      ['a duration', () => parseDuration(3725), '1:02:05'],
+    ])('%s', (_case, text, expected) => expect(text()).toBe(expected));
+  });
+
+  describe('German', () => {
+    speaking('de', de);
+    it.each([
+      ['an age in weeks', () => parseText(ago(14 * DAY), NOW), 'vor 2 Wochen'],
+      ['a caption', () => parseCaption(video(1, 5 * MIN), NOW), '1 Aufruf · vor 5 Minuten'],
+      ['a price', () => parsePrice(5), '5,00\u00a0$'],
+    ])('%s', (_case, text, expected) => expect(text()).toBe(expected));
+  });
+
+  describe('Arabic, with the digits Intl writes for it', () => {
+    speaking('ar', ar);
+    const n = (count: number) => new Intl.NumberFormat('ar').format(count);
+    it.each([
+      [0, 'لا مشاهدات'],
+      [1, 'مشاهدة واحدة'],
+      [2, 'مشاهدتان'],
+      [3, `${n(3)} مشاهدات`],
+      [11, `${n(11)} مشاهدة`],
+      [1234, `${n(1234)} مشاهدة`],
+    ])('%d views → %s', (count, text) => expect(parseViews(count, 'lower')).toBe(text));
+
+    it('writes ages and row captions in Arabic', () => {
+      expect(parseText(ago(3 * DAY), NOW)).toBe(`قبل ${n(3)} أيام`);
+      expect(parseRowCaption([{ views: [1, 2] }, { views: [] }])).toBe('حلقتان · مشاهدتان');
+      expect(parseAudience({ views: [] })).toBe('لا أحد يشاهد الآن');
+    });
   });
 });

@@ -1,9 +1,11 @@
 import { countOf } from '../api/records/counts';
+import { formatAge, formatCount, formatDollars, type AgeUnit } from '../i18n/intl';
+import { currentLanguage, t } from '../i18n/translator';
 
 /**
- * The texts every screen shows for counts, ages, durations and prices.
- * Pure functions (only parseText reads the clock), with no React import,
- * so any TypeScript runner can load them.
+ * The texts every screen shows for counts, ages, durations and prices, in the language of the run.
+ * English keeps its own forms: bare digits and "$4.99". Functions of their arguments and the language
+ * (only parseText reads the clock), with no React import, so any TypeScript runner can load them.
  */
 
 /** A record whose views are counted: by the back end's `counts` when it gives them, else by its list. */
@@ -23,7 +25,7 @@ export function parseTitle(text: string): string {
     .join(' ');
 }
 
-const AGE_STEPS: readonly [bound: number, divisor: number, unit: string][] = [
+const AGE_STEPS: readonly [bound: number, divisor: number, unit: AgeUnit][] = [
   [3600, 60, 'minute'],
   [86400, 3600, 'hour'],
   [604800, 86400, 'day'],
@@ -36,10 +38,9 @@ const AGE_STEPS: readonly [bound: number, divisor: number, unit: string][] = [
 export function parseText(date: string | number | Date | undefined, now: number = Date.now()): string {
   const instant = date === undefined ? NaN : new Date(date).getTime();
   const elapsed = (now - instant) / 1000;
-  if (!(elapsed > 60)) return 'a few seconds ago';
+  if (!(elapsed > 60)) return t('format.justNow');
   const [, divisor, unit] = AGE_STEPS.find(([bound]) => elapsed <= bound) ?? AGE_STEPS[AGE_STEPS.length - 1]!;
-  const n = Math.floor(elapsed / divisor);
-  return `${n} ${unit}${n === 1 ? '' : 's'} ago`;
+  return formatAge(Math.floor(elapsed / divisor), unit);
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
@@ -71,8 +72,7 @@ export function getDisplayDate(video: Dated): string | undefined {
 export type ViewsForm = 'lower' | 'capitalised';
 
 export function parseViews(count: number, form: ViewsForm): string {
-  const word = form === 'lower' ? ' view' : ' View';
-  return `${count}${word}${count === 1 ? '' : 's'}`;
+  return t(form === 'lower' ? 'format.views' : 'format.Views', { count, n: formatCount(count) });
 }
 
 export function parseViewTotal(records: readonly Viewed[]): string {
@@ -83,31 +83,40 @@ export function parseViewTotal(records: readonly Viewed[]): string {
 /** Two decimals. toFixed rounds the exact stored value to the nearest hundredth, a tie going up. */
 const dollars = (amount: number) => (Number.isFinite(amount) ? amount : 0).toFixed(2);
 
-/** "$" and two decimals, as badges and buttons write a price. */
+/** "$" and two decimals, as badges and buttons write a price; another language writes dollars its own way. */
 export function parsePrice(amount: number): string {
-  return `$${dollars(amount)}`;
+  return currentLanguage() === 'en' ? `$${dollars(amount)}` : formatDollars(Number.isFinite(amount) ? amount : 0);
 }
 
 /** "$ " and two decimals, as the order summary writes an amount. */
 export function parseAmount(amount: number): string {
-  return `$ ${dollars(amount)}`;
+  return currentLanguage() === 'en' ? `$ ${dollars(amount)}` : parsePrice(amount);
 }
 
 /** A record with neither a count nor a list of views has its subtitle start with the separator. */
 export function parseSubtitle(video: Captioned, now?: number): string {
   const count = video.counts || video.views ? parseViews(countOf(video, 'views'), 'lower') : '';
-  return `${count} · ${parseText(getDisplayDate(video), now)}`;
+  return t('format.caption', { views: count, age: parseText(getDisplayDate(video), now) });
 }
 
 export function parseCaption(video: Captioned, now?: number): string {
-  return `${parseViews(countOf(video, 'views'), 'capitalised')} · ${parseText(getDisplayDate(video), now)}`;
+  return t('format.caption', {
+    views: parseViews(countOf(video, 'views'), 'capitalised'),
+    age: parseText(getDisplayDate(video), now),
+  });
 }
 
 /** The caption of a row of records: how many, and their views together. */
 export function parseRowCaption(records: readonly Viewed[]): string {
-  return `${records.length} Episodes · ${parseViewTotal(records)}`;
+  return t('format.rowCaption', { episodes: parseEpisodes(records.length), views: parseViewTotal(records) });
+}
+
+/** How many entries a playlist has; English has no plural rule here. */
+export function parseEpisodes(count: number): string {
+  return t('format.episodes', { count, n: formatCount(count) });
 }
 
 export function parseAudience(channel: Viewed): string {
-  return `${countOf(channel, 'views')} Watching Now`;
+  const count = countOf(channel, 'views');
+  return t('format.audience', { count, n: formatCount(count) });
 }

@@ -1,4 +1,5 @@
 import type { AccessibilityProps } from 'react-native';
+import { t } from '../i18n/translator';
 
 /** How far a viewer got, as a screen reader reads a progress bar: 0 to 100 per cent. */
 export function progressAccessibility(share: number): AccessibilityProps {
@@ -6,7 +7,7 @@ export function progressAccessibility(share: number): AccessibilityProps {
   return {
     accessible: true,
     accessibilityRole: 'progressbar',
-    accessibilityLabel: 'Watched',
+    accessibilityLabel: t('browse.watched'),
     accessibilityValue: { min: 0, max: 100, now },
   };
 }

@@ -6,6 +6,7 @@ import { progressAccessibility } from '../progressAccessibility';
 import { ThumbnailImage } from '../thumbnails';
 import { colors } from '../theme';
 import { imageHeight, pageHeight } from './carouselGeometry';
+import { t } from '../../i18n/translator';
 
 type CarouselPageProps = {
   width: number;
@@ -71,15 +72,15 @@ function WatchNowButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Watch Now!"
-      accessibilityHint={`Plays ${title}`}
+      accessibilityLabel={t('browse.watchNow')}
+      accessibilityHint={t('browse.plays', { title })}
       accessibilityState={{ disabled: !onPress }}
       disabled={!onPress}
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: accent }, pressed && styles.pressed]}
     >
       <Icon name="play" size={20} color="black" />
-      <Text style={styles.buttonText}>Watch Now!</Text>
+      <Text style={styles.buttonText}>{t('browse.watchNow')}</Text>
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingSpinner } from './LoadingSpinner';
 import { OVERLAY_LOOK } from './overlayLook';
+import { t } from '../../i18n/translator';
 
 type LoadingOverlayProps = {
   readonly visible: boolean;
@@ -17,7 +18,7 @@ export function LoadingOverlay({ visible, notice }: LoadingOverlayProps) {
         <View style={styles.band}>
           <LoadingSpinner />
         </View>
-        <Text style={styles.label}>{OVERLAY_LOOK.label.text}</Text>
+        <Text style={styles.label}>{t('title.loading')}</Text>
         {/* Same height as the loader's band, so the text sits at the middle of the screen. */}
         <View style={styles.band}>
           {notice ? (

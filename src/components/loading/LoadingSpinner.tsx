@@ -13,6 +13,7 @@ import {
   poseAtFrame,
   visibleArc,
 } from './loadingAnimation';
+import { t } from '../../i18n/translator';
 
 const CENTRE = SCENE_SIZE / 2;
 
@@ -21,7 +22,7 @@ export function LoadingSpinner() {
   const frame = useLoopingFrame();
   const arc = visibleArc(poseAtFrame(frame));
   return (
-    <View accessible role="progressbar" aria-label="Loading" style={styles.fill}>
+    <View accessible role="progressbar" aria-label={t('loading.label')} style={styles.fill}>
       <Svg width="100%" height="100%" viewBox={`0 0 ${SCENE_SIZE} ${SCENE_SIZE}`}>
         <Circle
           cx={CENTRE}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../Icon';
 import { colors } from '../theme';
+import { t } from '../../i18n/translator';
 
 type NoticeBarProps = { text: string; bottom: number; onDismiss: () => void };
 
@@ -10,7 +11,7 @@ export function NoticeBar({ text, bottom, onDismiss }: NoticeBarProps) {
   return (
     <View style={[styles.bar, { bottom }]} role="status" aria-live="polite" pointerEvents="box-none">
       <Text style={styles.text}>{text}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" onPress={onDismiss} hitSlop={8}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('notice.dismiss')} onPress={onDismiss} hitSlop={8}>
         <Icon name="close" size={20} color={colors.secondaryText} />
       </Pressable>
     </View>

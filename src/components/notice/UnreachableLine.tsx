@@ -1,8 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
+import { t } from '../../i18n/translator';
+import { en } from '../../i18n/catalogues/en';
 
-export const RETRYING_MESSAGE = "Can't reach the service. Retrying…";
+/** The line in English, as the English tests read it. */
+export const RETRYING_MESSAGE = en['notice.retrying'];
 
 /**
  * The line across the top of a player that cannot get its stream. It sits on its own dark band, so it
@@ -11,7 +14,7 @@ export const RETRYING_MESSAGE = "Can't reach the service. Retrying…";
 export function UnreachableLine() {
   return (
     <View style={styles.band} accessible role="status" aria-live="polite" pointerEvents="none">
-      <Text style={styles.text}>{RETRYING_MESSAGE}</Text>
+      <Text style={styles.text}>{t('notice.retrying')}</Text>
     </View>
   );
 }

@@ -1,2 +1,4 @@
-/** What the viewer is told when a request of theirs got no answer from the back end. */
-export const UNREACHABLE_MESSAGE = "Can't reach the service. Check your connection and try again.";
+import { en } from '../../i18n/catalogues/en';
+
+/** What the viewer is told when a request of theirs got no answer from the back end, in English as tests read it. */
+export const UNREACHABLE_MESSAGE = en['notice.unreachable'];

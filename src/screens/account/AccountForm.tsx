@@ -6,34 +6,36 @@ import { FloatingLabelInput, type FieldHandle } from '../../components/FloatingL
 import { colors } from '../../components/theme';
 import { useAppStore } from '../../state/AppStore';
 import { useAccountForm, type SendForm, type SubmitRule } from './useAccountForm';
+import { t } from '../../i18n/translator';
+import { type MessageKey } from '../../i18n/catalogue';
 
 export type FieldSpec<F> = {
-  placeholder: string;
+  placeholder: MessageKey;
   type?: 'password';
   /** The form record after an edit that left the field holding `text`. */
   edit: (form: F, text: string) => F;
 };
 
 export const emailField = <F extends LoginForm>(): FieldSpec<F> => ({
-  placeholder: 'Email',
+  placeholder: 'account.email',
   edit: (form, text) => ({ ...form, email: text.toLowerCase() }),
 });
 
 export const passwordField = <F extends LoginForm>(): FieldSpec<F> => ({
-  placeholder: 'Password',
+  placeholder: 'account.password',
   type: 'password',
   edit: (form, text) => ({ ...form, password: text }),
 });
 
 /** What makes a page the Login or the Register page, wherever it is shown. */
 export type AccountPage<F extends LoginForm> = {
-  title: 'Login' | 'Register';
+  title: 'title.login' | 'title.register';
   initial: F;
   fields: readonly FieldSpec<F>[];
   send: SendForm<F>;
   rule: SubmitRule;
   /** The label of the button that switches to the other page. */
-  switchLabel: string;
+  switchLabel: MessageKey;
 };
 
 type AccountFormProps<F extends LoginForm> = AccountPage<F> & { onSwitch: () => void };
@@ -56,14 +58,14 @@ export function AccountForm<F extends LoginForm>({
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.column}>
         <Text style={styles.title} accessibilityRole="header">
-          {title}
+          {t(title)}
         </Text>
         {fields.map((field, index) => {
           const last = index === fields.length - 1;
           return (
             <FloatingLabelInput
               key={field.placeholder}
-              placeholder={field.placeholder}
+              placeholder={t(field.placeholder)}
               type={field.type}
               filledColor={green}
               onChangeText={(text) => edit((form) => field.edit(form, text))}
@@ -75,17 +77,17 @@ export function AccountForm<F extends LoginForm>({
         })}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Submit"
+          accessibilityLabel={t('account.submit')}
           accessibilityState={{ busy }}
           disabled={busy && rule === 'single'}
           onPress={submit}
           style={[styles.button, styles.submit, { backgroundColor: primary, borderColor: primary }]}
         >
-          <Text style={[styles.buttonLabel, styles.submitLabel]}>Submit</Text>
+          <Text style={[styles.buttonLabel, styles.submitLabel]}>{t('account.submit')}</Text>
           {busy ? <ActivityIndicator size="small" color={SUBMIT_LABEL} style={styles.spinner} /> : null}
         </Pressable>
         <Pressable accessibilityRole="button" onPress={onSwitch} style={[styles.button, { borderColor: primary }]}>
-          <Text style={[styles.buttonLabel, { color: primary }]}>{switchLabel}</Text>
+          <Text style={[styles.buttonLabel, { color: primary }]}>{t(switchLabel)}</Text>
         </Pressable>
         <Text accessibilityRole="alert" style={[styles.error, { color: red }]}>
           {error}

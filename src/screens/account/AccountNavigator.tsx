@@ -9,6 +9,7 @@ import { VideoRoute } from '../watch/watchScreens';
 import { LoginScreen } from './LoginScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { RegisterScreen } from './RegisterScreen';
+import { t } from '../../i18n/translator';
 
 const Drawer = createDrawerNavigator<AccountDrawerParamList>();
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
@@ -16,7 +17,7 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 function ProfileStack() {
   return (
     <Stack.Navigator screenLayout={CoveredScreenLayout} screenOptions={coveredHeaderOptions}>
-      <Stack.Screen name="Profile" component={ProfileScreen} />
+      <Stack.Screen name="Profile" component={ProfileScreen} options={{ title: t('tab.Profile') }} />
       <Stack.Screen name="Video" component={VideoRoute} options={watchRouteOptions} />
     </Stack.Navigator>
   );
@@ -34,11 +35,11 @@ export function AccountNavigator() {
   return (
     <Drawer.Navigator key={signedIn ? 'signed-in' : 'signed-out'}>
       {signedIn ? (
-        <Drawer.Screen name="Home" component={ProfileStack} options={{ headerShown: false }} />
+        <Drawer.Screen name="Home" component={ProfileStack} options={{ headerShown: false, title: t('tab.Home') }} />
       ) : (
         <>
-          <Drawer.Screen name="Login" component={LoginScreen} />
-          <Drawer.Screen name="Register" component={RegisterScreen} />
+          <Drawer.Screen name="Login" component={LoginScreen} options={{ title: t('title.login') }} />
+          <Drawer.Screen name="Register" component={RegisterScreen} options={{ title: t('title.register') }} />
         </>
       )}
     </Drawer.Navigator>

@@ -6,12 +6,12 @@ import type { AccountDrawerParamList } from '../../navigation/routes';
 import { AccountForm, emailField, passwordField, type AccountPage } from './AccountForm';
 
 export const LOGIN_PAGE: AccountPage<LoginForm> = {
-  title: 'Login',
+  title: 'title.login',
   initial: { set: false },
   fields: [emailField<LoginForm>(), passwordField<LoginForm>()],
   send: (api, form) => api.loginUser(form),
   rule: 'repeatable',
-  switchLabel: 'Click here to Register',
+  switchLabel: 'account.toRegister',
 };
 
 /** The Profile tab's Login page. */

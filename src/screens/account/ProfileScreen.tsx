@@ -12,6 +12,7 @@ import { useServices } from '../../platform/Services';
 import { forgetCredentials } from '../../state/account/formSignIn';
 import { useAppStore } from '../../state/AppStore';
 import { videoTileParams } from '../watch/watchParams';
+import { t } from '../../i18n/translator';
 
 const NO_VIDEOS: Video[] = [];
 
@@ -55,10 +56,18 @@ export function ProfileScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <ProfileHeader user={user} mediaBaseUrl={mediaBaseUrl} />
-      <VideoRow heading="History" videos={user.history ?? NO_VIDEOS} emptyLine="Videos you watch appear here." />
-      <VideoRow heading="Watch Later" videos={user.saved ?? NO_VIDEOS} emptyLine="Save videos to watch them later." />
+      <VideoRow
+        heading={t('profile.history')}
+        videos={user.history ?? NO_VIDEOS}
+        emptyLine={t('profile.historyEmpty')}
+      />
+      <VideoRow
+        heading={t('profile.watchLater')}
+        videos={user.saved ?? NO_VIDEOS}
+        emptyLine={t('profile.watchLaterEmpty')}
+      />
       <Pressable accessibilityRole="button" onPress={logOut} style={[styles.logOut, { borderColor: primary }]}>
-        <Text style={[styles.logOutLabel, { color: primary }]}>Log Out</Text>
+        <Text style={[styles.logOutLabel, { color: primary }]}>{t('profile.logOut')}</Text>
       </Pressable>
     </ScrollView>
   );

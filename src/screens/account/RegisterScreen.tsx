@@ -6,19 +6,19 @@ import type { AccountDrawerParamList } from '../../navigation/routes';
 import { AccountForm, emailField, passwordField, type AccountPage, type FieldSpec } from './AccountForm';
 
 const confirmPasswordField: FieldSpec<RegisterForm> = {
-  placeholder: 'Confirm Password',
+  placeholder: 'account.confirmPassword',
   type: 'password',
   edit: (form, text) => ({ ...form, confirmPassword: text }),
 };
 
 /** The back end, not the page, decides whether the two passwords match. */
 export const REGISTER_PAGE: AccountPage<RegisterForm> = {
-  title: 'Register',
+  title: 'title.register',
   initial: { set: false },
   fields: [emailField<RegisterForm>(), passwordField<RegisterForm>(), confirmPasswordField],
   send: (api, form) => api.registerUser(form),
   rule: 'single',
-  switchLabel: 'Click here to Login',
+  switchLabel: 'account.toLogin',
 };
 
 /** The Profile tab's Register page. */

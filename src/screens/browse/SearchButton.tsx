@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '../../components/Icon';
+import { t } from '../../i18n/translator';
 
 /** The header button of every browsing tab; "Search" opens over the tabs. */
 export function SearchButton() {
@@ -9,7 +10,7 @@ export function SearchButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Search"
+      accessibilityLabel={t('browse.search')}
       hitSlop={8}
       onPress={() => navigation.navigate('Search')}
       style={styles.button}

@@ -15,6 +15,7 @@ import { PaymentMethodRow } from './PaymentMethodRow';
 import { PurchaseButton } from './PurchaseButton';
 import { useCheckoutReload, type CheckoutLoad } from './useCheckoutReload';
 import { useDefaultCard, usePurchase } from './checkoutActions';
+import { t } from '../../i18n/translator';
 
 type CheckoutState = CheckoutLoad & {
   /** The card that carries the check mark: the viewer's default as the back end last confirmed it. */
@@ -43,23 +44,23 @@ export function CheckoutScreen() {
   if (state.open && video) return <NothingToBuy video={video} onBack={() => navigation.goBack()} />;
   return (
     <PanelPage>
-      <Panel title="Purchase">
+      <Panel title={t('checkout.purchase')}>
         <CartBadge />
         <Text style={styles.text}>{title}</Text>
         <Text style={styles.muted}>{parseText(video?.date)}</Text>
       </Panel>
-      <Panel title="Order Summary">
+      <Panel title={t('checkout.orderSummary')}>
         <SummaryLine label={title} amount={parseAmount(state.price)} />
-        <SummaryLine label="Tax & Fees" amount={parseAmount(0)} />
+        <SummaryLine label={t('checkout.taxAndFees')} amount={parseAmount(0)} />
         <View style={styles.divider} />
-        <SummaryLine label="Total" amount={parseAmount(state.price)} />
+        <SummaryLine label={t('checkout.total')} amount={parseAmount(state.price)} />
       </Panel>
       {user ? (
-        <Panel title="Payment Methods">
+        <Panel title={t('checkout.paymentMethods')}>
           <PaymentMethods methods={state.paymentMethods} selected={state.selected} onSelect={chooseCard} />
           <PanelButton
             glyph="credit-card-plus-outline"
-            label="Add Payment Method"
+            label={t('checkout.addPaymentMethod')}
             background={colors.control}
             onPress={() => video && navigation.navigate('Add Payment Method', { _id: video._id })}
           />
@@ -72,7 +73,7 @@ export function CheckoutScreen() {
           // Cards and purchases belong to an account: a signed-out viewer is sent to the Profile tab's Login page.
           <PanelButton
             glyph="login"
-            label="Sign in to purchase"
+            label={t('checkout.signInToPurchase')}
             background={colors.action}
             onPress={() => navigation.popTo('Back', { screen: 'Profile', params: { screen: 'Login' } })}
           />
@@ -85,14 +86,14 @@ export function CheckoutScreen() {
 /** A video the viewer may watch already, free or bought before: nothing to buy, and the way back. */
 function NothingToBuy({ video, onBack }: { video: Video; onBack: () => void }) {
   const [{ purchases }] = useAppStore();
-  const title = video.metadata?.filename ?? 'This video';
+  const title = video.metadata?.filename ?? t('checkout.thisVideo');
   const bought = Boolean(video.watchPrice) || (purchases?.[video._id] ?? 0) > 0;
   return (
     <StatusPage
       main
-      heading="Nothing to buy"
-      line={bought ? `You have already bought ${title}.` : `${title} is free to watch.`}
-      action={{ label: 'Go back', onPress: onBack }}
+      heading={t('checkout.nothingToBuy')}
+      line={bought ? t('checkout.alreadyBought', { title }) : t('checkout.free', { title })}
+      action={{ label: t('checkout.goBack'), onPress: onBack }}
     />
   );
 }
@@ -119,7 +120,7 @@ function PaymentMethods({
 }) {
   if (methods.length === 0) return null;
   return (
-    <View role="radiogroup" aria-label="Default card" style={styles.methods}>
+    <View role="radiogroup" aria-label={t('checkout.defaultCard')} style={styles.methods}>
       {methods.map((method) => (
         <PaymentMethodRow
           key={method.id}

@@ -4,11 +4,15 @@ import type { PaymentMethod } from '../../api';
 import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';
 import { cardBrandIcon } from './cardBrandIcons';
+import { t } from '../../i18n/translator';
 
 /** "Visa ending in 4242": the brand with its first letter raised, then the last four digits. */
 export function paymentMethodLabel({ card }: PaymentMethod): string {
   const brand = card?.brand ?? '';
-  return `${brand.charAt(0).toUpperCase()}${brand.slice(1)} ending in ${card?.last4 ?? ''}`;
+  return t('checkout.cardEnding', {
+    brand: `${brand.charAt(0).toUpperCase()}${brand.slice(1)}`,
+    last4: card?.last4 ?? '',
+  });
 }
 
 /** " 04/2039": a space, the month in two digits, a slash and the year as stored. */

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } f
 import { parsePrice } from '../../components/formatters';
 import { Icon } from '../../components/Icon';
 import { colors } from '../../components/theme';
+import { t } from '../../i18n/translator';
 
 /** Where the confirm panel waits before the control has been measured: beyond any control up to 500 wide. */
 const UNMEASURED_OFFSET = -500;
@@ -38,7 +39,8 @@ export function PurchaseButton({ price, purchase }: Props) {
     setConfirm(false);
   };
 
-  const priceText = `Complete Purchase ${parsePrice(price)}`;
+  const priceText = t('checkout.completePurchase', { price: parsePrice(price) });
+  const confirmText = t('checkout.confirmPrice', { price: parsePrice(price) });
   return (
     <View style={styles.control}>
       <View testID="purchase-sizing" style={[styles.content, styles.invisible]} onLayout={measure} aria-hidden>
@@ -60,17 +62,23 @@ export function PurchaseButton({ price, purchase }: Props) {
         pointerEvents={confirm ? 'auto' : 'none'}
         aria-hidden={!confirm}
       >
-        <Pressable role="button" accessibilityLabel="Close" disabled={!confirm} onPress={close} style={styles.close}>
+        <Pressable
+          role="button"
+          accessibilityLabel={t('checkout.close')}
+          disabled={!confirm}
+          onPress={close}
+          style={styles.close}
+        >
           <Icon name="close" size={20} color="#ffffff" />
         </Pressable>
         <Pressable
           role="button"
-          accessibilityLabel={`Confirm ${parsePrice(price)}`}
+          accessibilityLabel={confirmText}
           disabled={!confirm}
           onPress={purchase}
           style={[styles.content, styles.confirmButton]}
         >
-          <ButtonContent text={`Confirm ${parsePrice(price)}`} />
+          <ButtonContent text={confirmText} />
         </Pressable>
       </Animated.View>
     </View>

@@ -2,11 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
 import { StatusPage } from '../../components/StatusPage';
+import { t } from '../../i18n/translator';
 
 /** What an address named that the app cannot show. */
 export type Unavailable = 'video' | 'channel' | 'page';
-
-export const NOT_AVAILABLE_TITLE = 'Not available';
 
 /**
  * Says that what the address names is not available, with the way to the Home tab. It titles the screen
@@ -14,14 +13,14 @@ export const NOT_AVAILABLE_TITLE = 'Not available';
  */
 export function NotAvailable({ what, main = false }: { what: Unavailable; main?: boolean }) {
   const navigation = useNavigation();
-  useLayoutEffect(() => navigation.setOptions({ title: NOT_AVAILABLE_TITLE }), [navigation]);
+  useLayoutEffect(() => navigation.setOptions({ title: t('title.notAvailable') }), [navigation]);
   return (
     <StatusPage
       main={main}
-      heading={`This ${what} is not available`}
-      line="It may have been taken down, or the address may be mistyped."
+      heading={t(`linked.notAvailable.${what}`)}
+      line={t('linked.mayBeGone')}
       action={{
-        label: 'Go to Home',
+        label: t('linked.goHome'),
         onPress: () => navigation.navigate('Back', { screen: 'Home', params: { screen: 'Home' } }),
       }}
     />

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
 import { ScreenComing } from '../../components/loading/ScreenComing';
-import { UNREACHABLE_MESSAGE } from '../../components/notice/unreachable';
 import { StatusPage } from '../../components/StatusPage';
 import { NotAvailable, type Unavailable } from './NotAvailableScreen';
 import type { Linked } from './useLinkedRecord';
+import { t } from '../../i18n/translator';
 
 type ResolvingProps<T> = {
   linked: Linked<T>;
@@ -27,9 +27,9 @@ export function Resolving<T>({ linked, what, main = false, children }: Resolving
       return (
         <StatusPage
           main={main}
-          heading={`This ${what} can't be opened right now`}
-          line={UNREACHABLE_MESSAGE}
-          action={{ label: 'Try again', onPress: linked.retry }}
+          heading={t(`linked.cannotOpen.${what}`)}
+          line={t('notice.unreachable')}
+          action={{ label: t('linked.tryAgain'), onPress: linked.retry }}
         />
       );
   }

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View, type AccessibilityProps } from 'reac
 import { countOf, type CountedRecord } from '../../api';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { colors } from '../../components/theme';
+import { t } from '../../i18n/translator';
+import { formatCount } from '../../i18n/intl';
 
 type ActionRowProps = {
   accent: string;
@@ -35,24 +37,24 @@ export function ActionRow({
     <View style={styles.row}>
       <Action
         glyph={liked ? 'thumb-up' : 'thumb-up-outline'}
-        label={String(likes)}
-        name="Like"
+        label={formatCount(likes)}
+        name={t('watch.like')}
         active={liked}
         accent={accent}
         onPress={onLike}
       />
       <Action
         glyph={disliked ? 'thumb-down' : 'thumb-down-outline'}
-        label={String(dislikes)}
-        name="Dislike"
+        label={formatCount(dislikes)}
+        name={t('watch.dislike')}
         active={disliked}
         accent={accent}
         onPress={onDislike}
       />
       <Action
         glyph="share-outline"
-        label="Share"
-        name="Share"
+        label={t('watch.share')}
+        name={t('watch.share')}
         active={false}
         toggles={false}
         accent={accent}
@@ -60,8 +62,8 @@ export function ActionRow({
       />
       <Action
         glyph="playlist-plus"
-        label="Save"
-        name="Save"
+        label={t('watch.save')}
+        name={t('watch.save')}
         active={save.saved}
         busy={save.saving}
         labelActive={false}
@@ -101,7 +103,7 @@ function Action({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name === label ? name : `${name}, ${label}`}
+      accessibilityLabel={name === label ? name : t('watch.nameAndCount', { name, count: label })}
       accessibilityState={{ selected: active, busy }}
       aria-busy={busy}
       {...(toggles ? pressed(active) : undefined)}

@@ -2,24 +2,27 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProfilePic } from '../../components/thumbnails';
 import { colors } from '../../components/theme';
+import { t } from '../../i18n/translator';
+import { formatCount } from '../../i18n/intl';
 
 /** The block under a watch page's actions: the comment count and a prompt that opens Comments. */
 export function CommentsEntry({ count, avatar, onOpen }: { count: number; avatar: string; onOpen: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Comments, ${count}`}
+      accessibilityLabel={t('watch.comments', { count: formatCount(count) })}
       onPress={onOpen}
       style={styles.block}
     >
       <Text style={styles.heading}>
-        Comments{'  '}
-        <Text style={styles.count}>{count}</Text>
+        {t('title.comments')}
+        {'  '}
+        <Text style={styles.count}>{formatCount(count)}</Text>
       </Text>
       <View style={styles.row}>
         <ProfilePic uri={avatar} size={25} alt="" />
         <View style={styles.prompt}>
-          <Text style={styles.promptText}>Add a Comment...</Text>
+          <Text style={styles.promptText}>{t('watch.addAComment')}</Text>
         </View>
       </View>
     </Pressable>

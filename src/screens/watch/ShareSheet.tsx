@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { shareAddresses } from '../../api';
 import { ShareButton } from '../../components/ShareButton';
 import { useServices } from '../../platform/Services';
+import { t } from '../../i18n/translator';
 
 type ShareSheetProps = {
   /** `modal`: the sheet is shown; `link`: the link button shows its copied mark. */
@@ -41,42 +42,42 @@ export function ShareSheet({ flags: { modal, link }, shareLink, accent, onClose,
       transparent
       animationType="slide"
       onRequestClose={onClose}
-      accessibilityLabel="Share Options"
+      accessibilityLabel={t('share.options')}
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close the share options"
+        accessibilityLabel={t('share.closeOptions')}
         style={styles.dim}
         onPress={onClose}
       />
       <View style={styles.panel} accessibilityViewIsModal>
         <Text style={styles.caption} accessibilityRole="header">
-          Share Options
+          {t('share.options')}
         </Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          <ShareButton icon="link" color="#8e8e93" label="Copy the link" clicked={link} action={copy} />
+          <ShareButton icon="link" color="#8e8e93" label={t('share.copy')} clicked={link} action={copy} />
           <ShareButton
             icon="chat"
             color="#53d769"
-            label="Send as a text message"
+            label={t('share.text')}
             clicked={false}
             action={() => open(shareAddresses.textMessage(shareLink))}
           />
           <ShareButton
             icon="email"
             color="#db3236"
-            label="Send by e-mail"
+            label={t('share.email')}
             clicked={false}
             action={() => open(shareAddresses.email(shareLink))}
           />
           <ShareButton
             icon="twitter"
             color="#00acee"
-            label="Post on Twitter"
+            label={t('share.twitter')}
             clicked={false}
             action={() => open(shareAddresses.twitter(shareLink))}
           />
-          <ShareButton icon="close" color={accent} label="Close" clicked={false} action={onClose} />
+          <ShareButton icon="close" color={accent} label={t('share.close')} clicked={false} action={onClose} />
         </ScrollView>
       </View>
     </Modal>

@@ -2,16 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/theme';
+import { t } from '../../i18n/translator';
 
 /** The actions that need a signed-in viewer. */
 export type SignInReason = 'like' | 'dislike' | 'save' | 'comment';
-
-const PROMPTS: Record<SignInReason, string> = {
-  like: 'Sign in to like this video.',
-  dislike: 'Sign in to dislike this video.',
-  save: 'Sign in to save this video for later.',
-  comment: 'Sign in to post your comment.',
-};
 
 type SignInPromptProps = {
   reason: SignInReason;
@@ -32,10 +26,10 @@ export function SignInPrompt({ reason, accent, onDismiss }: SignInPromptProps) {
   };
   return (
     <View style={styles.panel} accessibilityRole="alert">
-      <Text style={styles.text}>{PROMPTS[reason]}</Text>
+      <Text style={styles.text}>{t(`signInPrompt.${reason}`)}</Text>
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.button} hitSlop={6}>
-          <Text style={styles.notNow}>Not now</Text>
+          <Text style={styles.notNow}>{t('signInPrompt.notNow')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -43,7 +37,7 @@ export function SignInPrompt({ reason, accent, onDismiss }: SignInPromptProps) {
           style={[styles.button, styles.signIn, { borderColor: accent }]}
           hitSlop={6}
         >
-          <Text style={[styles.signInLabel, { color: accent }]}>Sign in</Text>
+          <Text style={[styles.signInLabel, { color: accent }]}>{t('signInPrompt.signIn')}</Text>
         </Pressable>
       </View>
     </View>

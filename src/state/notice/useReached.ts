@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import type { ApiResult } from '../../api';
-import { UNREACHABLE_MESSAGE } from '../../components/notice/unreachable';
 import { useAppStore } from '../AppStore';
+import { t } from '../../i18n/translator';
 
 type Reached<P> = Extract<ApiResult<P>, { ok: true }>;
 
@@ -16,7 +16,7 @@ export function useReached(): <P>(result: ApiResult<P>) => result is Reached<P> 
   return useCallback(
     <P>(result: ApiResult<P>): result is Reached<P> => {
       if (result.ok) return true;
-      dispatch({ type: 'NOTICE', payload: { text: UNREACHABLE_MESSAGE } });
+      dispatch({ type: 'NOTICE', payload: { text: t('notice.unreachable') } });
       return false;
     },
     [dispatch],

@@ -4,7 +4,8 @@ import type { Video } from '../../../api';
 import type { Category } from '../../../state/category';
 import { parseTitle } from '../../../components/formatters';
 import { useServices } from '../../../platform/Services';
-import { categoryCaption } from './homeCatalogue';
+import { useT } from '../../../i18n/useT';
+import { categoryCaption, CONTINUE_WATCHING } from './homeCatalogue';
 import { categoryShelf, type HomeTarget } from './homeNavigation';
 import { ShelfRow } from '../../../components/lists/ShelfRow';
 
@@ -17,11 +18,12 @@ type CategoryRowProps = {
 
 function CategoryRowView({ category, recent, onOpen }: CategoryRowProps) {
   const { mediaBaseUrl } = useServices();
+  const t = useT();
   const shelf = useMemo(() => categoryShelf(category, mediaBaseUrl, recent), [category, mediaBaseUrl, recent]);
   return (
     <ShelfRow
       testID="category-row"
-      title={parseTitle(category.name)}
+      title={category.name === CONTINUE_WATCHING ? t('browse.continueWatching') : parseTitle(category.name)}
       caption={categoryCaption(category)}
       shelf={shelf}
       onOpen={onOpen}

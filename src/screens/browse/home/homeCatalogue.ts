@@ -1,6 +1,7 @@
 import { videoThumbUrl, type Video } from '../../../api';
 import type { Category } from '../../../state/category';
-import { parseRowCaption } from '../../../components/formatters';
+import { parseEpisodes, parseRowCaption } from '../../../components/formatters';
+import { t } from '../../../i18n/translator';
 
 type VideoCategory = Extract<Category, { kind: 'videos' }>;
 
@@ -50,5 +51,7 @@ export function firstHomePicture(homepage: readonly Category[], mediaBaseUrl: st
 
 /** Playlists carry no views of their own, so their row counts episodes only. */
 export function categoryCaption(category: Category): string {
-  return category.kind === 'playlists' ? `${category.videos.length} Episodes · ` : parseRowCaption(category.videos);
+  return category.kind === 'playlists'
+    ? t('format.rowCaption', { episodes: parseEpisodes(category.videos.length), views: '' })
+    : parseRowCaption(category.videos);
 }

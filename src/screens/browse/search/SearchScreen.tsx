@@ -5,7 +5,6 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderI
 
 import type { Video } from '../../../api';
 import { FloatingLabelInput } from '../../../components/FloatingLabelInput';
-import { UNREACHABLE_MESSAGE } from '../../../components/notice/unreachable';
 import { colors } from '../../../components/theme';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useServices } from '../../../platform/Services';
@@ -13,6 +12,7 @@ import { useAppStore } from '../../../state/AppStore';
 import { resultParams, resultTab } from './searchNavigation';
 import { RESULT_ROW_HEIGHT, SearchResultRow } from './SearchResultRow';
 import { useSearch, type SearchOutcome } from './useSearch';
+import { t } from '../../../i18n/translator';
 
 const rowLayout = (_: unknown, index: number) => ({
   length: RESULT_ROW_HEIGHT,
@@ -22,8 +22,8 @@ const rowLayout = (_: unknown, index: number) => ({
 const idOf = (video: Video, index: number) => `${video._id}-${index}`;
 
 function outcomeLine(outcome: SearchOutcome): string | undefined {
-  if (outcome.kind === 'unreachable') return UNREACHABLE_MESSAGE;
-  if (outcome.kind === 'no-match') return `No videos match "${outcome.typed}".`;
+  if (outcome.kind === 'unreachable') return t('notice.unreachable');
+  if (outcome.kind === 'no-match') return t('search.noMatch', { typed: outcome.typed });
   return undefined;
 }
 
@@ -64,7 +64,12 @@ export function SearchScreen() {
   return (
     <View style={styles.screen} role="main">
       <View style={styles.field}>
-        <FloatingLabelInput placeholder="Search" initialText={opened} onChangeText={type} filledColor={green} />
+        <FloatingLabelInput
+          placeholder={t('browse.search')}
+          initialText={opened}
+          onChangeText={type}
+          filledColor={green}
+        />
       </View>
       {/* Announced as it appears, since the viewer's eyes and focus are on the field. */}
       <View aria-live="polite">{line ? <Text style={styles.line}>{line}</Text> : null}</View>

@@ -24,6 +24,7 @@ import {
   type CardField,
   type CardSide,
 } from './cardEntry';
+import { t } from '../../../i18n/translator';
 
 /**
  * The page's one record. The typed digits live here and in the request only: the record is dropped when
@@ -96,7 +97,7 @@ export function AddPaymentMethodScreen() {
       setForm((f) => ({
         ...f,
         sending: false,
-        refusal: result.ok ? (result.response.message ?? CARD_REFUSED) : f.refusal,
+        refusal: result.ok ? (result.response.message ?? t('card.refused')) : f.refusal,
       }));
     });
   };
@@ -104,7 +105,7 @@ export function AddPaymentMethodScreen() {
   const complete = isComplete(form.entries);
   return (
     <PanelPage>
-      <Panel title="New Payment Method">
+      <Panel title={t('card.newPaymentMethod')}>
         <CardPicture
           entries={form.entries}
           brand={cardBrandOf(newCard(form.entries).number)}
@@ -125,7 +126,7 @@ export function AddPaymentMethodScreen() {
       <Panel>
         <PanelButton
           glyph="credit-card-plus-outline"
-          label="Confirm"
+          label={t('card.confirm')}
           background={complete ? colors.action : colors.control}
           onPress={confirm}
           busy={form.sending}
@@ -134,8 +135,6 @@ export function AddPaymentMethodScreen() {
     </PanelPage>
   );
 }
-
-const CARD_REFUSED = 'This card was not accepted.';
 
 const styles = StyleSheet.create({
   refusal: { color: colors.alert, fontSize: 14, fontWeight: '500', textAlign: 'center' },

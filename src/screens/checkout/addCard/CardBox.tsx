@@ -1,16 +1,18 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import type { CardField } from './cardEntry';
+import { t } from '../../../i18n/translator';
+import { en } from '../../../i18n/catalogues/en';
 
-/** What each box is called for assistive technology and in tests. */
+/** What each box is called for assistive technology, in English as the tests name them. */
 export const CARD_BOX_LABELS: Readonly<Record<CardField, string>> = {
-  first4: 'Card number, digits 1 to 4',
-  second4: 'Card number, digits 5 to 8',
-  third4: 'Card number, digits 9 to 12',
-  fourth4: 'Card number, digits 13 to 16',
-  month: 'Expiry month',
-  year: 'Expiry year',
-  cvc: 'Security code',
+  first4: en['card.first4'],
+  second4: en['card.second4'],
+  third4: en['card.third4'],
+  fourth4: en['card.fourth4'],
+  month: en['card.month'],
+  year: en['card.year'],
+  cvc: en['card.cvc'],
 };
 
 type Props = {
@@ -31,7 +33,7 @@ export function CardBox({ field, value, width, onEdit, inputRef, reachable }: Pr
   return (
     <TextInput
       ref={inputRef}
-      accessibilityLabel={CARD_BOX_LABELS[field]}
+      accessibilityLabel={t(`card.${field}`)}
       value={value}
       onChangeText={(text) => onEdit(field, text)}
       keyboardType="number-pad"

@@ -7,6 +7,7 @@ import { Icon } from '../../../components/Icon';
 import { BRAND_WORDS, type CardBrand } from './cardBrand';
 import { CardBox } from './CardBox';
 import type { CardEntries, CardField, CardSide } from './cardEntry';
+import { t } from '../../../i18n/translator';
 
 type Props = {
   entries: CardEntries;
@@ -53,7 +54,7 @@ export function CardPicture({ entries, brand, colour, side, rotation, onEdit, bo
           {box('fourth4', 37.5, 'front')}
         </View>
         <View style={styles.expiry}>
-          <Text style={styles.small}>Exp. Date</Text>
+          <Text style={styles.small}>{t('card.expiry')}</Text>
           {box('month', 20, 'front')}
           <Text style={styles.small}>/</Text>
           {box('year', 20, 'front')}
@@ -66,7 +67,7 @@ export function CardPicture({ entries, brand, colour, side, rotation, onEdit, bo
           <Icon name="credit-card-wireless-outline" size={24} color="rgba(255,255,255,0.4)" />
         </View>
         <View style={styles.code}>
-          <Text style={styles.small}>CVC:</Text>
+          <Text style={styles.small}>{t('card.cvcShort')}</Text>
           {box('cvc', 40, 'back')}
         </View>
       </Face>

@@ -13,6 +13,7 @@ import { useAlive } from '../../../state/screenLifetime';
 import { useRecord } from '../../../state/useRecord';
 import { SignInPrompt } from '../SignInPrompt';
 import { useCommentPages } from './useCommentPages';
+import { t } from '../../../i18n/translator';
 
 const COMPOSER_MOVE_MS = 250;
 
@@ -22,7 +23,7 @@ type Said = { kind: 'sign-in' } | { kind: 'not-posted'; message?: string };
 type CommentsState = { text: string; posting: boolean; said?: Said };
 
 const notPosted = (message: string | undefined) =>
-  message ? `Your comment was not posted: ${message}` : 'Your comment was not posted.';
+  message ? t('comments.notPostedBecause', { message }) : t('comments.notPosted');
 
 type CommentsScreenProps = { record: Video | LiveChannel; kind: CommentTarget['kind'] };
 
@@ -72,13 +73,13 @@ export function CommentsScreen({ record, kind }: CommentsScreenProps) {
         onEndReached={pages.reachedEnd}
         ListEmptyComponent={
           pages.loading === 'newest' ? (
-            <PageComing label="Loading comments" accent={primary} />
+            <PageComing label={t('comments.loading')} accent={primary} />
           ) : (
-            <Text style={styles.empty}>No comments yet. Be the first to comment.</Text>
+            <Text style={styles.empty}>{t('comments.empty')}</Text>
           )
         }
         ListFooterComponent={
-          pages.loading === 'older' ? <PageComing label="Loading older comments" accent={primary} /> : null
+          pages.loading === 'older' ? <PageComing label={t('comments.loadingOlder')} accent={primary} /> : null
         }
       />
       <Animated.View testID="composer" style={[styles.composer, { bottom }]}>
@@ -92,8 +93,8 @@ export function CommentsScreen({ record, kind }: CommentsScreenProps) {
         ) : null}
         <View style={styles.composerRow}>
           <TextInput
-            accessibilityLabel="Add Comment..."
-            placeholder="Add Comment..."
+            accessibilityLabel={t('comments.add')}
+            placeholder={t('comments.add')}
             placeholderTextColor={colors.secondaryText}
             keyboardAppearance="dark"
             multiline
@@ -104,7 +105,7 @@ export function CommentsScreen({ record, kind }: CommentsScreenProps) {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Send"
+            accessibilityLabel={t('comments.send')}
             accessibilityState={{ busy: state.posting, disabled: state.posting }}
             disabled={state.posting}
             onPress={() => void send()}
@@ -133,7 +134,7 @@ function CommentRow({ comment, avatar }: { comment: Comment; avatar: string }) {
       <ProfilePic uri={avatar} size={30} alt="" />
       <View style={styles.body}>
         <Text style={styles.byline}>
-          <Text style={styles.author}>{comment.user?.email ?? 'A former viewer'}</Text>
+          <Text style={styles.author}>{comment.user?.email ?? t('comments.formerViewer')}</Text>
           <Text style={styles.age}> · {parseText(comment.date)}</Text>
         </Text>
         <Text style={styles.text}>{comment.text}</Text>

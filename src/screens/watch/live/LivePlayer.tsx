@@ -9,6 +9,7 @@ import { useAnswerOrder } from '../../../state/screenLifetime';
 import { usePlayerElement } from '../usePlayerElement';
 import { useRecord } from '../../../state/useRecord';
 import { useStreamRetry } from '../useStreamRetry';
+import { t } from '../../../i18n/translator';
 
 type LivePlayerProps = { video: LiveChannel; thumbnail: string; setRef: (handle: VideoHandle) => void };
 
@@ -72,7 +73,7 @@ export function LivePlayer({ video, thumbnail, setRef }: LivePlayerProps) {
       <VideoElement
         shouldPlay={state.shouldPlay}
         poster={thumbnail}
-        label={video.name ?? 'Live channel'}
+        label={video.name ?? t('watch.liveChannel')}
         {...elementEvents}
       />
       {unreachable ? <UnreachableLine /> : null}

@@ -6,6 +6,7 @@ import { MediaCard } from '../../../components/lists/MediaCard';
 import { colors } from '../../../components/theme';
 import { useServices } from '../../../platform/Services';
 import { asOpened, otherThan } from '../watchParams';
+import { t } from '../../../i18n/translator';
 
 /** Opens the tapped video, with the list less every copy of it as its own Up Next. */
 export type SelectNext = (video: Video, rest: Video[]) => void;
@@ -26,14 +27,12 @@ export function UpNextHeading({ empty }: { empty: boolean }) {
   return (
     <>
       <Text style={styles.heading} accessibilityRole="header">
-        Up Next
+        {t('watch.upNext')}
       </Text>
-      {empty ? <Text style={styles.empty}>{NOTHING_NEXT}</Text> : null}
+      {empty ? <Text style={styles.empty}>{t('watch.nothingNext')}</Text> : null}
     </>
   );
 }
-
-const NOTHING_NEXT = 'Nothing else to watch here yet.';
 
 export function UpNextCard({ video, onPress }: { video: Video; onPress: () => void }) {
   const { mediaBaseUrl } = useServices();
@@ -47,8 +46,8 @@ export function UpNextCard({ video, onPress }: { video: Video; onPress: () => vo
       onPress={onPress}
       overlay={
         <>
-          {price ? <DarkBadge text={price} side="left" label={`Price ${price}`} /> : null}
-          {duration ? <DarkBadge text={duration} side="right" label={`Duration ${duration}`} /> : null}
+          {price ? <DarkBadge text={price} side="left" label={t('watch.price', { price })} /> : null}
+          {duration ? <DarkBadge text={duration} side="right" label={t('watch.duration', { duration })} /> : null}
         </>
       }
     />

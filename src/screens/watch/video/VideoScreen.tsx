@@ -24,6 +24,7 @@ import { upNextList, UpNextHeading } from './UpNext';
 import { useViewerRecord, withOwnRecord } from './useViewerRecord';
 import { useWatchLater } from './useWatchLater';
 import { VodPlayer } from './VodPlayer';
+import { t } from '../../../i18n/translator';
 
 type VideoStack = RootStackParamList & { Video: VideoParams };
 
@@ -196,7 +197,7 @@ export function VideoScreen({ opened }: { opened: OpenedVideo }) {
           {!state.purchased && state.price !== 0 ? (
             <Pressable accessibilityRole="button" onPress={addToCart} style={styles.cart}>
               <Icon name="cart" size={20} color="white" />
-              <Text style={styles.cartText}>Add to Cart {parsePrice(state.price)}</Text>
+              <Text style={styles.cartText}>{t('watch.addToCart', { price: parsePrice(state.price) })}</Text>
             </Pressable>
           ) : null}
           {video.switches?.comments?.selected === 'disabled' ? null : (

@@ -27,6 +27,7 @@ import { SpeedControl } from './player/SpeedControl';
 import { useNowPlaying } from './player/useNowPlaying';
 import { usePlayerKeys } from './player/usePlayerKeys';
 import { usePlaybackViewer } from './usePlaybackViewer';
+import { t } from '../../../i18n/translator';
 
 export const RELOAD_AFTER_FOCUS_MS = 1000;
 export const HEARTBEAT_MS = 3000;
@@ -219,7 +220,7 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
         shouldPlay={state.shouldPlay}
         rate={choices.speed}
         poster={thumbnail}
-        label={video.name ?? 'Video'}
+        label={video.name ?? t('watch.video')}
         shortcuts={PLAYER_SHORTCUTS}
         {...elementEvents}
         onEnd={() => update((s) => ({ ...s, ended: true }))}
@@ -230,7 +231,7 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
         <Pressable
           testID="pay-wall"
           accessibilityRole="button"
-          accessibilityLabel="Buy this video"
+          accessibilityLabel={t('watch.buy')}
           onPress={openCheckout}
           style={styles.payWall}
         >
@@ -250,11 +251,11 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
           {state.set && handle.current?.togglePictureInPicture ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Picture in picture"
+              accessibilityLabel={t('watch.pip')}
               onPress={handle.current.togglePictureInPicture}
               style={barStyles.button}
             >
-              <Text style={barStyles.text}>PiP</Text>
+              <Text style={barStyles.text}>{t('watch.pipShort')}</Text>
             </Pressable>
           ) : null}
         </View>
