@@ -1,4 +1,5 @@
 import type { Catalogue } from '../catalogue/catalogue';
+import { videoOnViewersList } from '../catalogue/viewerRecords';
 import type { HistoryVideo, User } from '../shared/records';
 import type { PushTokenStore, StoredUser } from '../storage/accountStores';
 import type { LibraryStore } from '../storage/libraryStore';
@@ -20,13 +21,16 @@ export async function userRecord(sources: UserRecordSources, user: StoredUser, t
   const positions = new Map(history.map((entry) => [entry.videoId, entry.watchTime]));
   const historyVideos: HistoryVideo[] = (
     await sources.catalogue.videos.many(history.map((entry) => entry.videoId))
-  ).map(({ record }) => ({ ...record, viewsSort: { watchTime: positions.get(record._id) ?? 0 } }));
+  ).map(({ record }) => ({
+    ...videoOnViewersList(record, user.id),
+    viewsSort: { watchTime: positions.get(record._id) ?? 0 },
+  }));
   return {
     _id: user.id,
     email: user.email,
     ...(pushToken ? { pushToken } : {}),
     history: historyVideos,
-    saved: (await sources.catalogue.videos.many(saved)).map(({ record }) => record),
+    saved: (await sources.catalogue.videos.many(saved)).map(({ record }) => videoOnViewersList(record, user.id)),
     ...(user.defaultCardId ? { card: user.defaultCardId } : {}),
     token,
   };

@@ -2,6 +2,7 @@ import { ReadyAnswer } from '../shared/readyAnswer';
 import type { CatalogueStore, Tenant } from '../storage/catalogueStore';
 import type { LiveRecords } from './liveRecords';
 import type { VideoEntry, VideoRecords } from './videoRecords';
+import { leanChannel } from './viewerRecords';
 
 /** How many of the newest videos the Recent tab gets. */
 const RECENT_COUNT = 24;
@@ -31,29 +32,23 @@ export async function composeConfig(
     store.newestVideoIds(tenant.id, RECENT_COUNT),
     live.ofTenant(tenant.id),
   ]);
-  const shown: ComposedConfig['shown'] = [];
-  const list = async (ids: readonly string[]) => {
-    const entries = await videos.many(ids);
-    return `[${entries
-      .map((entry) => {
-        shown.push({ entry, version: entry.version });
-        return entry.json;
-      })
-      .join(',')}]`;
-  };
-  const playlistJson = await Promise.all(
-    playlists.map(
-      async (playlist) =>
-        `{"_id":${JSON.stringify(playlist.id)},"name":${JSON.stringify(playlist.name)},${playlist.featured ? '"featured":true,' : ''}"videos":${await list(playlist.videoIds)}}`,
-    ),
+  // Every record read at once, so that a video shown in several lists shows the same counts in each.
+  const rowIds = rows.map((name) => rowVideoIds.get(name) ?? []);
+  const asked = [...new Set([...playlists.flatMap((playlist) => playlist.videoIds), ...recentIds, ...rowIds.flat()])];
+  const entries = new Map((await videos.many(asked)).map((entry) => [entry.record._id, entry]));
+  const shown: ComposedConfig['shown'] = [...entries.values()].map((entry) => ({ entry, version: entry.version }));
+  const list = (ids: readonly string[]) => `[${ids.flatMap((id) => entries.get(id)?.json ?? []).join(',')}]`;
+  const playlistJson = playlists.map(
+    (playlist) =>
+      `{"_id":${JSON.stringify(playlist.id)},"name":${JSON.stringify(playlist.name)},${playlist.featured ? '"featured":true,' : ''}"videos":${list(playlist.videoIds)}}`,
   );
   const home = new Map<string, string>([
     ['config', JSON.stringify(rows)],
-    ['recent', await list(recentIds)],
-    ['live', JSON.stringify(channels)],
+    ['recent', list(recentIds)],
+    ['live', JSON.stringify(channels.map(leanChannel))],
     ['playlists', `[${playlistJson.join(',')}]`],
   ]);
-  for (const name of rows) if (!home.has(name)) home.set(name, await list(rowVideoIds.get(name) ?? []));
+  for (const [n, name] of rows.entries()) if (!home.has(name)) home.set(name, list(rowIds[n] ?? []));
   const homeJson = `{${[...home].map(([name, value]) => `${JSON.stringify(name)}:${value}`).join(',')}}`;
   const rest = JSON.stringify({ darkModeColor: tenant.darkModeColor, title: tenant.title, tabs: tenant.tabs }).slice(1);
   return {

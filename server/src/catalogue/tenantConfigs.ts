@@ -123,7 +123,8 @@ export function createTenantConfigs(
     },
 
     videoChanged(id: string): void {
-      for (const kept of keptAnswers()) if (kept.videoIds.has(id)) markStale(kept);
+      // An answer being composed may have read the record already, or from a read that no change reaches.
+      for (const kept of keptAnswers()) if (kept.composing || kept.videoIds.has(id)) markStale(kept);
     },
 
     channelChanged(id: string): void {

@@ -10,27 +10,36 @@ import type { ChangeFollower } from './changeFollower';
 /** A kept record costs about its JSON text again as objects, besides the text itself. */
 const HELD_PER_JSON_CHARACTER = 3;
 
+/** About what one entry of each list holds as objects: its id, and a comment's author, date and text. */
+const HELD_PER_VIEW = 120;
+const HELD_PER_REACTION = 80;
+const HELD_PER_COMMENT = 400;
+
 const viewKey = (id: string | number | undefined) => `${typeof id} ${id}`;
 
-/** Where the comments start in a record's JSON: the record's own key, the only unescaped one of that name. */
-const COMMENTS_START = '"comments":[';
+/** What a change did to the record: about how many bytes it added to what the entry holds. */
+type Change = { added: number };
 
-/** Where the counts start: the record's last key, so the last unescaped one of that name. */
-const COUNTS_START = '"counts":';
-
-/** What a change did to the record: about how many characters it added, and whether the kept text still holds. */
-type Change = { added: number; textKept: boolean };
+/** About the bytes a record's lists hold, counted without serialising them. */
+function heldByLists({ views, likes, dislikes, comments }: Video): number {
+  let held = views.length * HELD_PER_VIEW + (likes.length + dislikes.length) * HELD_PER_REACTION;
+  for (const comment of comments) held += HELD_PER_COMMENT + comment.text.length * 2;
+  return held;
+}
 
 /**
- * A video as the app receives it, kept with its JSON text. A write changes the record in place and drops
- * only the text, which is made again when next read. `version` is the last logged change the record holds,
- * so a change it already holds is never taken in twice, and an answer built from the record can tell
- * whether it is still current.
+ * A video as the app receives it, kept whole with the JSON text of its lean form: its counts, and empty
+ * lists, as every tenant-wide answer (configuration, search, playlists) carries it, so that the text's size
+ * does not grow with the audience. The whole lists stay here for the one-viewer answers (`viewerRecords`)
+ * and the comment pages. A write changes the record in place and drops only the text, which is made again
+ * when next read. `version` is the last logged change the record holds, so a change it already holds is
+ * never taken in twice, and an answer built from the record can tell whether it is still current.
  */
 export class VideoEntry {
   private text: string | undefined;
   private viewIndex: Map<string, ViewEntry> | undefined;
-  heldBytes = 0;
+  private listBytes: number;
+  private textBytes = 0;
 
   /** Told of the bytes the entry holds once its text is made again, while it is kept. */
   onResize: ((heldBytes: number) => void) | undefined;
@@ -40,15 +49,25 @@ export class VideoEntry {
     readonly tenantId: string,
     readonly priceCents: number | null,
     public version: number,
-  ) {}
+  ) {
+    this.listBytes = heldByLists(record);
+    // Made now, so that what the entry holds is known before it is kept.
+    void this.json;
+  }
 
+  /** The lean record's text: counts, and no entry of any list. */
   get json(): string {
     if (this.text === undefined) {
-      this.text = JSON.stringify(this.record);
-      this.heldBytes = this.text.length * HELD_PER_JSON_CHARACTER;
+      this.text = JSON.stringify({ ...this.record, views: [], likes: [], dislikes: [], comments: [] });
+      this.textBytes = this.text.length * HELD_PER_JSON_CHARACTER;
       this.onResize?.(this.heldBytes);
     }
     return this.text;
+  }
+
+  /** About the bytes the entry holds: its lists, and its text as last made. */
+  get heldBytes(): number {
+    return this.textBytes + this.listBytes;
   }
 
   /** Keeps one entry per viewer, with the furthest position, as the views table does. */
@@ -57,27 +76,21 @@ export class VideoEntry {
     const existing = this.viewIndex.get(viewKey(id));
     if (existing) {
       existing.watchTime = Math.max(existing.watchTime, watchTime);
-      return { added: 0, textKept: false };
+      return { added: 0 };
     }
     const entry = { _id: id, watchTime };
     this.record.views.push(entry);
     this.record.counts.views = this.record.views.length;
     this.viewIndex.set(viewKey(id), entry);
-    return { added: JSON.stringify(entry).length + 1, textKept: false };
+    return { added: HELD_PER_VIEW };
   }
 
-  /** Newest first; the kept text takes the comment too, so that a busy thread is never serialised whole again. */
+  /** Newest first. */
   addComment(comment: Comment): Change {
     const { record } = this;
     record.comments.unshift(comment);
     record.counts.comments = record.comments.length;
-    const item = JSON.stringify(comment);
-    if (this.text !== undefined) {
-      const at = this.text.indexOf(COMMENTS_START) + COMMENTS_START.length;
-      const counted = this.text.lastIndexOf(COUNTS_START);
-      this.text = `${this.text.slice(0, at)}${item}${record.comments.length > 1 ? ',' : ''}${this.text.slice(at, counted)}${COUNTS_START}${JSON.stringify(record.counts)}}`;
-    }
-    return { added: item.length + 1, textKept: true };
+    return { added: HELD_PER_COMMENT + comment.text.length * 2 };
   }
 
   /** "push" adds the user once, "pull" removes them, as the reactions table does. */
@@ -87,14 +100,14 @@ export class VideoEntry {
     if (present && index < 0) list.push(userId);
     if (!present && index >= 0) list.splice(index, 1);
     this.record.counts[reaction === 'like' ? 'likes' : 'dislikes'] = list.length;
-    return { added: userId.length + 3, textKept: false };
+    return { added: HELD_PER_REACTION };
   }
 
-  /** Counts a change; unless it kept the text up to date, the next read makes the text again. */
-  changed(version: number, { added, textKept }: Change): void {
-    if (!textKept) this.text = undefined;
+  /** Counts a change; the next read makes the lean text again, its counts with it. */
+  changed(version: number, { added }: Change): void {
+    this.text = undefined;
     this.version = version;
-    this.heldBytes += added * HELD_PER_JSON_CHARACTER;
+    this.listBytes += added;
   }
 }
 
@@ -145,7 +158,7 @@ export function createVideoRecords(store: CatalogueStore, bounds: CacheBounds, c
       entry.onResize = (heldBytes) => {
         if (cache.peek(id) === entry) cache.resize(id, heldBytes);
       };
-      cache.set(id, entry, entry.json.length * HELD_PER_JSON_CHARACTER);
+      cache.set(id, entry, entry.heldBytes);
     }
     return entry;
   }

@@ -37,3 +37,19 @@ export const channelForViewer = (record: LiveChannel, viewerId: string | undefin
   ...record,
   ...engagementFor(record, viewerId),
 });
+
+/** A video on the viewer's own lists (history, watch later): only that viewer's entries, and no comments. */
+export const videoOnViewersList = (record: Video, viewerId: string): Video => ({
+  ...record,
+  ...engagementFor(record, viewerId),
+  comments: [],
+});
+
+/** A live channel as a tenant-wide answer carries it: its counts, and no entry of any list. */
+export const leanChannel = (record: LiveChannel): LiveChannel => ({
+  ...record,
+  views: [],
+  likes: [],
+  dislikes: [],
+  comments: [],
+});

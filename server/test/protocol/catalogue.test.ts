@@ -15,7 +15,9 @@ import {
   withServer,
   type TestServer,
 } from '../support/helpers';
-import { rowOf, SearchAnswer, VideoRecord, type UserRecord } from '../support/records';
+import { CommentRecord, rowOf, SearchAnswer, VideoRecord, type UserRecord } from '../support/records';
+
+const CommentPage = z.strictObject({ comments: z.array(CommentRecord), more: z.boolean() });
 
 /** Every record of the video `id` in an answer: its Home rows, its playlists, and recent. */
 function recordsOf(answer: unknown, id: string): VideoRecord[] {
@@ -61,7 +63,7 @@ describe('the configuration load', () => {
       assert.ok(videos.filter((video) => (video.watchPrice ?? 0) > 0).length >= 3);
       assert.ok(videos.some((video) => video.switches.date.selected === 'original date' && video.original_date));
       assert.ok(videos.some((video) => video.switches.comments.selected === 'disabled'));
-      assert.ok(videos.some((video) => video.comments.length > 0 && video.likes.length > 0 && video.views.length > 0));
+      assert.ok(videos.some(({ counts }) => counts.comments > 0 && counts.likes > 0 && counts.views > 0));
     }));
 
   it('gives rows named like keys of an object their own lists', () =>
@@ -105,8 +107,13 @@ describe('the configuration load', () => {
         text: 'Hello live',
         action: 'push',
       });
-      const config = await eventualConfig(server, ({ home }) => home.live[0]?.comments[0]?.text === 'Hello live');
-      assert.equal(config.home.live[0]?.comments.length, channel.comments.length + 1);
+      const config = await eventualConfig(
+        server,
+        ({ home }) => home.live[0]?.counts.comments === channel.counts.comments + 1,
+      );
+      assert.deepEqual(config.home.live[0]?.comments, []);
+      const page = payloadOf(await server.post('/upload/comments', { live: channel._id }), CommentPage);
+      assert.equal(page.comments[0]?.text, 'Hello live');
     }));
 
   /** Each write is sent twice: a repeated like or view of one viewer counts once, every comment counts. */
@@ -140,17 +147,55 @@ describe('the configuration load', () => {
         const config = await eventualConfig(server, (now) => JSON.stringify(now).includes(JSON.stringify(expected)));
         const listed = [...recordsOf(config, video._id), await server.video(video._id)];
         assert.ok(listed.length >= 3);
-        for (const { views, likes, dislikes, comments, counts } of listed) {
-          assert.deepEqual(counts, expected);
-          assert.deepEqual(expected, {
-            views: views.length,
-            likes: likes.length,
-            dislikes: dislikes.length,
-            comments: comments.length,
-          });
-        }
+        for (const { views, likes, dislikes, comments, counts } of listed)
+          assert.deepEqual([counts, views, likes, dislikes, comments], [expected, [], [], [], []]);
       }));
   }
+
+  it('counts two viewers’ likes, comments and views and lists none of them tenant-wide; each viewer’s own lists hold only that viewer’s', () =>
+    withServer(async (server) => {
+      const viewers = [await server.register(), await server.register()];
+      const video = (await server.config()).home.playlists
+        .flatMap((playlist) => playlist.videos)
+        .find((candidate) => candidate.switches.comments.selected === 'enabled');
+      assert.ok(video);
+      for (const [n, user] of viewers.entries()) {
+        for (const [path, body] of [
+          ['/upload/like', { file: video, user, action: 'push' }],
+          ['/upload/comment', { file: video, user, text: `Viewer ${n}`, action: 'push' }],
+          ['/upload/setViews', { file: video, view: { watchTime: 5 + n, user: user._id }, token: user.token }],
+          ['/pub/protected/save', { ...user, file_id: video._id }],
+        ] as const)
+          assert.equal((await server.post(path, body)).success, true, path);
+      }
+      const { views, likes, comments } = video.counts;
+      const expected = { views: views + 2, likes: likes + 2, dislikes: video.counts.dislikes, comments: comments + 2 };
+      const config = await eventualConfig(server, (now) => JSON.stringify(now).includes(JSON.stringify(expected)));
+      const listed = [...recordsOf(config, video._id), await server.video(video._id)];
+      assert.ok(listed.length >= 3);
+      for (const record of listed)
+        assert.deepEqual(
+          [record.counts, record.views, record.likes, record.dislikes, record.comments],
+          [expected, [], [], [], []],
+        );
+      for (const [n, user] of viewers.entries()) {
+        const { history, saved } = await server.signIn(user.email);
+        const own = { views: [{ _id: user._id, watchTime: 5 + n }], likes: [user._id], dislikes: [], comments: [] };
+        assert.deepEqual(
+          [history, saved].map((list) =>
+            list.map(({ _id, counts, views, likes, dislikes, comments }) => ({
+              _id,
+              counts,
+              views,
+              likes,
+              dislikes,
+              comments,
+            })),
+          ),
+          [[{ _id: video._id, counts: expected, ...own }], [{ _id: video._id, counts: expected, ...own }]],
+        );
+      }
+    }));
 
   it('keeps answering the last good answer while a write waits for the once-a-second refresh', () =>
     withServer(
@@ -161,9 +206,8 @@ describe('the configuration load', () => {
         assert.ok(video);
         await server.post('/upload/comment', { file: { _id: video._id }, user, text: 'Not yet', action: 'push' });
         const soon = await server.config();
-        assert.deepEqual(soon.home.recent[0]?.comments, video.comments);
-        const later = await eventualConfig(server, ({ home }) => home.recent[0]?.comments[0]?.text === 'Not yet');
-        assert.equal(later.home.recent[0]?.comments.length, video.comments.length + 1);
+        assert.deepEqual(soon.home.recent[0]?.counts, video.counts);
+        await eventualConfig(server, ({ home }) => home.recent[0]?.counts.comments === video.counts.comments + 1);
       },
       { catalogue: { refreshMs: 300 } },
     ));
@@ -245,7 +289,7 @@ describe('search', () => {
       assert.ok((await search(server, text)).some((found) => found._id === video._id));
       await server.post('/upload/like', { file: video, user, action: 'push' });
       const found = (await search(server, text)).find((candidate) => candidate._id === video._id);
-      assert.ok(found?.likes.includes(user._id));
+      assert.equal(found?.counts.likes, video.counts.likes + 1);
     }));
 
   it('answers a kept search as it was until its refresh, then with the write', () =>
@@ -255,7 +299,8 @@ describe('search', () => {
         const video = await freeVideo(server);
         const text = video.metadata.filename.slice(0, 12);
         const liked = async () =>
-          (await search(server, text)).find((found) => found._id === video._id)?.likes.includes(user._id);
+          (await search(server, text)).find((found) => found._id === video._id)?.counts.likes ===
+          video.counts.likes + 1;
         assert.equal(await liked(), false);
         await server.post('/upload/like', { file: video, user, action: 'push' });
         assert.equal(await liked(), false, 'the kept answer stands until its refresh');

@@ -136,6 +136,7 @@ describe('the app’s own ApiClient against the reference back end', () => {
 
   it('getComments: a record’s comments in pages of 50, newest first, to the oldest; an unknown record or comment refused', () =>
     withClient(async ({ api, user, free, channelId }) => {
+      const seeded = succeeded(await api.getVideo(free._id, undefined)).comments ?? [];
       const posted = Array.from({ length: 110 }, (_, n) => `comment ${n}`);
       for (const text of posted) answered(await api.postComment({ kind: 'video', id: free._id }, user, text));
       const pages: { texts: (string | undefined)[]; more: boolean | undefined }[] = [];
@@ -149,7 +150,7 @@ describe('the app’s own ApiClient against the reference back end', () => {
       assert.deepEqual(all.slice(0, posted.length), posted.toReversed());
       assert.deepEqual(
         all.slice(posted.length),
-        (free.comments ?? []).map(({ text }) => text),
+        seeded.map(({ text }) => text),
       );
       assert.deepEqual(
         pages.map(({ texts, more }) => [texts.length, more]),
@@ -184,9 +185,11 @@ describe('the app’s own ApiClient against the reference back end', () => {
       answered(await api.setLike(shown, user, 'push'));
       answered(await api.setDislike(shown, user, 'push'));
       answered(await api.setDislike(shown, user, 'pull'));
-      const current = succeeded(await api.searchFiles(TENANT_ID, '')).files.find((video) => video._id === free._id);
-      assert.ok(current?.likes?.includes(user._id));
-      assert.equal(current?.dislikes?.includes(user._id), false);
+      const current = succeeded(await api.getVideo(free._id, user));
+      assert.deepEqual(
+        [current.likes, current.dislikes, current.counts],
+        [[user._id], [], { ...free.counts!, likes: free.counts!.likes + 1 }],
+      );
     }));
 
   it('saveForLater: for a signed-in viewer only; "pull" takes the video off again', () =>
@@ -263,24 +266,19 @@ describe('the app’s own ApiClient against the reference back end', () => {
       const free = listed[1]!;
       for (let n = 0; n < 55; n++) answered(await api.postComment({ kind: 'video', id: free._id }, user, `note ${n}`));
       const files = succeeded(await api.searchFiles(TENANT_ID, '')).files;
-      /** The whole record as the search lists it, as that viewer (or anybody, signed out) is answered it. */
-      const seenBy = (video: Video, viewer: User | undefined): Video => {
-        const own = (id: unknown) => viewer !== undefined && id === viewer._id;
-        const { views = [], likes = [], dislikes = [], comments = [] } = video;
-        return {
-          ...video,
-          views: views.filter(({ _id }) => own(_id)),
-          likes: likes.filter(own),
-          dislikes: dislikes.filter(own),
-          comments: comments.slice(0, 50),
-          counts: { views: views.length, likes: likes.length, dislikes: dislikes.length, comments: comments.length },
-        };
-      };
+      /** The lean record as the search lists it, with that viewer's own entries and the newest page of comments. */
+      const seenBy = async (video: Video, viewer: User | undefined): Promise<Video> => ({
+        ...video,
+        views: viewer ? [{ _id: viewer._id, watchTime: 4 }] : [],
+        likes: viewer ? [viewer._id] : [],
+        dislikes: [],
+        comments: succeeded(await api.getComments({ kind: 'video', id: video._id })).comments,
+      });
       for (const { _id } of listed as Video[]) {
         const whole = files.find((video) => video._id === _id);
         assert.ok(whole);
         for (const viewer of [undefined, user]) {
-          assert.deepEqual(succeeded(await api.getVideo(_id, viewer)), seenBy(whole, viewer));
+          assert.deepEqual(succeeded(await api.getVideo(_id, viewer)), await seenBy(whole, viewer));
         }
       }
       const seen = succeeded(await api.getVideo(free._id, user));

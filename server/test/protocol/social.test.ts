@@ -20,21 +20,17 @@ describe('comments', () => {
       });
       const updated = payloadOf(answer, VideoRecord);
       assert.equal(updated._id, video._id);
-      assert.equal(updated.comments.length, video.comments.length + 1);
+      assert.equal(updated.counts.comments, video.counts.comments + 1);
       const [newest] = updated.comments;
       assert.equal(newest?.text, 'Lovely light.');
       assert.deepEqual(newest?.user, { _id: user._id, email: 'writer@example.com' });
       assert.ok(Date.now() - Date.parse(newest?.date ?? '') < 60_000);
       const listed = await server.video(video._id);
-      const { views, likes, dislikes, comments } = listed;
+      const page = await server.post('/upload/comments', { file: video._id });
       assert.deepEqual(updated, {
         ...listed,
         // The writer has neither watched nor rated it: of those lists, the answer holds only the writer's own.
-        views: [],
-        likes: [],
-        dislikes: [],
-        comments: comments.slice(0, 50),
-        counts: { views: views.length, likes: likes.length, dislikes: dislikes.length, comments: comments.length },
+        comments: (page.payload as { comments: unknown[] }).comments,
       });
       const second = payloadOf(
         await server.post('/upload/comment', { file: { _id: video._id }, user, text: 'And again', action: 'push' }),
@@ -44,8 +40,10 @@ describe('comments', () => {
         second.comments.slice(0, 2).map((comment) => comment.text),
         ['And again', 'Lovely light.'],
       );
-      const config = await eventualConfig(server, ({ home }) => JSON.stringify(home).includes('And again'));
-      assert.ok(JSON.stringify(config.home).includes('Lovely light.'));
+      // The configuration counts both, and carries neither text: the comments come a page at a time.
+      const counted = JSON.stringify({ ...video.counts, comments: video.counts.comments + 2 });
+      const config = await eventualConfig(server, ({ home }) => JSON.stringify(home).includes(counted));
+      assert.equal(JSON.stringify(config.home).includes('Lovely light.'), false);
     }));
 
   it('answers each of many writers at once their own comment, and every read agrees with the database after', () =>
@@ -103,19 +101,9 @@ describe('comments', () => {
       );
       assert.deepEqual(
         [answer.name, answer.comments[0]?.text, answer.views, answer.counts],
-        [
-          channel.name,
-          'Hi from the test',
-          [],
-          {
-            views: channel.views.length,
-            likes: channel.likes.length,
-            dislikes: channel.dislikes.length,
-            comments: channel.comments.length + 1,
-          },
-        ],
+        [channel.name, 'Hi from the test', [], { ...channel.counts, comments: channel.counts.comments + 1 }],
       );
-      await eventualConfig(server, ({ home }) => home.live[0]?.comments.length === channel.comments.length + 1);
+      await eventualConfig(server, ({ home }) => home.live[0]?.counts.comments === channel.counts.comments + 1);
     }));
 
   it('refuses an empty, blank or over-long comment on a live channel too, and stores nothing', () =>
@@ -203,13 +191,20 @@ describe('likes, dislikes and watch later', () => {
     it(`${path}: push adds the viewer once, pull removes them, both idempotent`, () =>
       withServer(async (server) => {
         const { user, video } = await writer(server);
-        const mine = async () => (await server.video(video._id))[list].filter((id) => id === user._id).length;
+        /** The viewer's own entries in that list, and the count of everybody's. */
+        const mine = async () => {
+          const seen = payloadOf(
+            await server.post('/upload/file', { file: video._id, user: user._id, token: user.token }),
+            VideoRecord,
+          );
+          return [seen[list], seen.counts[list] - video.counts[list]];
+        };
         for (const action of ['push', 'push'])
           assert.equal((await server.post(path, { file: video, user, action })).success, true);
-        assert.equal(await mine(), 1);
+        assert.deepEqual(await mine(), [[user._id], 1]);
         for (const action of ['pull', 'pull'])
           assert.equal((await server.post(path, { file: video, user, action })).success, true);
-        assert.equal(await mine(), 0);
+        assert.deepEqual(await mine(), [[], 0]);
       }));
   }
 

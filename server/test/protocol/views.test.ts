@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { withCatalogue, withServer, type TestServer } from '../support/helpers';
-import type { UserRecord, VideoRecord } from '../support/records';
+import { videoForViewer } from '../../src/catalogue/viewerRecords';
+import { payloadOf, withCatalogue, withServer, type TestServer } from '../support/helpers';
+import { VideoRecord, type UserRecord } from '../support/records';
 
 function reporter(server: TestServer) {
   return (file: { _id: string }, watchTime: number | null, viewer: string | number, token?: string) =>
@@ -12,6 +13,14 @@ function reporter(server: TestServer) {
 async function watcher(server: TestServer): Promise<{ user: UserRecord; videos: VideoRecord[] }> {
   return { user: await server.register('watcher@example.com'), videos: await server.videos() };
 }
+
+/** The video as its viewer is answered it: of the views, likes and dislikes, only that viewer's own. */
+const seenBy = async (server: TestServer, id: string, user: UserRecord) =>
+  payloadOf(await server.post('/upload/file', { file: id, user: user._id, token: user.token }), VideoRecord);
+
+/** Every view of the video, as the database holds them, read afresh. */
+const storedViews = (server: TestServer, id: string) =>
+  withCatalogue(server.storage, async (fresh) => (await fresh.videos.one(id))?.record.views ?? []);
 
 const nth = (videos: VideoRecord[], n: number) => {
   const video = videos[n];
@@ -26,10 +35,7 @@ describe('view reports', () => {
       const video = nth(videos, 0);
       for (const position of [12.5, 40, 20])
         assert.equal((await reporter(server)(video, position, user._id, user.token)).success, true);
-      assert.deepEqual(
-        (await server.video(video._id)).views.filter((view) => view._id === user._id),
-        [{ _id: user._id, watchTime: 40 }],
-      );
+      assert.deepEqual((await seenBy(server, video._id, user)).views, [{ _id: user._id, watchTime: 40 }]);
     }));
 
   it('put the latest watched video at the front of the history, with how far the viewer got', () =>
@@ -53,9 +59,11 @@ describe('view reports', () => {
       const { videos } = await watcher(server);
       const video = nth(videos, 3);
       for (const position of [1, 3]) await reporter(server)(video, position, 1.5e42);
-      const views = (await server.video(video._id)).views;
-      assert.equal(views.length, video.views.length + 1);
-      assert.deepEqual(views.at(-1), { _id: 1.5e42, watchTime: 3 });
+      const views = await storedViews(server, video._id);
+      assert.deepEqual(
+        [views.length, (await server.video(video._id)).counts.views, views.at(-1)],
+        [video.counts.views + 1, video.counts.views + 1, { _id: 1.5e42, watchTime: 3 }],
+      );
     }));
 
   it('count a report naming a user without their session as anonymous, and keep it off their history', () =>
@@ -64,11 +72,12 @@ describe('view reports', () => {
       const video = nth(videos, 4);
       for (const token of [undefined, 'forged'])
         assert.equal((await reporter(server)(video, 30, user._id, token)).success, true);
-      const views = (await server.video(video._id)).views;
+      const views = await storedViews(server, video._id);
       assert.equal(
         views.some((view) => view._id === user._id),
         false,
       );
+      assert.deepEqual((await seenBy(server, video._id, user)).views, []);
       assert.equal(typeof views.at(-1)?._id, 'number');
       assert.equal((await server.signIn(user.email)).history.length, 0);
     }));
@@ -78,7 +87,7 @@ describe('view reports', () => {
       const { user, videos } = await watcher(server);
       const video = nth(videos, 5);
       assert.equal((await reporter(server)(video, null, user._id, user.token)).success, true);
-      assert.deepEqual((await server.video(video._id)).views.at(-1), { _id: user._id, watchTime: 0 });
+      assert.deepEqual((await seenBy(server, video._id, user)).views, [{ _id: user._id, watchTime: 0 }]);
       assert.equal((await server.signIn(user.email)).history.length, 0);
     }));
 
@@ -87,7 +96,7 @@ describe('view reports', () => {
       const { user, videos } = await watcher(server);
       const video = nth(videos, 6);
       await reporter(server)(video, 1e9, user._id, user.token);
-      assert.equal((await server.video(video._id)).views.at(-1)?.watchTime, video.metadata.duration);
+      assert.equal((await seenBy(server, video._id, user)).views[0]?.watchTime, video.metadata.duration);
     }));
 
   it('refuse an unknown video, and a negative position as a malformed body', () =>
@@ -122,13 +131,23 @@ describe('records changed in place', () => {
       ];
       for (const write of writes) {
         await write();
-        const served = await server.video(video._id);
         const held = await withCatalogue(server.storage, async (fresh) => (await fresh.videos.one(video._id))?.record);
-        assert.deepEqual(served, JSON.parse(JSON.stringify(held)));
+        assert.ok(held);
+        const answered = [
+          await server.video(video._id),
+          await seenBy(server, video._id, ann),
+          await seenBy(server, video._id, bob),
+        ];
+        const expected = [
+          { ...held, views: [], likes: [], dislikes: [], comments: [] },
+          videoForViewer(held, ann._id),
+          videoForViewer(held, bob._id),
+        ];
+        assert.deepEqual(answered, JSON.parse(JSON.stringify(expected)));
       }
-      const served = await server.video(video._id);
+      const served = await seenBy(server, video._id, bob);
       assert.deepEqual(
-        [served.likes.slice(-1), served.dislikes.slice(-1), served.comments.map((comment) => comment.text).slice(0, 3)],
+        [served.likes, served.dislikes, served.comments.map((comment) => comment.text).slice(0, 3)],
         [[bob._id], [bob._id], ['third', 'second', 'first']],
       );
     }));

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { openDatabase } from '../../src/db/sqlite/database';
-import { freeVideo, futureCard, pricedVideo, PUBLIC_URL, withDataDir, withServer } from '../support/helpers';
+import { freeVideo, futureCard, payloadOf, pricedVideo, PUBLIC_URL, withDataDir, withServer } from '../support/helpers';
 import { ADAPTER, withSharedPlace } from '../support/testStorage';
-import { StreamAnswer } from '../support/records';
+import { StreamAnswer, VideoRecord } from '../support/records';
 
 describe('the database survives a restart', () => {
   it('keeps the account, its history, saved list, default card, session, comment, like and purchase, and seeds nothing twice', () =>
@@ -50,9 +50,11 @@ describe('the database survives a restart', () => {
             [free._id],
           );
           assert.equal((await restarted.cards(user))[0]?.id, login.card);
-          const video = await restarted.video(free._id);
-          assert.equal(video.comments[0]?.text, 'Still here after a restart?');
-          assert.ok(video.likes.includes(user._id));
+          const video = payloadOf(
+            await restarted.post('/upload/file', { file: free._id, user: user._id, token: user.token }),
+            VideoRecord,
+          );
+          assert.deepEqual([video.comments[0]?.text, video.likes], ['Still here after a restart?', [user._id]]);
           assert.notEqual(StreamAnswer.parse((await restarted.post('/upload/get', ask)).payload).data, '/');
           assert.equal(
             (await restarted.get(signedAddress.slice(PUBLIC_URL.length))).statusCode,

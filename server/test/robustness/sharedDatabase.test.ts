@@ -5,13 +5,14 @@ import {
   eventualConfig,
   freeVideo,
   futureCard,
+  payloadOf,
   pricedVideo,
   PUBLIC_URL,
   startServer,
   type TestOptions,
   type TestServer,
 } from '../support/helpers';
-import { StreamAnswer } from '../support/records';
+import { StreamAnswer, VideoRecord, type UserRecord } from '../support/records';
 import { withSharedPlace } from '../support/testStorage';
 
 /**
@@ -34,6 +35,13 @@ function withServersOnOneFile(
   });
 }
 
+/** The video as one server answers it to `viewer`, or to anybody signed out: their own entries, the newest comments. */
+const seenBy = async (server: TestServer, id: string, viewer?: UserRecord) =>
+  payloadOf(
+    await server.post('/upload/file', { file: id, ...(viewer ? { user: viewer._id, token: viewer.token } : {}) }),
+    VideoRecord,
+  );
+
 describe('servers on one database', () => {
   it('show the same records, whichever of them was written to, with every write once and in order', () =>
     withServersOnOneFile(3, async ([first, second, fresh]) => {
@@ -44,6 +52,7 @@ describe('servers on one database', () => {
       // The first keeps the record before the writes and must change it in place; the second reads it first
       // inside its own write, already holding the first's comment, which it must not take in again.
       await first!.video(video._id);
+      const [seeded] = (await seenBy(first!, video._id)).comments;
       await comment(first!, 'Through the first');
       await second!.post('/upload/like', { file: video, user: viewer, action: 'push' });
       await comment(second!, 'Through the second');
@@ -53,15 +62,20 @@ describe('servers on one database', () => {
         token: viewer.token,
       });
 
-      const seen = await first!.video(video._id);
+      const seen = await seenBy(first!, video._id, viewer);
       assert.deepEqual(
-        seen.comments.slice(0, 3).map((kept) => kept.text),
-        ['Through the second', 'Through the first', ...video.comments.slice(0, 1).map((kept) => kept.text)],
+        [seen.comments.slice(0, 3).map((kept) => kept.text), seen.likes, seen.views],
+        [
+          ['Through the second', 'Through the first', ...(seeded ? [seeded.text] : [])],
+          [viewer._id],
+          [{ _id: viewer._id, watchTime: 12 }],
+        ],
       );
-      assert.ok(seen.likes.includes(viewer._id));
-      assert.ok(seen.views.some((view) => view._id === viewer._id && view.watchTime === 12));
-      assert.deepEqual(await second!.video(video._id), seen);
-      assert.deepEqual(await fresh!.video(video._id), seen, 'what they keep is what a fresh read finds');
+      assert.deepEqual((await first!.video(video._id)).counts, seen.counts);
+      for (const other of [second!, fresh!]) {
+        assert.deepEqual(await seenBy(other, video._id, viewer), seen, 'what they keep is what a fresh read finds');
+        assert.deepEqual(await other.video(video._id), await first!.video(video._id));
+      }
     }));
 
   it('keep their configuration answers in step with writes made through another', () =>
@@ -69,7 +83,7 @@ describe('servers on one database', () => {
       const shown = (await reader!.config()).home.recent[0]!;
       const viewer = await writer!.register();
       await writer!.post('/upload/comment', { file: shown, user: viewer, text: 'Seen elsewhere?', action: 'push' });
-      await eventualConfig(reader!, ({ home }) => home.recent[0]?.comments[0]?.text === 'Seen elsewhere?');
+      await eventualConfig(reader!, ({ home }) => home.recent[0]?.counts.comments === shown.counts.comments + 1);
     }));
 
   it('read everything afresh once they have missed changes that left the log', () =>
@@ -79,7 +93,7 @@ describe('servers on one database', () => {
       const viewer = await writer!.register();
       await writer!.post('/upload/comment', { file: video, user: viewer, text: 'Missed?', action: 'push' });
       await writer!.data.exec('DELETE FROM catalogue_changes');
-      assert.equal((await reader!.video(video._id)).comments[0]?.text, 'Missed?');
+      assert.equal((await seenBy(reader!, video._id)).comments[0]?.text, 'Missed?');
     }));
 
   it('count sign-in attempts together: a limit reached through some holds through all', () =>
@@ -132,13 +146,11 @@ describe('servers on one database', () => {
       );
       const expected = viewers.flatMap((_, n) => [`comment ${n}.0`, `comment ${n}.1`]).sort();
       for (const server of servers) {
-        const seen = await server.video(video._id);
+        const seen = await seenBy(server, video._id);
         const texts = seen.comments.map((comment) => comment.text).filter((text) => text.startsWith('comment '));
-        assert.deepEqual(texts.sort(), expected);
-        assert.ok(
-          viewers.every((viewer) => seen.likes.includes(viewer._id)),
-          'every like, whichever server took it',
-        );
+        assert.deepEqual([texts.sort(), seen.counts.likes], [expected, video.counts.likes + viewers.length]);
+        for (const viewer of viewers)
+          assert.deepEqual((await seenBy(server, video._id, viewer)).likes, [viewer._id], 'whichever server took it');
       }
       for (const viewer of viewers) {
         const saved = (await servers[1]!.signIn(viewer.email)).saved.map((kept) => kept._id);

@@ -83,7 +83,7 @@ describe('the server in several processes', () => {
         // Every process keeps the record and the answer before the write, so that each must follow it.
         for (const agent of connections) await newest(agent);
         await postOn(writer, port, '/upload/comment', { file: video, user, text: 'Said once', action: 'push' });
-        const saidOnce = async (agent: Agent) => (await newest(agent)).comments[0]?.text === 'Said once';
+        const saidOnce = async (agent: Agent) => (await newest(agent)).counts.comments === video.counts.comments + 1;
         for (const agent of connections) await until(() => saidOnce(agent), 'every connection reads the comment');
 
         const [victim] = workersOf(server);
