@@ -21,7 +21,10 @@ export async function seedDemoViewer(
   await tx.users.insert(user, joinedAt);
   // Each list puts what it is given last in front, so the oldest goes first.
   for (const { title, watched } of [...DEMO_ACCOUNT.history].reverse()) {
-    await tx.library.touchHistory(userId, videoId(title), Math.round(SAMPLE_VIDEO_SECONDS * watched));
+    const watchTime = Math.round(SAMPLE_VIDEO_SECONDS * watched);
+    await tx.library.touchHistory(userId, videoId(title), watchTime);
+    // The video's own record holds the viewer's position too, which is where the player takes up again.
+    await tx.engagement.recordView(videoId(title), { kind: 'user', userId }, watchTime);
   }
   for (const title of [...DEMO_ACCOUNT.saved].reverse()) await tx.library.save(userId, videoId(title));
 }

@@ -6,7 +6,8 @@ import { describe, it } from 'node:test';
 import { SAMPLE_VIDEO_SECONDS } from '../../src/media/sampleMedia';
 import { DEMO_ACCOUNT } from '../../src/seed/demoCatalogue';
 import { loadStreamAssets } from '../../src/streams/assets';
-import { withServer } from '../support/helpers';
+import { payloadOf, withServer } from '../support/helpers';
+import { VideoRecord } from '../support/records';
 
 const ASSETS = join(import.meta.dirname, '..', '..', 'assets');
 
@@ -34,10 +35,16 @@ describe('the demo media', () => {
       }
     }));
 
-  it('gives the demo viewer a history whose positions fall inside the videos, some part-way to resume', () =>
+  it('gives the demo viewer a history whose positions fall inside the videos and stand in their records, some part-way to resume', () =>
     withServer(async (server) => {
       const user = await server.signIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
       const fractions = user.history.map((video) => (video.viewsSort?.watchTime ?? 0) / video.metadata.duration);
+      // The player takes up again where the video's own record has the viewer.
+      for (const video of user.history) {
+        const answer = await server.post('/upload/file', { file: video._id, user: user._id, token: user.token });
+        const own = payloadOf(answer, VideoRecord).views.find((view) => view._id === user._id);
+        assert.equal(own?.watchTime, video.viewsSort?.watchTime, video.metadata.filename);
+      }
       assert.ok(fractions.every((fraction) => fraction >= 0 && fraction <= 1));
       assert.ok(
         fractions.some((fraction) => fraction >= 0.05 && fraction <= 0.95),
