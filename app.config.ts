@@ -57,6 +57,8 @@ export function appConfig(env: Record<string, string | undefined>): ExpoConfig {
       'expo-secure-store',
       ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: true }],
       'expo-notifications',
+      // Arabic lays the app out right to left; the languages the app speaks, as the phones list them.
+      ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'es', 'fr', 'de', 'pt-BR', 'ar'] }],
     ],
   };
 }

@@ -44,7 +44,7 @@ for (const [what, apiUrl, expected] of cases) {
   });
 }
 
-test('the built apps play on in the background and in picture-in-picture, and load plain HTTP only from the local network', () => {
+test('the built apps play on in the background and in picture-in-picture, load plain HTTP only from the local network, and speak the six languages, Arabic right to left', () => {
   // Expo's own reading of the config, with every plugin applied, as a native build would see it.
   const introspected = JSON.parse(
     execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], { encoding: 'utf8', timeout: 60_000 }),
@@ -52,6 +52,8 @@ test('the built apps play on in the background and in picture-in-picture, and lo
   const plist = introspected.ios.infoPlist;
   assert.deepEqual(plist.UIBackgroundModes, ['audio']);
   assert.deepEqual(plist.NSAppTransportSecurity, { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
+  assert.deepEqual(plist.CFBundleLocalizations, ['en', 'es', 'fr', 'de', 'pt-BR', 'ar']);
+  assert.equal(plist.ExpoLocalization_supportsRTL, true);
   const manifest = introspected._internal.modResults.android.manifest.manifest;
   assert.equal(manifest.application[0].activity[0].$['android:supportsPictureInPicture'], 'true');
   const permissions = manifest['uses-permission'].map(
