@@ -151,9 +151,11 @@ test.describe('Checkout and Comments from their addresses', () => {
 
   test("Comments lists the video's comments, and its Back arrow leads to the tabs", async ({ page }) => {
     const { home } = await configuration(page);
-    const video = home.featured.find((entry) => (entry as { comments?: unknown[] }).comments?.length);
+    const video = home.featured.find((entry) => (entry as { counts?: { comments: number } }).counts?.comments);
     test.skip(!video, 'The demo tenant features no video with comments.');
-    const [first] = (video as unknown as { comments: { text: string }[] }).comments;
+    const {
+      comments: [first],
+    } = await call<{ comments: { text: string }[] }>(page.request, '/upload/comments', { file: video!._id });
     await page.goto(`/comments/${video!._id}`);
     await expect(page.getByText(first!.text).first()).toBeVisible();
     await page.getByRole('link', { name: 'Go back' }).click();

@@ -10,9 +10,8 @@ type Video = {
   _id: string;
   metadata: { filename: string };
   watchPrice?: number;
-  views: { _id: string | number }[];
-  likes: string[];
-  comments: unknown[];
+  /** The reference back end counts for itself, and lists none of them tenant-wide. */
+  counts: { views: number; likes: number; dislikes: number; comments: number };
 };
 type Channel = { _id: string; name: string };
 const catalogue = async (request: APIRequestContext, search = '') =>
@@ -74,13 +73,14 @@ test('a free video opened from Home plays, and the back end receives its view re
 
   await expect.poll(() => reports.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
   expect(reports.every((report) => report.success)).toBe(true);
-  // Signed out, the player reports as its own anonymous viewer, and the record now lists it.
-  const token = reports[0]!.user;
-  expect(typeof token).toBe('number');
-  const [stored] = (await catalogue(page.request, video.metadata.filename.toLowerCase())).filter(
-    (found) => found._id === video._id,
-  );
-  expect(stored!.views.map((view) => view._id)).toContain(token);
+  // Signed out, the player reports as its own anonymous viewer, and the record now counts it.
+  expect(typeof reports[0]!.user).toBe('number');
+  await expect
+    .poll(async () => {
+      const found = await catalogue(page.request, video.metadata.filename.toLowerCase());
+      return found.find(({ _id }) => _id === video._id)?.counts.views;
+    })
+    .toBe(video.counts.views + 1);
 });
 
 test('a priced video shows the pay-wall and "Add to Cart" with the back end’s price', async ({ page }, testInfo) => {
@@ -126,10 +126,10 @@ test.describe('sharing', () => {
 });
 
 test('Comments lists the video’s comments under the root stack’s header', async ({ page }, testInfo) => {
-  const video = (await catalogue(page.request)).find((found) => !found.watchPrice && found.comments.length > 1)!;
+  const video = (await catalogue(page.request)).find((found) => !found.watchPrice && found.counts.comments > 1)!;
   await openApp(page);
   await openCard(page, 'Recent', video.metadata.filename);
-  const count = video.comments.length;
+  const count = video.counts.comments;
   await page.getByRole('button', { name: `Comments, ${count}` }).click();
   await expect(page.getByTestId('comment')).toHaveCount(count);
   await expect(page.getByRole('textbox', { name: 'Add Comment...' })).toBeVisible();
@@ -226,12 +226,12 @@ test.describe('signed in', () => {
     const video = await freeHomeVideo(page.request);
     await signInAnew(page);
     await openFromHome(page, video);
-    const like = page.getByRole('button', { name: new RegExp(`^Like, ${video.likes.length}$`) });
+    const like = page.getByRole('button', { name: new RegExp(`^Like, ${video.counts.likes}$`) });
     await like.click();
-    await expect(page.getByRole('button', { name: `Like, ${video.likes.length + 1}` })).toBeVisible();
+    await expect(page.getByRole('button', { name: `Like, ${video.counts.likes + 1}` })).toBeVisible();
     await expect
-      .poll(async () => (await catalogue(page.request, video.metadata.filename.toLowerCase()))[0]!.likes.length)
-      .toBe(video.likes.length + 1);
+      .poll(async () => (await catalogue(page.request, video.metadata.filename.toLowerCase()))[0]!.counts.likes)
+      .toBe(video.counts.likes + 1);
   });
 
   test('a signed-in viewer posts a comment and sees it listed', async ({ page }) => {
@@ -255,7 +255,7 @@ test.describe('on a wide window', () => {
   }, testInfo) => {
     const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`wide-${name}.png`) });
     const videos = await catalogue(page.request);
-    const free = videos.find((video) => !video.watchPrice && video.comments.length > 0)!;
+    const free = videos.find((video) => !video.watchPrice && video.counts.comments > 0)!;
     const priced = videos.find((video) => (video.watchPrice ?? 0) > 0)!;
     const { live } = await homeRows(page.request);
     await openApp(page);
