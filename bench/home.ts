@@ -3,12 +3,15 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
 import { BENCH_PORT, BENCH_URL, CHROMIUM_ARGS, ensureBenchExport, runBench } from './benchSite';
+import { AUDIENCE_VIEWS, measureAudience, type AudienceResult } from './homeAudience';
 import { configurationAnswer, type CatalogueShape } from './homeCatalogue';
-import { renderReport, type ConfigurationResult } from './homeReport';
+import { renderAudienceReport, renderReport, type ConfigurationResult } from './homeReport';
 import { measureHomeRun, measureParsedConfiguration, type HomeRun } from './homeRun';
 import { startHomeServer, type HomeServer } from './homeServer';
 
 const RUNS = 5;
+/** `npm run bench:home -- --audience`: the reference back end's two tenants alone. */
+const AUDIENCE_ONLY = process.argv.includes('--audience');
 /** Everything together, build included; a hang past this ends the process. */
 const WHOLE_RUN_LIMIT_MS = 20 * 60_000;
 
@@ -46,21 +49,29 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error(MISSING_BROWSER);
   const webDir = ensureBenchExport();
 
-  const server = await startHomeServer({ webDir, port: BENCH_PORT });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-    try {
-      // One unrecorded opening first, so the small catalogue does not pay for a cold browser.
-      server.serveConfiguration(Buffer.from(configurationAnswer(SMALL)));
-      await measureHomeRun(browser, server, `${BENCH_URL}/`);
-      const small = await measureConfiguration(browser, server, SMALL);
-      const large = await measureConfiguration(browser, server, LARGE);
-      console.log(`\n${renderReport(small, large)}`);
-    } finally {
-      await browser.close();
-    }
+    let report = '';
+    const server = AUDIENCE_ONLY ? undefined : await startHomeServer({ webDir, port: BENCH_PORT });
+    if (server)
+      try {
+        // One unrecorded opening first, so the small catalogue does not pay for a cold browser.
+        server.serveConfiguration(Buffer.from(configurationAnswer(SMALL)));
+        await measureHomeRun(browser, server, `${BENCH_URL}/`);
+        const small = await measureConfiguration(browser, server, SMALL);
+        const large = await measureConfiguration(browser, server, LARGE);
+        report = `${renderReport(small, large)}\n\n`;
+      } finally {
+        await server.close();
+      }
+    // The reference back end takes the port over: the export is built for it.
+    const audience: [AudienceResult, AudienceResult] = [
+      await measureAudience(browser, webDir, 'no views', 0, RUNS),
+      await measureAudience(browser, webDir, 'a million views', AUDIENCE_VIEWS, RUNS),
+    ];
+    console.log(`\n${report}${renderAudienceReport(...audience)}`);
   } finally {
-    await server.close();
+    await browser.close();
   }
 }
 

@@ -1,4 +1,5 @@
 // The Home benchmark's printout: medians with their runs, the large/small ratios and the heap split.
+import type { AudienceResult } from './homeAudience';
 import type { HomeRun, ParsedConfiguration } from './homeRun';
 
 export type ConfigurationResult = {
@@ -102,5 +103,26 @@ export function renderReport(small: ConfigurationResult, large: ConfigurationRes
     `    of it after the parse:    ${verdict(ratioOf(APP_TIME, small, large))}`,
     `  DOM elements:              ${verdict(ratioOf(DOM, small, large))}`,
     `  JS heap:                   ${ratioOf(HEAP, small, large).toFixed(2)}×  (reported, no target)`,
+  ].join('\n');
+}
+
+/** The time from the configuration answer to the first row must not grow with the audience. */
+export const AUDIENCE_TARGET_RATIO = 1.2;
+
+export function renderAudienceReport(none: AudienceResult, million: AudienceResult): string {
+  const firstRow = (result: AudienceResult) => median(result.runs.map((run) => run.msToFirstRow));
+  const ratio = firstRow(million) / firstRow(none);
+  const rows = [['reference back end, 5 000 videos', 'answer', 'config answer → first row painted', 'runs']];
+  for (const result of [none, million])
+    rows.push([
+      result.label,
+      mib(result.answerBytes),
+      ms(firstRow(result)),
+      result.runs.map((run) => ms(run.msToFirstRow)).join(', '),
+    ]);
+  return [
+    table(rows),
+    '',
+    `Ratio a million views / none (medians): ${ratio.toFixed(2)}×  (target ≤ ${AUDIENCE_TARGET_RATIO}×)  ${ratio <= AUDIENCE_TARGET_RATIO ? 'PASS' : 'FAIL'}`,
   ].join('\n');
 }

@@ -51,7 +51,11 @@ async function withPageErrors<T>(errors: string[], step: Promise<T>): Promise<T>
   }
 }
 
-export async function measureHomeRun(browser: Browser, server: HomeServer, url: string): Promise<HomeRun> {
+export async function measureHomeRun(
+  browser: Browser,
+  server: Pick<HomeServer, 'takeThumbnailCount'>,
+  url: string,
+): Promise<HomeRun> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();

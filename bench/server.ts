@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { configBytes, engagementIn, type Engagement } from './serverLoad/answerSize';
 import { drive, DriverTaskSchema } from './serverLoad/driver';
 import { countLostWrites } from './serverLoad/lostWrites';
 import { latencyColumns, percentile, type Row } from './serverLoad/rows';
@@ -153,6 +154,27 @@ async function viewReportsCase(world: BenchWorld): Promise<Row> {
   };
 }
 
+/** Longer than the configuration answer's once-a-second rebuild, so that it shows every write before it is measured. */
+const REBUILT_MS = 1500;
+
+/** The configuration answer after every write of the cases before, against its size before any of them. */
+async function answerSizeCase(world: BenchWorld, fresh: { bytes: number; held: Engagement }): Promise<Row> {
+  await new Promise((resolve) => setTimeout(resolve, REBUILT_MS));
+  const bytes = await configBytes(world.port);
+  const held = await engagementIn(world.database);
+  const added = (key: keyof Engagement) => `${held[key] - fresh.held[key]} ${key}`;
+  const ratio = bytes / fresh.bytes;
+  return {
+    case: 'config/load answer size after the writes',
+    p50Ms: '-',
+    p99Ms: '-',
+    requestsPerSecond: '-',
+    figure: `${bytes} B after ${added('views')}, ${added('likes')}, ${added('comments')}: ${ratio.toFixed(3)}× fresh ${fresh.bytes} B`,
+    target: '≤ 1.1× fresh',
+    met: ratio <= 1.1,
+  };
+}
+
 const STORAGE_TIMING = { drivers: DRIVERS, warmUpMs: WARM_UP_MS, runMs: RUN_MS, writersRunMs: WRITERS_RUN_MS };
 
 /** Prints the table, keeps it in bench/results/<file>, and says by the exit code whether every target was met. */
@@ -176,12 +198,14 @@ async function main(): Promise<void> {
   const world = BenchWorldSchema.parse(JSON.parse(readFileSync(worldFile, 'utf8')));
   let stopped = false;
   try {
+    const fresh = { bytes: await configBytes(world.port), held: await engagementIn(world.database) };
     const rows = [
       ...(await loadCases(worldFile)),
       await memoryCase(server, world),
       await writersCase(worldFile, world),
       await viewReportsCase(world),
     ];
+    rows.push(await answerSizeCase(world, fresh));
     // The storage cases start servers of their own, which this one would compete with.
     await server.stop();
     stopped = true;

@@ -1,0 +1,100 @@
+// The Home tab against the reference back end itself: one tenant of 5 000 videos nobody has watched, and the
+// same with a million views written straight into its database, so that what an audience adds to the
+// configuration answer, and to the app's work once it arrives, is measured apart from the catalogue's size.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser } from '@playwright/test';
+import Database from 'better-sqlite3';
+
+import { buildServer } from '../server/src/app';
+import { openSqliteStorage } from '../server/src/db/sqlite/sqliteStorage';
+import { DEMO_TENANT } from '../server/src/seed/demoCatalogue';
+import { growCatalogue } from '../server/src/seed/growCatalogue';
+import { seedDemoTenant } from '../server/src/seed/seedDemoTenant';
+import { BENCH_PORT, BENCH_URL } from './benchSite';
+import { measureHomeRun, type HomeRun } from './homeRun';
+
+export const AUDIENCE_VIDEOS = 5000;
+export const AUDIENCE_VIEWS = 1_000_000;
+/** Rows per insert statement, and statements per transaction: a million rows in a few seconds. */
+const ROWS_PER_INSERT = 500;
+const INSERTS_PER_TRANSACTION = 100;
+
+export type AudienceResult = { label: string; views: number; answerBytes: number; runs: HomeRun[] };
+
+/** `views` anonymous viewers' views, spread evenly over every video, each with a position of its own. */
+function insertViews(dbPath: string, views: number): void {
+  const db = new Database(dbPath);
+  try {
+    const ids = db.prepare('SELECT id FROM videos ORDER BY id').pluck().all() as string[];
+    const placeholders = Array.from({ length: ROWS_PER_INSERT }, () => "(?, 'anonymous', ?, ?)").join(', ');
+    const insert = db.prepare(
+      `INSERT INTO video_views (video_id, viewer_kind, viewer_id, watch_time) VALUES ${placeholders}`,
+    );
+    const batch = db.transaction((first: number) => {
+      for (let statement = 0; statement < INSERTS_PER_TRANSACTION; statement++) {
+        const values: (string | number)[] = [];
+        for (let row = 0; row < ROWS_PER_INSERT; row++) {
+          const n = first + statement * ROWS_PER_INSERT + row;
+          values.push(ids[n % ids.length]!, String(1e12 + n), n % 60);
+        }
+        insert.run(...values);
+      }
+    });
+    for (let first = 0; first < views; first += ROWS_PER_INSERT * INSERTS_PER_TRANSACTION) batch(first);
+  } finally {
+    db.close();
+  }
+}
+
+async function answerBytes(): Promise<number> {
+  const answer = await fetch(`${BENCH_URL}/config/load`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'accept-encoding': 'identity' },
+    body: JSON.stringify({ company: DEMO_TENANT.shortName }),
+  });
+  return (await answer.arrayBuffer()).byteLength;
+}
+
+/** Opens Home `runs` times against a reference back end holding the grown tenant and `views` views. */
+export async function measureAudience(
+  browser: Browser,
+  webDir: string,
+  label: string,
+  views: number,
+  runs: number,
+): Promise<AudienceResult> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-home-audience-'));
+  const dbPath = join(dataDir, 'quorvale.db');
+  try {
+    const storage = openSqliteStorage(dbPath);
+    await seedDemoTenant(storage, new Date());
+    await growCatalogue(storage, DEMO_TENANT.id, AUDIENCE_VIDEOS, new Date());
+    await storage.close();
+    console.log(`Measuring ${label}: ${AUDIENCE_VIDEOS} videos, ${views} views written, ${runs} runs ...`);
+    if (views > 0) insertViews(dbPath, views);
+    const app = buildServer({
+      dbPath,
+      dataDir,
+      webDir,
+      streamSecret: Buffer.from('benchmark stream secret'),
+      publicUrl: BENCH_URL,
+    });
+    await app.listen({ port: BENCH_PORT, host: '127.0.0.1' });
+    try {
+      const bytes = await answerBytes();
+      const thumbnails = { takeThumbnailCount: () => 0 };
+      // One unrecorded opening: the server's first build and a cold browser are not what is compared.
+      await measureHomeRun(browser, thumbnails, `${BENCH_URL}/`);
+      const measured: HomeRun[] = [];
+      for (let run = 0; run < runs; run++) measured.push(await measureHomeRun(browser, thumbnails, `${BENCH_URL}/`));
+      return { label, views, answerBytes: bytes, runs: measured };
+    } finally {
+      await app.close();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
