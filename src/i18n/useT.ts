@@ -1,9 +1,9 @@
-import { useTranslation } from 'react-i18next';
+import { t } from './translator';
 
-import { t, translator } from './translator';
-
-/** `t` for a component, which draws again should the language change. */
+/**
+ * `t` for a component. The language is chosen before the first screen is drawn and holds for the run, so
+ * nothing needs to draw again when it is set.
+ */
 export function useT(): typeof t {
-  useTranslation(undefined, { i18n: translator, useSuspense: false });
   return t;
 }
