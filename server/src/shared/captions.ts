@@ -1,5 +1,4 @@
-/** A WebVTT track of a video, as its record lists it; `src` is a path under the media store. */
-export type CaptionTrack = { label: string; lang: string; src: string };
+import type { CaptionTrack } from '../../../src/api/records/recordSchemas';
 
 /** The one language the demo's captions are written in. */
 export const CAPTION_LANG = 'en';

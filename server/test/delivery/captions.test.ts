@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { captionVtt, CUE_GAP_SECONDS, CUE_SECONDS } from '../../src/media/captionText';
 import { parseVtt } from '../../../src/screens/watch/video/captions/parseVtt';
 import { withServer } from '../support/helpers';
-import { VideoRecord } from '../support/records';
+import { VideoRecord } from '../../../src/api/records/recordSchemas';
 
 describe('the captions of the demo videos', () => {
   it('are listed in every video record, served as WebVTT, and tell the video’s own title and description across its length', () =>

@@ -7,7 +7,7 @@ import { SAMPLE_VIDEO_SECONDS } from '../../src/media/sampleMedia';
 import { DEMO_ACCOUNT } from '../../src/seed/demoCatalogue';
 import { loadStreamAssets } from '../../src/streams/assets';
 import { payloadOf, withServer } from '../support/helpers';
-import { VideoRecord } from '../support/records';
+import { VideoRecord } from '../../../src/api/records/recordSchemas';
 
 const ASSETS = join(import.meta.dirname, '..', '..', 'assets');
 

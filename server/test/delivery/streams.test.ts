@@ -15,7 +15,7 @@ import {
   withServer,
   type TestServer,
 } from '../support/helpers';
-import { StreamAnswer } from '../support/records';
+import { StreamAnswer } from '../../../src/api/records/recordSchemas';
 
 const MP4_SIZE = statSync(loadStreamAssets(join(SERVER_ROOT, 'assets')).mp4Path).size;
 

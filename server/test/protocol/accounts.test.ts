@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../../src/seed/demoCatalogue';
 import { PASSWORD, payloadOf, TENANT_ID, withServer } from '../support/helpers';
-import { UserRecord } from '../support/records';
+import { UserRecord } from '../../../src/api/records/recordSchemas';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

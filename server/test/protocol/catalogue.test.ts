@@ -10,24 +10,31 @@ import {
   eventualConfig,
   freeVideo,
   payloadOf,
+  rowOf,
   TENANT_ID,
   TENANT_NAME,
   withServer,
   type TestServer,
 } from '../support/helpers';
-import { CommentRecord, rowOf, SearchAnswer, VideoRecord, type UserRecord } from '../support/records';
+import {
+  CommentRecord,
+  SearchAnswer,
+  VideoRecord,
+  type User,
+  type Video,
+} from '../../../src/api/records/recordSchemas';
 
 const CommentPage = z.strictObject({ comments: z.array(CommentRecord), more: z.boolean() });
 
 /** Every record of the video `id` in an answer: its Home rows, its playlists, and recent. */
-function recordsOf(answer: unknown, id: string): VideoRecord[] {
+function recordsOf(answer: unknown, id: string): Video[] {
   if (Array.isArray(answer)) return answer.flatMap((item) => recordsOf(item, id));
   if (typeof answer !== 'object' || answer === null) return [];
   if ('_id' in answer && answer._id === id) return [VideoRecord.parse(answer)];
   return Object.values(answer).flatMap((value) => recordsOf(value, id));
 }
 
-const titles = (files: VideoRecord[]) => files.map((video) => video.metadata.filename);
+const titles = (files: Video[]) => files.map((video) => video.metadata.filename);
 const search = async (server: TestServer, text: string) =>
   payloadOf(await server.post('/upload/search', { _id: TENANT_ID, search: text }), SearchAnswer).files;
 
@@ -117,12 +124,7 @@ describe('the configuration load', () => {
     }));
 
   /** Each write is sent twice: a repeated like or view of one viewer counts once, every comment counts. */
-  const counted: [
-    string,
-    keyof VideoRecord['counts'],
-    number,
-    (user: UserRecord, file: VideoRecord) => [string, object],
-  ][] = [
+  const counted: [string, keyof Video['counts'], number, (user: User, file: Video) => [string, object]][] = [
     ['a like', 'likes', 1, (user, file) => ['/upload/like', { file, user, action: 'push' }]],
     ['a dislike', 'dislikes', 1, (user, file) => ['/upload/dislike', { file, user, action: 'push' }]],
     [

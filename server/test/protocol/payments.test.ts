@@ -5,7 +5,7 @@ import { z } from 'zod';
 
 import { brandOf, checkCard, passesLuhn } from '../../src/payments/cardCheck';
 import { freeVideo, futureCard, payloadOf, pricedVideo, VISA, withServer, type TestServer } from '../support/helpers';
-import { PaymentMethodRecord, StreamAnswer } from '../support/records';
+import { PaymentMethodRecord, StreamAnswer } from '../../../src/api/records/recordSchemas';
 
 describe('card checks', () => {
   const today = new Date(Date.UTC(2026, 5, 15));

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { eventualConfig, freeVideo, payloadOf, withServer, type TestServer } from '../support/helpers';
-import { LiveRecord, VideoRecord, type UserRecord } from '../support/records';
+import { LiveRecord, VideoRecord, type User, type Video } from '../../../src/api/records/recordSchemas';
 
-async function writer(server: TestServer): Promise<{ user: UserRecord; video: VideoRecord }> {
+async function writer(server: TestServer): Promise<{ user: User; video: Video }> {
   return { user: await server.register('writer@example.com'), video: await freeVideo(server) };
 }
 
@@ -127,7 +127,7 @@ describe('comments', () => {
       assert.equal(await server.data.count('SELECT count(*) FROM comments WHERE user_id = ?', user._id), 0);
     }));
 
-  const refusals: [string, (user: UserRecord) => object, string][] = [
+  const refusals: [string, (user: User) => object, string][] = [
     ['an empty text', () => ({ text: '' }), 'Please write something before posting.'],
     ['a text of spaces and line breaks', () => ({ text: '  \n\t ' }), 'Please write something before posting.'],
     [

@@ -3,26 +3,26 @@ import { describe, it } from 'node:test';
 
 import { videoForViewer } from '../../src/catalogue/viewerRecords';
 import { payloadOf, withCatalogue, withServer, type TestServer } from '../support/helpers';
-import { VideoRecord, type UserRecord } from '../support/records';
+import { VideoRecord, type User, type Video } from '../../../src/api/records/recordSchemas';
 
 function reporter(server: TestServer) {
   return (file: { _id: string }, watchTime: number | null, viewer: string | number, token?: string) =>
     server.post('/upload/setViews', { file, view: { watchTime, user: viewer }, token });
 }
 
-async function watcher(server: TestServer): Promise<{ user: UserRecord; videos: VideoRecord[] }> {
+async function watcher(server: TestServer): Promise<{ user: User; videos: Video[] }> {
   return { user: await server.register('watcher@example.com'), videos: await server.videos() };
 }
 
 /** The video as its viewer is answered it: of the views, likes and dislikes, only that viewer's own. */
-const seenBy = async (server: TestServer, id: string, user: UserRecord) =>
+const seenBy = async (server: TestServer, id: string, user: User) =>
   payloadOf(await server.post('/upload/file', { file: id, user: user._id, token: user.token }), VideoRecord);
 
 /** Every view of the video, as the database holds them, read afresh. */
 const storedViews = (server: TestServer, id: string) =>
   withCatalogue(server.storage, async (fresh) => (await fresh.videos.one(id))?.record.views ?? []);
 
-const nth = (videos: VideoRecord[], n: number) => {
+const nth = (videos: Video[], n: number) => {
   const video = videos[n];
   assert.ok(video);
   return video;

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { openDatabase } from '../../src/db/sqlite/database';
 import { freeVideo, futureCard, payloadOf, pricedVideo, PUBLIC_URL, withDataDir, withServer } from '../support/helpers';
 import { ADAPTER, withSharedPlace } from '../support/testStorage';
-import { StreamAnswer, VideoRecord } from '../support/records';
+import { StreamAnswer, VideoRecord } from '../../../src/api/records/recordSchemas';
 
 describe('the database survives a restart', () => {
   it('keeps the account, its history, saved list, default card, session, comment, like and purchase, and seeds nothing twice', () =>

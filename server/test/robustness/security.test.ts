@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { z } from 'zod';
 
 import { freeVideo, futureCard, pricedVideo, TENANT_ID, withServer, type TestServer } from '../support/helpers';
-import { StreamAnswer, type UserRecord } from '../support/records';
+import { StreamAnswer, type User } from '../../../src/api/records/recordSchemas';
 import { ADAPTER } from '../support/testStorage';
 
 /** A victim with two cards and a purchase, an attacker, and what they could act on. */
@@ -30,7 +30,7 @@ async function scene(server: TestServer) {
 type Scene = Awaited<ReturnType<typeof scene>>;
 
 /** Every operation that acts for a signed-in viewer, with the viewer's part of the body given. */
-const USER_OPERATIONS: [string, (as: Partial<UserRecord>, scene: Scene) => object][] = [
+const USER_OPERATIONS: [string, (as: Partial<User>, scene: Scene) => object][] = [
   ['/push/protected/register', (as) => ({ ...as, pushToken: 'evil', company: TENANT_ID })],
   ['/pub/protected/save', (as, { video }) => ({ ...as, file_id: video._id })],
   ['/pmt/list', (as) => as],
@@ -46,7 +46,7 @@ const USER_OPERATIONS: [string, (as: Partial<UserRecord>, scene: Scene) => objec
   ['/upload/dislike', (as, { video }) => ({ file: video, user: as, action: 'push' })],
 ];
 
-const IMPOSTORS: [string, (scene: Scene) => Partial<UserRecord>][] = [
+const IMPOSTORS: [string, (scene: Scene) => Partial<User>][] = [
   ['no token', ({ victim }) => ({ ...victim, token: undefined })],
   ['a made-up token', ({ victim }) => ({ ...victim, token: 'x'.repeat(43) })],
   ['the attacker’s own token', ({ victim, attacker }) => ({ ...victim, token: attacker.token })],

@@ -12,7 +12,7 @@ import {
   type TestOptions,
   type TestServer,
 } from '../support/helpers';
-import { StreamAnswer, VideoRecord, type UserRecord } from '../support/records';
+import { StreamAnswer, VideoRecord, type User } from '../../../src/api/records/recordSchemas';
 import { withSharedPlace } from '../support/testStorage';
 
 /**
@@ -36,7 +36,7 @@ function withServersOnOneFile(
 }
 
 /** The video as one server answers it to `viewer`, or to anybody signed out: their own entries, the newest comments. */
-const seenBy = async (server: TestServer, id: string, viewer?: UserRecord) =>
+const seenBy = async (server: TestServer, id: string, viewer?: User) =>
   payloadOf(
     await server.post('/upload/file', { file: id, ...(viewer ? { user: viewer._id, token: viewer.token } : {}) }),
     VideoRecord,

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import { SERVER_ROOT } from '../../src/settings';
 import { readEnvelope, SECRET, TENANT_ID, withDataDir, type Answer } from '../support/helpers';
-import { SearchAnswer, UserRecord } from '../support/records';
+import { SearchAnswer, UserRecord } from '../../../src/api/records/recordSchemas';
 
 const WORKERS = 2;
 

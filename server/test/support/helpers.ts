@@ -8,12 +8,21 @@ import { z } from 'zod';
 
 import { DEMO_TENANT } from '../../../src/api/demoTenant';
 import { EnvelopeSchema } from '../../../src/api/envelopeSchema';
+import {
+  ConfigRecord,
+  PaymentMethodRecord,
+  SearchAnswer,
+  UserRecord,
+  VideoRecord,
+  type TenantConfig,
+  type User,
+  type Video,
+} from '../../../src/api/records/recordSchemas';
 import { buildServer, type ServerOptions } from '../../src/app';
 import { createCatalogue, type Catalogue, type CatalogueOptions } from '../../src/catalogue/catalogue';
 import type { Db } from '../../src/db/sqlite/database';
 import type { Storage } from '../../src/storage/storage';
 import { openTestStorage, type DataPlace, type DataReader } from './testStorage';
-import { ConfigRecord, PaymentMethodRecord, SearchAnswer, UserRecord, type VideoRecord } from './records';
 
 export const TENANT_ID = DEMO_TENANT.id;
 export const TENANT_NAME = DEMO_TENANT.shortName;
@@ -56,14 +65,14 @@ export type TestServer = {
   post(path: string, body: unknown): Promise<Answer>;
   get(url: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
   /** Registers a fresh viewer and answers the signed-in `User` record. */
-  register(email?: string, password?: string): Promise<UserRecord>;
-  signIn(email: string, password?: string): Promise<UserRecord>;
-  config(): Promise<ConfigRecord>;
+  register(email?: string, password?: string): Promise<User>;
+  signIn(email: string, password?: string): Promise<User>;
+  config(): Promise<TenantConfig>;
   /** The whole demo catalogue, newest first, as the empty search gives it. */
-  videos(): Promise<VideoRecord[]>;
+  videos(): Promise<Video[]>;
   /** One video as the search answers it now. */
-  video(id: string): Promise<VideoRecord>;
-  cards(user: UserRecord): Promise<z.output<typeof PaymentMethodRecord>[]>;
+  video(id: string): Promise<Video>;
+  cards(user: User): Promise<z.output<typeof PaymentMethodRecord>[]>;
   close(): Promise<void>;
 };
 
@@ -178,8 +187,8 @@ export async function withDataDir(test: (dataDir: string, dbPath: string) => Pro
 /** The configuration answer once it shows what `holds` looks for: it may lag a write by a refresh. */
 export async function eventualConfig(
   server: TestServer,
-  holds: (config: ConfigRecord) => boolean,
-): Promise<ConfigRecord> {
+  holds: (config: TenantConfig) => boolean,
+): Promise<TenantConfig> {
   for (let attempt = 0; attempt < 100; attempt++) {
     const config = await server.config();
     if (holds(config)) return config;
@@ -188,13 +197,18 @@ export async function eventualConfig(
   assert.fail('the configuration answer never showed the change');
 }
 
-export async function pricedVideo(server: TestServer): Promise<VideoRecord> {
+/** The videos of one Home row, by its name. */
+export function rowOf(config: TenantConfig, name: string): Video[] {
+  return z.array(VideoRecord).parse(config.home[name]);
+}
+
+export async function pricedVideo(server: TestServer): Promise<Video> {
   const video = (await server.videos()).find((candidate) => (candidate.watchPrice ?? 0) > 0);
   assert.ok(video, 'the demo catalogue has a priced video');
   return video;
 }
 
-export async function freeVideo(server: TestServer): Promise<VideoRecord> {
+export async function freeVideo(server: TestServer): Promise<Video> {
   const video = (await server.videos()).find(
     (candidate) => candidate.watchPrice === undefined && candidate.switches.comments.selected === 'enabled',
   );
