@@ -180,7 +180,8 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.badgeText, fontSize: 11, fontWeight: '600' },
   tile: { width: TILE_WIDTH, marginHorizontal: TILE_GAP },
   tileImage: { width: TILE_WIDTH, height: TILE_HEIGHT, borderRadius: 4, overflow: 'hidden' },
-  track: { width: '100%', height: PROGRESS_HEIGHT, backgroundColor: 'rgba(255,255,255,0.4)' },
+  // A position in the video, which runs left to right in every language.
+  track: { width: '100%', height: PROGRESS_HEIGHT, backgroundColor: 'rgba(255,255,255,0.4)', direction: 'ltr' },
   fill: { height: PROGRESS_HEIGHT, backgroundColor: 'rgba(255,255,255,0.6)' },
   name: { color: colors.primaryText, fontSize: 14, lineHeight: 18, fontWeight: '600', marginTop: 4 },
   nameWithoutTrack: { marginTop: 4 + PROGRESS_HEIGHT },

@@ -115,6 +115,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   buttonText: { color: 'black', fontSize: 15, fontWeight: '700' },
-  progress: { height: 2, marginTop: 8, backgroundColor: 'transparent' },
+  // A position in the video, which runs left to right in every language.
+  progress: { height: 2, marginTop: 8, backgroundColor: 'transparent', direction: 'ltr' },
   progressFill: { height: 2, backgroundColor: 'rgba(255,255,255,0.6)' },
 });

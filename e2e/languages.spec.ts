@@ -1,0 +1,70 @@
+import { expect, test } from '@playwright/test';
+
+import { axeViolations } from './axe';
+
+type Speaking = {
+  locale: string;
+  lang: string;
+  dir: 'ltr' | 'rtl';
+  tabs: string[];
+  /** A tile's count and age: "3 views · 2 days ago", in the language's words. */
+  subtitle: RegExp;
+};
+
+const LANGUAGES: Speaking[] = [
+  {
+    locale: 'es-ES',
+    lang: 'es',
+    dir: 'ltr',
+    tabs: ['Inicio', 'Listas', 'Recientes', 'En directo', 'Perfil'],
+    subtitle: /^([\d.]+ (de )?visualizaci(ón|ones))? · hace (unos segundos|\d+ \S+)$/,
+  },
+  {
+    locale: 'de-DE',
+    lang: 'de',
+    dir: 'ltr',
+    tabs: ['Start', 'Playlists', 'Neu', 'Live', 'Profil'],
+    subtitle: /^([\d.]+ Aufrufe?)? · vor (wenigen Sekunden|\d+ \S+)$/,
+  },
+  {
+    locale: 'ar-EG',
+    lang: 'ar',
+    dir: 'rtl',
+    tabs: ['الرئيسية', 'القوائم', 'الأحدث', 'مباشر', 'الملف الشخصي'],
+    subtitle: /^(.*مشاهد.*)? · (قبل|منذ) .+$/,
+  },
+  {
+    locale: 'sw-KE',
+    lang: 'en',
+    dir: 'ltr',
+    tabs: ['Home', 'Playlists', 'Recent', 'Live', 'Profile'],
+    subtitle: /^(\d+ views?)? · (a few seconds|\d+ \w+) ago$/,
+  },
+];
+
+for (const { locale, lang, dir, tabs, subtitle } of LANGUAGES) {
+  test.describe(`a browser set to ${locale}`, () => {
+    test.use({ locale });
+
+    test(`shows the app in ${lang === 'en' ? 'English, the language it falls back to' : lang}, and says so to the page`, async ({
+      page,
+    }, testInfo) => {
+      await page.goto('/');
+      await expect(page.getByTestId('category-row').first()).toBeVisible();
+      for (const tab of tabs) await expect(page.getByRole('tab', { name: tab, exact: true })).toBeVisible();
+
+      const line = page.getByTestId('category-row').first().getByTestId('tile').first().getByText(/ · /);
+      await expect(line).toHaveText(subtitle);
+
+      const root = await page.evaluate(() => ({
+        lang: document.documentElement.lang,
+        dir: document.documentElement.dir,
+      }));
+      expect(root).toEqual({ lang, dir });
+
+      await page.waitForLoadState('networkidle');
+      await page.screenshot({ path: testInfo.outputPath(`home-${locale}.png`) });
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  });
+}
