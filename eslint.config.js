@@ -151,6 +151,12 @@ module.exports = defineConfig([
               from: ['./src/testing', './src/platform/fakes'],
               message: 'Test support is imported only by tests.',
             },
+            {
+              target: './src',
+              from: ['./src/api/envelopeSchema.ts', './src/api/records/recordSchemas.ts'],
+              message:
+                'The strict schemas are for the back end and tests; the app reads answers leniently, so the validation library stays out of its download.',
+            },
           ],
         },
       ],

@@ -52,6 +52,28 @@ const cases: { name: string; file: string; code: string; refusedBy?: string }[] 
     refusedBy: 'import/no-restricted-paths',
   },
   {
+    name: 'shipped code reading an answer with the strict record schemas',
+    file: 'src/state/Fixture.ts',
+    code: "import { UserRecord } from '../api/records/recordSchemas';\nexport const read = UserRecord.parse;\n",
+    refusedBy: 'import/no-restricted-paths',
+  },
+  {
+    name: 'shipped code importing the strict envelope schema, even for its types',
+    file: 'src/api/Fixture.ts',
+    code: "import type { Envelope } from './envelopeSchema';\nexport type E = Envelope;\n",
+    refusedBy: 'import/no-restricted-paths',
+  },
+  {
+    name: 'a test holding the lenient readers to the strict record schemas',
+    file: 'src/api/records/Fixture.test.ts',
+    code: [
+      "import { VideoRecord } from './recordSchemas';",
+      "import { VideoSchema } from './records';",
+      'export const both = [VideoRecord, VideoSchema];',
+      '',
+    ].join('\n'),
+  },
+  {
     name: 'a screen drawing its own random numbers',
     file: 'src/screens/browse/home/Fixture.tsx',
     code: 'export const roll = () => Math.random();\n',
