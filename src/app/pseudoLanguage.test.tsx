@@ -12,7 +12,11 @@ import { HomeScreen } from '../screens/browse/home/HomeScreen';
 import { LiveListScreen } from '../screens/browse/live/LiveListScreen';
 import { PlaylistsScreen } from '../screens/browse/playlists/PlaylistsScreen';
 import { RecentScreen } from '../screens/browse/recent/RecentScreen';
+import { SearchScreen } from '../screens/browse/search/SearchScreen';
 import { CheckoutScreen } from '../screens/checkout/CheckoutScreen';
+import { AddPaymentMethodScreen } from '../screens/checkout/addCard/AddPaymentMethodScreen';
+import { LiveRoute } from '../screens/linked/LiveRoute';
+import { NotAvailableScreen } from '../screens/linked/NotAvailableScreen';
 import { CommentsRoute } from '../screens/linked/CommentsRoute';
 import { VideoRoute } from '../screens/linked/VideoRoute';
 import { videoParams } from '../screens/watch/watchParams';
@@ -36,6 +40,8 @@ const TENANT_WORDS = [
   'ann@example.com',
   'omar@example.org',
   'Beautifully shot.',
+  // The back end's own refusal, shown as it sends it.
+  'Off air.',
   'Visa',
 ];
 
@@ -107,6 +113,8 @@ const backEnd = () =>
     '/upload/get': () => succeed({ data: 'http://backend.test/s.mp4', price: 4.99 }),
     '/upload/setViews': () => succeed(undefined),
     '/upload/file': () => ({ body: { response: { success: false, message: 'No.' } } }),
+    '/upload/search': (body) => succeed({ files: (body as { search?: string }).search === 'northern' ? [video()] : [] }),
+    '/upload/getLive': () => ({ body: { response: { success: false, message: 'Off air.' } } }),
     '/pmt/list': () => succeed([{ id: 'pm1', card: { brand: 'visa', last4: '4242', exp_month: 4, exp_year: 2039 } }]),
   });
 
@@ -178,6 +186,32 @@ const CASES: Case[] = [
         services: fakeServices({ fetch: backEnd().fetch }),
         opens: ['Video', 'Add Payment Method', 'Back'],
       }),
+  },
+  {
+    name: 'Search, with a result',
+    open: () =>
+      renderInApp(SearchScreen, { services: fakeServices({ fetch: backEnd().fetch }), params: { q: 'northern' } }),
+  },
+  {
+    name: 'Search, with nothing found',
+    open: () => renderInApp(SearchScreen, { services: fakeServices({ fetch: backEnd().fetch }), params: { q: 'zzz' } }),
+  },
+  {
+    name: 'Add Payment Method',
+    open: () =>
+      renderInApp(AddPaymentMethodScreen, { state: { user: ann }, params: { _id: 'v1' }, opens: ['Checkout'] }),
+  },
+  { name: 'an address the app does not know', open: () => renderInApp(NotAvailableScreen, { opens: ['Back'] }) },
+  {
+    name: 'a live channel',
+    open: () => {
+      const channel = makeChannel({ name: 'Harbour Cam', viewers: 3 });
+      return renderInApp(LiveRoute, {
+        params: { _id: channel._id, video: channel },
+        services: fakeServices({ fetch: backEnd().fetch, VideoElement: fakeVideo().VideoElement }),
+        opens: ['Channel Comments'],
+      });
+    },
   },
 ];
 
