@@ -113,7 +113,8 @@ const backEnd = () =>
     '/upload/get': () => succeed({ data: 'http://backend.test/s.mp4', price: 4.99 }),
     '/upload/setViews': () => succeed(undefined),
     '/upload/file': () => ({ body: { response: { success: false, message: 'No.' } } }),
-    '/upload/search': (body) => succeed({ files: (body as { search?: string }).search === 'northern' ? [video()] : [] }),
+    '/upload/search': (body) =>
+      succeed({ files: (body as { search?: string }).search === 'northern' ? [video()] : [] }),
     '/upload/getLive': () => ({ body: { response: { success: false, message: 'Off air.' } } }),
     '/pmt/list': () => succeed([{ id: 'pm1', card: { brand: 'visa', last4: '4242', exp_month: 4, exp_year: 2039 } }]),
   });
