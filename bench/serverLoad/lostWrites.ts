@@ -9,6 +9,13 @@ export function countLostWrites(database: BenchWorld['database'], writes: readon
     const likes = await texts("SELECT user_id || ' ' || target_id FROM reactions WHERE kind = 'like'");
     const saves = await texts("SELECT user_id || ' ' || video_id FROM saved_videos");
     // "key watchTime": the furthest position of each signed-in viewer on each video.
+    // A position past a video's end is kept as its end.
+    const durations = new Map(
+      (await column("SELECT id || ' ' || duration FROM videos")).map((row) => {
+        const [video, duration] = String(row).split(' ');
+        return [video, Number(duration)];
+      }),
+    );
     const furthest = new Map(
       (
         await column(
@@ -28,7 +35,10 @@ export function countLostWrites(database: BenchWorld['database'], writes: readon
         case 'save':
           return !saves.has(`${write.userId} ${write.videoId}`);
         case 'view':
-          return (furthest.get(`${write.userId} ${write.videoId}`) ?? -1) < write.watchTime;
+          return (
+            (furthest.get(`${write.userId} ${write.videoId}`) ?? -1) <
+            Math.min(write.watchTime, durations.get(write.videoId) ?? Infinity)
+          );
       }
     }).length;
   });
