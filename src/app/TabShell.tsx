@@ -7,9 +7,10 @@ import { useServices } from '../platform/Services';
 import { useSilentSignIn } from '../state/account/silentSignIn';
 import { useAppStore } from '../state/AppStore';
 import { START_TABS, visibleTabs, type TabName } from '../state/configurationLoad';
+import type { StartupProgress } from '../state/configurationStartup';
 import { LoadingOverlay } from '../components/loading/LoadingOverlay';
 import type { TabParamList } from '../navigation/routes';
-import { useStartup } from './launch';
+import { configurationActions, useStartup } from './launch';
 import { AccountNavigator, LiveStack, PlaylistsStack, preloadScreens, RecentStack } from './lazyScreens';
 import { colors } from '../components/theme';
 import { useT } from '../i18n/useT';
@@ -25,13 +26,19 @@ const TABS: Record<TabName | 'Profile', { component: ComponentType; glyph: Glyph
 
 type ShellState = { tabs: readonly string[]; modal: boolean; unreachable: boolean };
 
+const shellStateAt = (progress: StartupProgress): ShellState =>
+  progress.kind === 'loaded'
+    ? { tabs: progress.update.tabs ?? START_TABS, modal: false, unreachable: false }
+    : { tabs: START_TABS, modal: true, unreachable: progress.unreachable };
+
 const Tab = createBottomTabNavigator<TabParamList>();
 
 export function TabShell() {
   const [, dispatch] = useAppStore();
-  const startup = useStartup();
+  const { startup, drawnWith } = useStartup();
   const { pictures } = useServices();
-  const [state, setState] = useState<ShellState>({ tabs: START_TABS, modal: true, unreachable: false });
+  // An answer the store's first state holds already is drawn by the first render, with the overlay gone.
+  const [state, setState] = useState<ShellState>(() => shellStateAt(drawnWith));
 
   // The load was sent at launch and tries until it succeeds; the overlay stays up until then.
   useEffect(
@@ -41,16 +48,15 @@ export function TabShell() {
           setState((s) => ({ ...s, unreachable: progress.unreachable }));
           return;
         }
+        if (progress === drawnWith) return;
         const { update } = progress;
         // A transition: the screens the answer fills are drawn in slices, and the overlay leaves with them.
         startTransition(() => {
-          setState((s) => ({ ...s, modal: false }));
-          dispatch({ type: 'SET_HOMEPAGE', payload: update.catalogue });
-          setState((s) => ({ ...s, tabs: update.tabs ?? s.tabs }));
-          dispatch({ type: 'SET_CONF', payload: update.conf });
+          setState((s) => ({ ...s, modal: false, tabs: update.tabs ?? s.tabs }));
+          configurationActions(update).forEach(dispatch);
         });
       }),
-    [startup, dispatch],
+    [startup, drawnWith, dispatch],
   );
   // In the same commit as the configuration load's subscription, right after it: the two run side by side.
   useSilentSignIn();
