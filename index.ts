@@ -13,15 +13,15 @@ pushService.installForegroundRule();
 // Before the screens' code runs, so the configuration request is on its way while React builds the screens.
 const launched = launch(settings);
 
-// The viewer's language, its catalogue fetched alongside the configuration; nothing is drawn before it is set.
-const speaking = startLanguage(languageService);
-
 // In a browser the screens' code is evaluated in the next task: imported, the bundler would evaluate all of
 // it before this module, in one long task that holds the page. The first render is a transition, drawn in
 // slices that leave the page free between them.
 afterYield(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, not when the bundle loads
   const { registerRootComponent }: typeof import('expo') = require('expo');
+  // The viewer's language, its catalogue fetched while the screens' code is evaluated; nothing is drawn before
+  // it is set. After expo: its runtime is what fetches a chunk.
+  const speaking = startLanguage(languageService);
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, not when the bundle loads
   const { App }: typeof import('./src/app/App') = require('./src/app/App');
   void speaking.then(() =>

@@ -6,7 +6,7 @@ export const ar: Catalogue = {
   'tab.Playlists': 'القوائم',
   'tab.Recent': 'الأحدث',
   'tab.Live': 'مباشر',
-  'tab.Profile': 'الملف الشخصي',
+  'tab.Profile': 'حسابي',
   'title.loading': 'جارٍ التحميل...',
   'title.checkout': 'الدفع',
   'title.addPaymentMethod': 'إضافة طريقة دفع',
