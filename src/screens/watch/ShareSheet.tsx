@@ -3,7 +3,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { shareAddresses } from '../../api';
 import { ShareButton } from '../../components/ShareButton';
+import type { GlyphName } from '../../components/Icon';
 import { useServices } from '../../platform/Services';
+import type { MessageKey } from '../../i18n/catalogue';
 import { t } from '../../i18n/translator';
 
 type ShareSheetProps = {
@@ -16,6 +18,13 @@ type ShareSheetProps = {
 };
 
 type SheetFlags = { modal: boolean; link: boolean };
+
+/** The places a link can be sent: each opens its own address with the link in it. */
+const SEND_TO: readonly { icon: GlyphName; color: string; label: MessageKey; address: (link: string) => string }[] = [
+  { icon: 'chat', color: '#53d769', label: 'share.text', address: shareAddresses.textMessage },
+  { icon: 'email', color: '#db3236', label: 'share.email', address: shareAddresses.email },
+  { icon: 'twitter', color: '#00acee', label: 'share.twitter', address: shareAddresses.twitter },
+];
 
 /** What a watch page does with the sheet's two flags, which live in its own state record. */
 export function useSheetActions<S extends SheetFlags>(update: (change: (current: S) => S) => void) {
@@ -56,27 +65,16 @@ export function ShareSheet({ flags: { modal, link }, shareLink, accent, onClose,
         </Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
           <ShareButton icon="link" color="#8e8e93" label={t('share.copy')} clicked={link} action={copy} />
-          <ShareButton
-            icon="chat"
-            color="#53d769"
-            label={t('share.text')}
-            clicked={false}
-            action={() => open(shareAddresses.textMessage(shareLink))}
-          />
-          <ShareButton
-            icon="email"
-            color="#db3236"
-            label={t('share.email')}
-            clicked={false}
-            action={() => open(shareAddresses.email(shareLink))}
-          />
-          <ShareButton
-            icon="twitter"
-            color="#00acee"
-            label={t('share.twitter')}
-            clicked={false}
-            action={() => open(shareAddresses.twitter(shareLink))}
-          />
+          {SEND_TO.map(({ icon, color, label, address }) => (
+            <ShareButton
+              key={icon}
+              icon={icon}
+              color={color}
+              label={t(label)}
+              clicked={false}
+              action={() => open(address(shareLink))}
+            />
+          ))}
           <ShareButton icon="close" color={accent} label={t('share.close')} clicked={false} action={onClose} />
         </ScrollView>
       </View>
