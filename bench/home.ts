@@ -3,7 +3,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
 import { BENCH_PORT, BENCH_URL, CHROMIUM_ARGS, ensureBenchExport, runBench } from './benchSite';
-import { AUDIENCE_VIEWS, measureAudience, type AudienceResult } from './homeAudience';
+import { AUDIENCE_VIEWS, measureAudiences } from './homeAudience';
 import { configurationAnswer, type CatalogueShape } from './homeCatalogue';
 import { renderAudienceReport, renderReport, type ConfigurationResult } from './homeReport';
 import { measureHomeRun, measureParsedConfiguration, type HomeRun } from './homeRun';
@@ -65,11 +65,16 @@ async function main(): Promise<void> {
         await server.close();
       }
     // The reference back end takes the port over: the export is built for it.
-    const audience: [AudienceResult, AudienceResult] = [
-      await measureAudience(browser, webDir, 'no views', 0, RUNS),
-      await measureAudience(browser, webDir, 'a million views', AUDIENCE_VIEWS, RUNS),
-    ];
-    console.log(`\n${report}${renderAudienceReport(...audience)}`);
+    const [none, million] = await measureAudiences(
+      browser,
+      webDir,
+      [
+        { label: 'no views', views: 0 },
+        { label: 'a million views', views: AUDIENCE_VIEWS },
+      ],
+      RUNS,
+    );
+    console.log(`\n${report}${renderAudienceReport(none!, million!)}`);
   } finally {
     await browser.close();
   }

@@ -58,43 +58,70 @@ async function answerBytes(): Promise<number> {
   return (await answer.arrayBuffer()).byteLength;
 }
 
-/** Opens Home `runs` times against a reference back end holding the grown tenant and `views` views. */
-export async function measureAudience(
-  browser: Browser,
-  webDir: string,
-  label: string,
-  views: number,
-  runs: number,
-): Promise<AudienceResult> {
+type World = { label: string; views: number; dataDir: string; dbPath: string };
+
+/** The grown tenant in a database of its own, with `views` views written straight into it. */
+async function prepareWorld(label: string, views: number): Promise<World> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-home-audience-'));
   const dbPath = join(dataDir, 'quorvale.db');
+  const storage = openSqliteStorage(dbPath);
+  await seedDemoTenant(storage, new Date());
+  await growCatalogue(storage, DEMO_TENANT.id, AUDIENCE_VIDEOS, new Date());
+  await storage.close();
+  if (views > 0) insertViews(dbPath, views);
+  return { label, views, dataDir, dbPath };
+}
+
+/** One opening of Home against a reference back end started afresh on the world's database. */
+async function openOnce(browser: Browser, webDir: string, world: World): Promise<{ run: HomeRun; bytes: number }> {
+  const app = buildServer({
+    dbPath: world.dbPath,
+    dataDir: world.dataDir,
+    webDir,
+    streamSecret: Buffer.from('benchmark stream secret'),
+    publicUrl: BENCH_URL,
+  });
+  await app.listen({ port: BENCH_PORT, host: '127.0.0.1' });
   try {
-    const storage = openSqliteStorage(dbPath);
-    await seedDemoTenant(storage, new Date());
-    await growCatalogue(storage, DEMO_TENANT.id, AUDIENCE_VIDEOS, new Date());
-    await storage.close();
-    console.log(`Measuring ${label}: ${AUDIENCE_VIDEOS} videos, ${views} views written, ${runs} runs ...`);
-    if (views > 0) insertViews(dbPath, views);
-    const app = buildServer({
-      dbPath,
-      dataDir,
-      webDir,
-      streamSecret: Buffer.from('benchmark stream secret'),
-      publicUrl: BENCH_URL,
-    });
-    await app.listen({ port: BENCH_PORT, host: '127.0.0.1' });
-    try {
-      const bytes = await answerBytes();
-      const thumbnails = { takeThumbnailCount: () => 0 };
-      // One unrecorded opening: the server's first build and a cold browser are not what is compared.
-      await measureHomeRun(browser, thumbnails, `${BENCH_URL}/`);
-      const measured: HomeRun[] = [];
-      for (let run = 0; run < runs; run++) measured.push(await measureHomeRun(browser, thumbnails, `${BENCH_URL}/`));
-      return { label, views, answerBytes: bytes, runs: measured };
-    } finally {
-      await app.close();
-    }
+    const bytes = await answerBytes();
+    const thumbnails = { takeThumbnailCount: () => 0 };
+    // An unrecorded opening first: the server's first build, and pictures drawn on first request, are not compared.
+    await measureHomeRun(browser, thumbnails, `${BENCH_URL}/`);
+    return { run: await measureHomeRun(browser, thumbnails, `${BENCH_URL}/`), bytes };
   } finally {
-    rmSync(dataDir, { recursive: true, force: true });
+    await app.close();
+  }
+}
+
+/**
+ * Opens Home `runs` times on each world, taking turns, so that whatever else the machine does at the time
+ * weighs on both alike.
+ */
+export async function measureAudiences(
+  browser: Browser,
+  webDir: string,
+  shapes: readonly { label: string; views: number }[],
+  runs: number,
+): Promise<AudienceResult[]> {
+  const worlds: World[] = [];
+  try {
+    for (const { label, views } of shapes) {
+      console.log(
+        `Preparing ${label}: ${AUDIENCE_VIDEOS} videos, ${views} views written straight into the database ...`,
+      );
+      worlds.push(await prepareWorld(label, views));
+    }
+    const results: AudienceResult[] = worlds.map(({ label, views }) => ({ label, views, answerBytes: 0, runs: [] }));
+    for (let run = 0; run < runs; run++) {
+      console.log(`Opening Home on each, turn ${run + 1} of ${runs} ...`);
+      for (const [index, world] of worlds.entries()) {
+        const { run: measured, bytes } = await openOnce(browser, webDir, world);
+        results[index]!.runs.push(measured);
+        results[index]!.answerBytes = bytes;
+      }
+    }
+    return results;
+  } finally {
+    for (const world of worlds) rmSync(world.dataDir, { recursive: true, force: true });
   }
 }
