@@ -50,7 +50,8 @@ function insertViews(dbPath: string, views: number): void {
 }
 
 async function answerBytes(): Promise<number> {
-  const answer = await fetch(`${BENCH_URL}/config/load`, {
+  // The loopback address itself: a name would be tried on IPv6 first, where nothing listens.
+  const answer = await fetch(`http://127.0.0.1:${BENCH_PORT}/config/load`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'accept-encoding': 'identity' },
     body: JSON.stringify({ company: DEMO_TENANT.shortName }),
