@@ -1,9 +1,11 @@
 // Start-up cost of the web export against a floor page, both served by the reference back end in one run:
 // navigation start to the tab bar (app) and to the category names (floor), unthrottled and on a phone network;
 // the app also once more with credentials remembered on the device, which it signs in with as it starts.
+// With --trace, one more mobile opening of the app is traced: where its main thread went, and the trace file.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
@@ -12,12 +14,15 @@ import { E2E_URL } from '../scripts/e2eServer';
 import { ROOT } from '../scripts/webExport';
 import { median } from './homeReport';
 import { FLOOR_FILE, floorPage } from './startupFloor';
+import { mainThreadReport, startTrace, type Moment } from './startupTrace';
 import { rememberedContexts, signedIn, silentSignInAnswer } from './startupViewer';
 
 const WEB_DIR = join(ROOT, 'dist-e2e');
 const VIEWPORT = { width: 414, height: 896 };
 /** Remembered credentials may cost the start at most this much over none. */
 const REMEMBERED_TARGET = 1.05;
+const TRACE = process.argv.includes('--trace');
+const TRACE_FILE = join(tmpdir(), 'startup-trace.json');
 
 type Condition = {
   name: string;
@@ -73,15 +78,18 @@ const FLOOR: Subject = {
     }),
 };
 
-type Opening = { shownAt: number; configSentAt: number; signedIn?: boolean };
+type Opening = { shownAt: number; configSentAt: number; moments: Moment[]; signedIn?: boolean };
 
-/** One navigation in its own page; with `awaitSignIn`, also whether the start-up sign-in went through. */
+/**
+ * One navigation in its own page; with `awaitSignIn`, also whether the start-up sign-in went through; with
+ * `traced`, a performance trace of it is written to the trace file and read into a report.
+ */
 async function openIn(
   context: BrowserContext,
   subject: Subject,
   condition: Condition,
-  awaitSignIn = false,
-): Promise<Opening> {
+  { awaitSignIn = false, traced = false } = {},
+): Promise<Opening & { trace?: string }> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -96,18 +104,44 @@ async function openIn(
     const answer = awaitSignIn ? silentSignInAnswer(page) : undefined;
     // Awaited only after the measurement; a rejection meanwhile is not unhandled.
     answer?.catch(() => undefined);
+    const endTrace = traced ? await startTrace(cdp) : undefined;
     await page.goto(`${E2E_URL}${subject.path}`, { waitUntil: 'commit' });
     await subject.shown(page);
-    const opening: Opening = await page.evaluate(() => ({
-      shownAt: performance.now(),
-      configSentAt:
-        performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/config/load'))?.startTime ??
-        Number.NaN,
-    }));
+    const opening: Opening & { trace?: string } = await page.evaluate(() => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const config = resources.find((entry) => entry.name.endsWith('/config/load'));
+      const bundle = resources.find((entry) => /\/index-[0-9a-f]+\.js$/.test(entry.name));
+      const shownAt = performance.now();
+      return {
+        shownAt,
+        configSentAt: config?.startTime ?? Number.NaN,
+        moments: [
+          ...(config ? [{ label: 'configuration answered', at: config.responseEnd }] : []),
+          ...(bundle ? [{ label: 'main bundle arrived', at: bundle.responseEnd }] : []),
+          { label: 'shown', at: shownAt },
+        ],
+      };
+    });
+    if (endTrace) {
+      const events = await endTrace();
+      writeFileSync(TRACE_FILE, JSON.stringify({ traceEvents: events }));
+      opening.trace = mainThreadReport(events, opening.moments);
+    }
     if (answer) opening.signedIn = await answer.then(signedIn, () => false);
     return opening;
   } finally {
     await page.close();
+  }
+}
+
+/** One more mobile opening of the app, traced, after the measured ones so that tracing slows none of them. */
+async function tracedOpening(browser: Browser): Promise<string> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const { trace } = await openIn(context, APP, CONDITIONS[1]!, { traced: true });
+    return trace ?? '';
+  } finally {
+    await context.close();
   }
 }
 
@@ -132,7 +166,7 @@ async function measure(browser: Browser, remembered: Remembered, condition: Cond
   for (let run = 0; run < condition.runs; run += 1) {
     result.floor.push(await open(browser, FLOOR, condition));
     result.app.push(await open(browser, APP, condition));
-    result.remembered.push(await openIn(await remembered.next(), APP, condition, true));
+    result.remembered.push(await openIn(await remembered.next(), APP, condition, { awaitSignIn: true }));
   }
   return result;
 }
@@ -202,12 +236,14 @@ async function main() {
     await open(browser, FLOOR, CONDITIONS[0]!);
     await open(browser, APP, CONDITIONS[0]!);
     // Signed in through the Login page, as a viewer would; later openings in that context start remembered.
-    if (!(await openIn(await remembered.next(), APP, CONDITIONS[0]!, true)).signedIn) {
+    if (!(await openIn(await remembered.next(), APP, CONDITIONS[0]!, { awaitSignIn: true })).signedIn) {
       throw new Error('The app did not sign in with the remembered credentials.');
     }
     const results: Result[] = [];
     for (const condition of CONDITIONS) results.push(await measure(browser, remembered, condition));
     console.log(`\n${results.map(report).join('\n\n')}\n\n${initialScripts()}`);
+    if (TRACE)
+      console.log(`\n${await tracedOpening(browser)}\n  trace: ${TRACE_FILE} (open it in DevTools' Performance panel)`);
   } finally {
     await remembered.close();
     rmSync(floorFile, { force: true });

@@ -84,3 +84,6 @@ export function ensureWebExport(outputDir: string, { env = {}, sourceMaps = fals
   precompressExport(outputDir);
   writeFileSync(stamp, wanted);
 }
+
+// `npm run build:web`: the export in the folder named (dist/ by default), with the settings in the environment.
+if (require.main === module) ensureWebExport(join(ROOT, process.argv[2] ?? 'dist'));
