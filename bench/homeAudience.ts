@@ -49,16 +49,6 @@ function insertViews(dbPath: string, views: number): void {
   }
 }
 
-async function answerBytes(): Promise<number> {
-  // The loopback address itself: a name would be tried on IPv6 first, where nothing listens.
-  const answer = await fetch(`http://127.0.0.1:${BENCH_PORT}/config/load`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'accept-encoding': 'identity' },
-    body: JSON.stringify({ company: DEMO_TENANT.shortName }),
-  });
-  return (await answer.arrayBuffer()).byteLength;
-}
-
 type World = { label: string; views: number; dataDir: string; dbPath: string };
 
 /** The grown tenant in a database of its own, with `views` views written straight into it. */
@@ -84,7 +74,13 @@ async function openOnce(browser: Browser, webDir: string, world: World): Promise
   });
   await app.listen({ port: BENCH_PORT, host: '127.0.0.1' });
   try {
-    const bytes = await answerBytes();
+    // Asked of the server itself: the bytes it sends for the configuration, uncompressed.
+    const answered = await app.inject({
+      method: 'POST',
+      url: '/config/load',
+      payload: { company: DEMO_TENANT.shortName },
+    });
+    const bytes = answered.rawPayload.length;
     const thumbnails = { takeThumbnailCount: () => 0 };
     // An unrecorded opening first: the server's first build, and pictures drawn on first request, are not compared.
     await measureHomeRun(browser, thumbnails, `${BENCH_URL}/`);
