@@ -43,13 +43,9 @@ const TENANT_WORDS = [
   // The back end's own refusal, shown as it sends it.
   'Off air.',
   'Visa',
+  // A captions track's label.
+  'English',
 ];
-
-/**
- * Texts the player's controls draw, which are still written in place; they join the catalogue with the
- * player's next change, and this list goes then.
- */
-const PLAYER_TEXTS = ['Playback speed', 'Shift+comma and Shift+period also change it'];
 
 /** Numbers, prices, durations, punctuation, and ages as Intl writes them for the language. */
 const MACHINE_MADE = /^[\s\d:.,·$%/×x+\-–—()]*$/;
@@ -63,7 +59,7 @@ function unmarked(text: string): string {
     before = rest;
     rest = rest.replace(/⟦[^⟦⟧]*⟧/g, '');
   }
-  for (const word of [...TENANT_WORDS, ...PLAYER_TEXTS].sort((a, b) => b.length - a.length)) {
+  for (const word of [...TENANT_WORDS].sort((a, b) => b.length - a.length)) {
     rest = rest.split(word).join('');
   }
   rest = rest.replace(INTL_AGE, '');
@@ -107,6 +103,8 @@ const comment = {
   text: 'Beautifully shot.',
 };
 const settle = () => act(async () => {});
+/** The player of the case being drawn, for the cases that play to its end. */
+let player = fakeVideo();
 
 const backEnd = () =>
   fakeBackEnd({
@@ -170,6 +168,31 @@ const CASES: Case[] = [
         opens: ['Video', 'Comments', 'Sign In', 'Checkout'],
       }),
     then: async () => fireEvent.press(screen.getByRole('button', { name: /^⟦⟦Like⟧/ })),
+  },
+  {
+    name: 'Video, resumed part-way, with its captions control open and the next video’s card',
+    open: () => {
+      player = fakeVideo();
+      const record = video({
+        views: [{ _id: ann._id, watchTime: 60 }],
+        captions: [{ label: 'English', lang: 'en', src: 'captions/en.vtt' }],
+      });
+      return renderInApp(VideoRoute, {
+        params: videoParams(record, [video({ name: 'Up the Coast' })]),
+        state: { user: ann },
+        services: fakeServices({ fetch: backEnd().fetch, VideoElement: player.VideoElement }),
+        opens: ['Video', 'Comments', 'Sign In', 'Checkout'],
+      });
+    },
+    then: async () => {
+      player.finishLoad();
+      fireEvent.press(screen.getByRole('button', { name: /^⟦Captions / }));
+      player.end();
+      await settle();
+      expect(screen.getByRole('radio', { name: '⟦Off⟧' })).toBeTruthy();
+      expect(screen.getByText(/^⟦Resumed at 1:00⟧$/)).toBeTruthy();
+      expect(screen.getByText(/^⟦Up next in \d⟧$/)).toBeTruthy();
+    },
   },
   {
     name: 'Comments',

@@ -20,7 +20,7 @@ import { CaptionLine } from './captions/CaptionLine';
 import { CaptionsControl } from './captions/CaptionsControl';
 import { useCaptions } from './captions/useCaptions';
 import { barStyles } from './player/barStyles';
-import { PLAYER_SHORTCUTS } from './player/playerKeys';
+import { playerShortcuts } from './player/playerKeys';
 import { NextCard } from './player/NextCard';
 import { ResumeLine } from './player/ResumeLine';
 import { SpeedControl } from './player/SpeedControl';
@@ -200,7 +200,7 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
     endNext();
     next?.open();
   };
-  const title = video.metadata?.filename ?? video.name ?? 'Video';
+  const title = video.metadata?.filename ?? video.name ?? t('watch.video');
   useNowPlaying({ title, thumbnail, handle, ...(next ? { next: openNext } : {}) });
 
   const dismissResume = () => update(({ resumed: _gone, ...s }) => s);
@@ -221,7 +221,7 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
         rate={choices.speed}
         poster={thumbnail}
         label={video.name ?? t('watch.video')}
-        shortcuts={PLAYER_SHORTCUTS}
+        shortcuts={playerShortcuts(captions.tracks.length > 0)}
         {...elementEvents}
         onEnd={() => update((s) => ({ ...s, ended: true }))}
       />

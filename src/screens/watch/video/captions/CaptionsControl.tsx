@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../../../i18n/translator';
 import { barStyles } from '../player/barStyles';
 import type { OfferedTrack } from './captionTracks';
 
@@ -15,22 +16,27 @@ type CaptionsControlProps = {
 export function CaptionsControl({ tracks, shown, onChoose }: CaptionsControlProps) {
   const [open, setOpen] = useState(false);
   const current = tracks.find((track) => track.lang === shown);
-  const options = [{ lang: null, label: 'Off' }, ...tracks];
+  // A track's label is the tenant's own word, shown as it is.
+  const options = [{ lang: null, label: t('captions.off') }, ...tracks];
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Captions ${current?.label ?? 'Off'}`}
-        accessibilityHint="C also turns them on or off"
+        accessibilityLabel={t('captions.shown', { label: current?.label ?? t('captions.off') })}
+        accessibilityHint={t('captions.key')}
         aria-keyshortcuts="C"
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((opened) => !opened)}
         style={barStyles.button}
       >
-        <Text style={[barStyles.text, current ? barStyles.chosen : null]}>CC</Text>
+        <Text style={[barStyles.text, current ? barStyles.chosen : null]}>{t('captions.short')}</Text>
       </Pressable>
       {open ? (
-        <View style={[barStyles.menu, styles.menu]} accessibilityRole="radiogroup" accessibilityLabel="Captions">
+        <View
+          style={[barStyles.menu, styles.menu]}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('captions.tracks')}
+        >
           {options.map((option) => (
             <Pressable
               key={option.lang ?? ''}

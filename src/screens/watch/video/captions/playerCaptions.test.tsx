@@ -134,10 +134,11 @@ describe('captions', () => {
     expect(captionFiles.reads).toEqual([EN, EN]);
   });
 
-  it('the C key turns them on in the language last chosen, and off again', async () => {
+  it('the C key turns them on in the language last chosen, and off again, and is among the shortcuts told', async () => {
     const { element, keyboard, playAt } = openVideo({ state: { choices: { speed: 1, captions: null } } });
     await flush();
     element.finishLoad();
+    expect(element.record.props?.shortcuts).toBe('Space K ArrowLeft J ArrowRight L F M C');
     const press = async () => {
       let handled = false;
       act(() => void (handled = keyboard.press('c', 'KeyC')));
@@ -158,6 +159,7 @@ describe('captions', () => {
     const { element, keyboard } = openVideo({ video: plain, state: { choices: { speed: 1, captions: 'en' } } });
     await flush();
     element.finishLoad();
+    expect(element.record.props?.shortcuts).toBe('Space K ArrowLeft J ArrowRight L F M');
     expect(screen.queryByRole('button', { name: /^Captions / })).toBeNull();
     expect(keyboard.press('c', 'KeyC')).toBe(false);
     expect(screen.queryByTestId('caption-cue')).toBeNull();

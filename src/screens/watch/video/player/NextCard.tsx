@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../../components/theme';
+import { formatCount } from '../../../../i18n/intl';
+import { t } from '../../../../i18n/translator';
 import { barStyles } from './barStyles';
 
 /** How long the card waits before the next video opens, in seconds. */
@@ -23,17 +25,22 @@ export function NextCard({ title, onOpen, onCancel }: NextCardProps) {
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Play next: ${title}, in ${left} seconds`}
+        accessibilityLabel={t('player.playNext', { title, count: left, n: formatCount(left) })}
         onPress={onOpen}
         style={styles.next}
       >
-        <Text style={styles.heading}>Up next in {left}</Text>
+        <Text style={styles.heading}>{t('player.upNextIn', { count: formatCount(left) })}</Text>
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onCancel} style={barStyles.button}>
-        <Text style={barStyles.text}>Cancel</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('player.cancel')}
+        onPress={onCancel}
+        style={barStyles.button}
+      >
+        <Text style={barStyles.text}>{t('player.cancel')}</Text>
       </Pressable>
     </View>
   );

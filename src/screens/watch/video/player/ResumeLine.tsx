@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { parseDuration } from '../../../../components/formatters';
 import { Icon } from '../../../../components/Icon';
 import { colors } from '../../../../components/theme';
+import { t } from '../../../../i18n/translator';
 
 type ResumeLineProps = { at: number; onStartOver: () => void; onDismiss: () => void };
 
@@ -10,11 +11,21 @@ type ResumeLineProps = { at: number; onStartOver: () => void; onDismiss: () => v
 export function ResumeLine({ at, onStartOver, onDismiss }: ResumeLineProps) {
   return (
     <View style={styles.band} role="status" aria-live="polite">
-      <Text style={styles.text}>Resumed at {parseDuration(at)}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Start over" onPress={onStartOver} style={styles.action}>
-        <Text style={styles.actionText}>Start over</Text>
+      <Text style={styles.text}>{t('player.resumedAt', { time: parseDuration(at) })}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('player.startOver')}
+        onPress={onStartOver}
+        style={styles.action}
+      >
+        <Text style={styles.actionText}>{t('player.startOver')}</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" onPress={onDismiss} style={styles.action}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('player.dismiss')}
+        onPress={onDismiss}
+        style={styles.action}
+      >
         <Icon name="close" size={18} color={colors.primaryText} />
       </Pressable>
     </View>

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatCount } from '../../../../i18n/intl';
+import { t } from '../../../../i18n/translator';
 import { SPEEDS, type Speed } from '../../../../state/watching/watchChoices';
 import { barStyles } from './barStyles';
 
-export const speedLabel = (speed: Speed) => `${speed}×`;
+export const speedLabel = (speed: Speed) => t('player.speed', { speed: formatCount(speed) });
 
 type SpeedControlProps = { speed: Speed; onChoose: (speed: Speed) => void };
 
@@ -15,8 +17,8 @@ export function SpeedControl({ speed, onChoose }: SpeedControlProps) {
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Playback speed ${speedLabel(speed)}`}
-        accessibilityHint="Shift+comma and Shift+period also change it"
+        accessibilityLabel={t('player.speedIs', { speed: speedLabel(speed) })}
+        accessibilityHint={t('player.speedKeys')}
         aria-keyshortcuts="Shift+Comma Shift+Period"
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((shown) => !shown)}
@@ -25,7 +27,11 @@ export function SpeedControl({ speed, onChoose }: SpeedControlProps) {
         <Text style={barStyles.text}>{speedLabel(speed)}</Text>
       </Pressable>
       {open ? (
-        <View style={[barStyles.menu, styles.menu]} accessibilityRole="radiogroup" accessibilityLabel="Playback speed">
+        <View
+          style={[barStyles.menu, styles.menu]}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('player.speeds')}
+        >
           {SPEEDS.map((choice) => (
             <Pressable
               key={choice}

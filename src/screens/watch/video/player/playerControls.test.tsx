@@ -59,7 +59,7 @@ describe('taking up a video again', () => {
     await flush();
     expect(element.record.starts[0]).toEqual({ startAt });
     element.finishLoad();
-    expect(screen.queryByText(/Resumed at/)?.props.children.join('') ?? null).toBe(line);
+    expect(screen.queryByText(/Resumed at/)?.props.children ?? null).toBe(line);
   });
 
   it('"Start over" goes back to the start and puts the line away; dismissing only puts it away', async () => {

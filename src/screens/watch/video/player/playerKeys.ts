@@ -23,8 +23,12 @@ const PLAIN = new Map<string, PlayerCommand>(
   }) as [string, PlayerCommand][],
 );
 
-/** The player's shortcuts, as `aria-keyshortcuts` names them, for what screen readers announce. */
-export const PLAYER_SHORTCUTS = 'Space K ArrowLeft J ArrowRight L F M';
+/**
+ * The player's shortcuts, as `aria-keyshortcuts` names them, for what screen readers announce; C only where
+ * the video has captions for it to turn on.
+ */
+export const playerShortcuts = (hasCaptions: boolean): string =>
+  `Space K ArrowLeft J ArrowRight L F M${hasCaptions ? ' C' : ''}`;
 
 /**
  * The player's command for a key: Space/K play or pause, ←/→ and J/L skip, F fullscreen, M mute, C captions, and
