@@ -9,6 +9,8 @@ type Speaking = {
   tabs: string[];
   /** A tile's count and age: "3 views · 2 days ago", in the language's words. */
   subtitle: RegExp;
+  /** A video page's back button and the player's speed control, as a screen reader hears them. */
+  watch: { back: RegExp; speed: string };
 };
 
 const LANGUAGES: Speaking[] = [
@@ -18,6 +20,7 @@ const LANGUAGES: Speaking[] = [
     dir: 'ltr',
     tabs: ['Inicio', 'Listas', 'Recientes', 'En directo', 'Perfil'],
     subtitle: /^([\d.]+ (de )?visualizaci(ón|ones))? · hace (unos segundos|\d+ \S+)$/,
+    watch: { back: /^(.+, volver|Volver)$/, speed: 'Velocidad de reproducción 1×' },
   },
   {
     locale: 'de-DE',
@@ -25,6 +28,7 @@ const LANGUAGES: Speaking[] = [
     dir: 'ltr',
     tabs: ['Start', 'Playlists', 'Neu', 'Live', 'Profil'],
     subtitle: /^([\d.]+ Aufrufe?)? · vor (wenigen Sekunden|\d+ \S+)$/,
+    watch: { back: /^(.+, zurück|Zurück)$/, speed: 'Wiedergabegeschwindigkeit 1×' },
   },
   {
     locale: 'ar-EG',
@@ -32,6 +36,7 @@ const LANGUAGES: Speaking[] = [
     dir: 'rtl',
     tabs: ['الرئيسية', 'القوائم', 'الأحدث', 'مباشر', 'حسابي'],
     subtitle: /^(.*مشاهد.*)? · (قبل|منذ) .+$/,
+    watch: { back: /^(.+، رجوع|رجوع)$/, speed: 'سرعة التشغيل 1×' },
   },
   {
     locale: 'sw-KE',
@@ -39,10 +44,11 @@ const LANGUAGES: Speaking[] = [
     dir: 'ltr',
     tabs: ['Home', 'Playlists', 'Recent', 'Live', 'Profile'],
     subtitle: /^(\d+ views?)? · (a few seconds|\d+ \w+) ago$/,
+    watch: { back: /^(.+, back|Go back)$/, speed: 'Playback speed 1×' },
   },
 ];
 
-for (const { locale, lang, dir, tabs, subtitle } of LANGUAGES) {
+for (const { locale, lang, dir, tabs, subtitle, watch } of LANGUAGES) {
   test.describe(`a browser set to ${locale}`, () => {
     test.use({ locale });
 
@@ -64,6 +70,18 @@ for (const { locale, lang, dir, tabs, subtitle } of LANGUAGES) {
 
       await page.waitForLoadState('networkidle');
       await page.screenshot({ path: testInfo.outputPath(`home-${locale}.png`) });
+      expect(await axeViolations(page)).toEqual([]);
+    });
+
+    test('labels the back button and the player’s controls in that language', async ({ page }, testInfo) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: tabs[2], exact: true }).click();
+      await page.getByTestId('media-card').first().click();
+      await expect(page.getByRole('button', { name: watch.speed, exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: watch.back }).last()).toBeVisible();
+
+      await page.waitForLoadState('networkidle');
+      await page.screenshot({ path: testInfo.outputPath(`video-${locale}.png`) });
       expect(await axeViolations(page)).toEqual([]);
     });
   });

@@ -41,7 +41,8 @@ export function RootNavigator() {
       >
         <Stack.Navigator
           screenLayout={CoveredScreenLayout}
-          screenOptions={{ ...coveredHeaderOptions, presentation: 'modal' }}
+          // iOS would otherwise title the back button with the tab shell's route name.
+          screenOptions={{ ...coveredHeaderOptions, presentation: 'modal', headerBackTitle: t('nav.back') }}
         >
           <Stack.Screen name="Back" component={TabShell} options={{ headerShown: false }} />
           <Stack.Screen name="Checkout" component={CheckoutRoute} options={{ title: t('title.checkout') }} />

@@ -4,6 +4,9 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
 
+import { en } from '../i18n/catalogues/en';
+import { es } from '../i18n/catalogues/es';
+import { speak } from '../i18n/translator';
 import { CoveredScreenLayout, coveredHeaderOptions } from './coveredScreens';
 
 const Outer = createNativeStackNavigator();
@@ -93,5 +96,19 @@ describe('only the screen on top is within reach, header included', () => {
       await settle();
     }
     expect(reachable()).toEqual(onTop);
+  });
+});
+
+describe('a back button, in the viewer’s language,', () => {
+  beforeEach(() => speak('es', es));
+  afterEach(() => speak('en', en));
+
+  it.each([
+    ['names the screen it goes back to', toVideo, 'Home, volver'],
+    ['says plainly where that is the tab shell', toSearch, 'Volver'],
+  ])('%s', async (_case, step, label) => {
+    await act(async () => step());
+    await settle();
+    expect(reachable()[0]).toBe(label);
   });
 });

@@ -4,6 +4,8 @@ import type { NativeStackHeaderProps, NativeStackNavigationOptions } from '@reac
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BackButton } from './navigatorLabels';
+
 // react-native-web hands `inert` to the element; React Native's types do not name it.
 const inert = (covered: boolean) => ({ inert: covered });
 
@@ -28,7 +30,12 @@ function CoveredHeader({ options, back, route }: NativeStackHeaderProps) {
   const covered = !useIsFocused();
   return (
     <View {...inert(covered)}>
-      <Header {...options} back={back} title={getHeaderTitle(options, route.name)} />
+      <Header
+        {...options}
+        back={back}
+        title={getHeaderTitle(options, route.name)}
+        headerLeft={options.headerLeft ?? (back ? BackButton : undefined)}
+      />
     </View>
   );
 }

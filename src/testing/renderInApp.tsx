@@ -8,6 +8,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { directionOf } from '../i18n/languages';
+import { currentLanguage } from '../i18n/translator';
 import { initialAppState, type AppState } from '../state/appReducer';
 import { AppStoreProvider, useAppStore } from '../state/AppStore';
 import { NoticeHost } from '../state/notice/NoticeHost';
@@ -52,6 +54,7 @@ export function renderInApp(
       <AppStoreProvider initialState={{ ...initialAppState(defaultSettings), ...state }}>
         <NavigationContainer
           ref={navigation}
+          direction={directionOf(currentLanguage())}
           initialState={over ? { routes: [{ name: over }, { name: 'Screen' }] } : undefined}
         >
           <Stack.Navigator>

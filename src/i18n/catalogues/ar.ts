@@ -70,6 +70,11 @@ export const ar: Catalogue = {
   'account.toRegister': 'ليس لديك حساب؟ أنشئ حسابًا من هنا',
   'account.toLogin': 'لديك حساب؟ سجّل الدخول من هنا',
 
+  'nav.goBack': 'رجوع',
+  'nav.backTo': '{{label}}، رجوع',
+  'nav.back': 'رجوع',
+  'nav.openMenu': 'إظهار قائمة التنقل',
+  'nav.closeMenu': 'إغلاق القائمة',
   'watch.like': 'إعجاب',
   'watch.dislike': 'عدم إعجاب',
   'watch.share': 'مشاركة',

@@ -53,6 +53,11 @@ export const de: Catalogue = {
   'account.toRegister': 'Noch kein Konto? Hier registrieren',
   'account.toLogin': 'Schon ein Konto? Hier anmelden',
 
+  'nav.goBack': 'Zurück',
+  'nav.backTo': '{{label}}, zurück',
+  'nav.back': 'Zurück',
+  'nav.openMenu': 'Navigationsmenü anzeigen',
+  'nav.closeMenu': 'Menü schließen',
   'watch.like': 'Mag ich',
   'watch.dislike': 'Mag ich nicht',
   'watch.share': 'Teilen',

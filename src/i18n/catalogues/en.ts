@@ -61,6 +61,13 @@ export const en = {
   'account.toRegister': 'Click here to Register',
   'account.toLogin': 'Click here to Login',
 
+  // The navigators' own buttons
+  'nav.goBack': 'Go back',
+  'nav.backTo': '{{label}}, back',
+  'nav.back': 'Back',
+  'nav.openMenu': 'Show navigation menu',
+  'nav.closeMenu': 'Close drawer',
+
   // Watching
   'watch.like': 'Like',
   'watch.dislike': 'Dislike',

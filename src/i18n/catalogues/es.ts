@@ -57,6 +57,11 @@ export const es: Catalogue = {
   'account.toRegister': '¿No tienes cuenta? Regístrate aquí',
   'account.toLogin': '¿Ya tienes cuenta? Inicia sesión aquí',
 
+  'nav.goBack': 'Volver',
+  'nav.backTo': '{{label}}, volver',
+  'nav.back': 'Atrás',
+  'nav.openMenu': 'Mostrar el menú de navegación',
+  'nav.closeMenu': 'Cerrar el menú',
   'watch.like': 'Me gusta',
   'watch.dislike': 'No me gusta',
   'watch.share': 'Compartir',

@@ -57,6 +57,11 @@ export const fr: Catalogue = {
   'account.toRegister': 'Pas de compte ? Inscrivez-vous ici',
   'account.toLogin': 'Déjà un compte ? Connectez-vous ici',
 
+  'nav.goBack': 'Revenir en arrière',
+  'nav.backTo': '{{label}}, retour',
+  'nav.back': 'Retour',
+  'nav.openMenu': 'Afficher le menu de navigation',
+  'nav.closeMenu': 'Fermer le menu',
   'watch.like': 'J’aime',
   'watch.dislike': 'Je n’aime pas',
   'watch.share': 'Partager',

@@ -57,6 +57,11 @@ export const ptBR: Catalogue = {
   'account.toRegister': 'Não tem conta? Cadastre-se aqui',
   'account.toLogin': 'Já tem conta? Entre aqui',
 
+  'nav.goBack': 'Voltar',
+  'nav.backTo': '{{label}}, voltar',
+  'nav.back': 'Voltar',
+  'nav.openMenu': 'Mostrar o menu de navegação',
+  'nav.closeMenu': 'Fechar o menu',
   'watch.like': 'Gostei',
   'watch.dislike': 'Não gostei',
   'watch.share': 'Compartilhar',

@@ -12,6 +12,12 @@ import {
 import type { FakeNotificationSetup } from '../../platform/fakes/fakePush';
 import type { AppState } from '../../state/appReducer';
 import { renderInApp } from '../../testing/renderInApp';
+import type { Catalogue } from '../../i18n/catalogue';
+import { ar } from '../../i18n/catalogues/ar';
+import { en } from '../../i18n/catalogues/en';
+import { es } from '../../i18n/catalogues/es';
+import type { Language } from '../../i18n/languages';
+import { speak } from '../../i18n/translator';
 import { AccountNavigator } from './AccountNavigator';
 
 const TENANT = DEMO_TENANT.id;
@@ -160,5 +166,21 @@ describe('the pages follow the signed-in user', () => {
     expect(screen.getByLabelText('Email')).toBeTruthy();
     await waitFor(() => expect(services.secure.entries.size).toBe(0));
     expect(errorLine()).toBeUndefined();
+  });
+});
+
+describe('the drawer’s own controls', () => {
+  afterEach(() => speak('en', en));
+
+  it.each<[Language, Catalogue, string, string]>([
+    ['en', en, 'Show navigation menu', 'Close drawer'],
+    ['es', es, 'Mostrar el menú de navegación', 'Cerrar el menú'],
+    ['ar', ar, 'إظهار قائمة التنقل', 'إغلاق القائمة'],
+  ])('are labelled in %s, with one button to open it', (language, catalogue, open, close) => {
+    speak(language, catalogue);
+    openAccount();
+    const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as unknown);
+    expect(buttons.filter((label) => label === open || label === 'Show navigation menu')).toEqual([open]);
+    expect(screen.getAllByLabelText(close, { includeHiddenElements: true }).length).toBeGreaterThan(0);
   });
 });

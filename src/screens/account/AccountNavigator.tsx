@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CoveredScreenLayout, coveredHeaderOptions } from '../../navigation/coveredScreens';
+import { drawerLabelOptions } from '../../navigation/navigatorLabels';
 import type { AccountDrawerParamList, ProfileStackParamList } from '../../navigation/routes';
 import { useAppStore } from '../../state/AppStore';
 import { watchRouteOptions } from '../browse/tabRootOptions';
@@ -33,7 +34,7 @@ export function AccountNavigator() {
   const [{ user }] = useAppStore();
   const signedIn = user !== undefined;
   return (
-    <Drawer.Navigator key={signedIn ? 'signed-in' : 'signed-out'}>
+    <Drawer.Navigator key={signedIn ? 'signed-in' : 'signed-out'} screenOptions={drawerLabelOptions()}>
       {signedIn ? (
         <Drawer.Screen name="Home" component={ProfileStack} options={{ headerShown: false, title: t('tab.Home') }} />
       ) : (
