@@ -4,9 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialSafeAreaMetrics } from '../platform/start/safeArea';
 import { ServicesProvider } from '../platform/Services';
+import { initialAppState } from '../state/appReducer';
 import { AppStoreProvider } from '../state/AppStore';
 import { useRememberedChoices } from '../state/watching/useWatchChoices';
-import { startingPoint, StartupContext, type Launch } from './launch';
+import { StartupContext, type Launch } from './launch';
 import { RootNavigator } from './RootNavigator';
 
 /** The root element: the launch's services and start-up, the store and the navigation. */
@@ -14,13 +15,12 @@ export function App({ launch }: { launch: Launch }) {
   // Measured up front: otherwise the provider draws nothing until its first render has measured them, and
   // then the whole app in one go, one long task.
   const [safeArea] = useState(initialSafeAreaMetrics);
-  const [start] = useState(() => startingPoint(launch));
   return (
     <View style={styles.root}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <ServicesProvider services={launch.services}>
-          <AppStoreProvider initialState={start.state}>
-            <StartupContext.Provider value={start.view}>
+          <AppStoreProvider initialState={initialAppState(launch.settings)}>
+            <StartupContext.Provider value={launch.startup}>
               <RememberedChoices />
               <RootNavigator />
             </StartupContext.Provider>

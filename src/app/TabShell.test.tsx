@@ -22,21 +22,14 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function startApp(
   configLoad: FakeRoute,
-  {
-    login = () => NOTHING_REMEMBERED,
-    remembered,
-    answeredFirst = false,
-  }: { login?: FakeRoute; remembered?: Record<string, string>; answeredFirst?: boolean } = {},
+  { login = () => NOTHING_REMEMBERED, remembered }: { login?: FakeRoute; remembered?: Record<string, string> } = {},
 ) {
   const backEnd = fakeBackEnd({
     '/config/load': configLoad,
     '/pub/login': login,
     '/push/protected/register': () => succeed(undefined),
   });
-  const launched = launch(defaultSettings, fakeServices({ fetch: backEnd.fetch, remembered }));
-  // As the page's early request often is: answered before the app's first render.
-  if (answeredFirst) await wait(0);
-  render(<App launch={launched} />);
+  render(<App launch={launch(defaultSettings, fakeServices({ fetch: backEnd.fetch, remembered }))} />);
   await wait(0);
   return {
     sent: (path: ProtocolPath) =>
@@ -65,22 +58,15 @@ describe('start-up', () => {
     expect(tabNames()).toEqual(['Live', 'Home', 'Profile']);
   });
 
-  it.each([
-    ['answered after the first render', false],
-    ['answered before the first render', true],
-  ])(
-    "puts the tenant's title in the header and tints the selected tab with its accent colour, %s",
-    async (_case, answeredFirst) => {
-      await startApp(() => succeed(configuration({ tabs: ['Home', 'Live'] })), { answeredFirst });
-      expect(screen.queryByText('Loading...')).toBeNull();
-      // The native header draws its title from the header config it is handed.
-      expect(screen.UNSAFE_queryAllByProps({ title: 'Quorvale' }).length).toBeGreaterThan(0);
-      const tint = (name: string) =>
-        StyleSheet.flatten(within(screen.getByLabelText(name)).getByText(name).props.style).color;
-      expect(tint('Home')).toBe('#E8A33D');
-      expect(tint('Live')).not.toBe('#E8A33D');
-    },
-  );
+  it("puts the tenant's title in the header and tints the selected tab with its accent colour", async () => {
+    await startApp(() => succeed(configuration({ tabs: ['Home', 'Live'] })));
+    // The native header draws its title from the header config it is handed.
+    expect(screen.UNSAFE_queryAllByProps({ title: 'Quorvale' }).length).toBeGreaterThan(0);
+    const tint = (name: string) =>
+      StyleSheet.flatten(within(screen.getByLabelText(name)).getByText(name).props.style).color;
+    expect(tint('Home')).toBe('#E8A33D');
+    expect(tint('Live')).not.toBe('#E8A33D');
+  });
 
   it('uses an answer that says success false but carries the catalogue', async () => {
     await startApp(() => ({ body: { response: { success: false, payload: configuration() } } }));

@@ -7,10 +7,9 @@ import { useServices } from '../platform/Services';
 import { useSilentSignIn } from '../state/account/silentSignIn';
 import { useAppStore } from '../state/AppStore';
 import { START_TABS, visibleTabs, type TabName } from '../state/configurationLoad';
-import type { StartupProgress } from '../state/configurationStartup';
 import { LoadingOverlay } from '../components/loading/LoadingOverlay';
 import type { TabParamList } from '../navigation/routes';
-import { configurationActions, useStartup } from './launch';
+import { useStartup } from './launch';
 import { AccountNavigator, LiveStack, PlaylistsStack, preloadScreens, RecentStack } from './lazyScreens';
 import { colors } from '../components/theme';
 import { useT } from '../i18n/useT';
@@ -26,19 +25,13 @@ const TABS: Record<TabName | 'Profile', { component: ComponentType; glyph: Glyph
 
 type ShellState = { tabs: readonly string[]; modal: boolean; unreachable: boolean };
 
-const shellStateAt = (progress: StartupProgress): ShellState =>
-  progress.kind === 'loaded'
-    ? { tabs: progress.update.tabs ?? START_TABS, modal: false, unreachable: false }
-    : { tabs: START_TABS, modal: true, unreachable: progress.unreachable };
-
 const Tab = createBottomTabNavigator<TabParamList>();
 
 export function TabShell() {
   const [, dispatch] = useAppStore();
-  const { startup, drawnWith } = useStartup();
+  const startup = useStartup();
   const { pictures } = useServices();
-  // An answer the store's first state holds already is drawn by the first render, with the overlay gone.
-  const [state, setState] = useState<ShellState>(() => shellStateAt(drawnWith));
+  const [state, setState] = useState<ShellState>({ tabs: START_TABS, modal: true, unreachable: false });
 
   // The load was sent at launch and tries until it succeeds; the overlay stays up until then.
   useEffect(
@@ -48,15 +41,16 @@ export function TabShell() {
           setState((s) => ({ ...s, unreachable: progress.unreachable }));
           return;
         }
-        if (progress === drawnWith) return;
         const { update } = progress;
         // A transition: the screens the answer fills are drawn in slices, and the overlay leaves with them.
         startTransition(() => {
-          setState((s) => ({ ...s, modal: false, tabs: update.tabs ?? s.tabs }));
-          configurationActions(update).forEach(dispatch);
+          setState((s) => ({ ...s, modal: false }));
+          dispatch({ type: 'SET_HOMEPAGE', payload: update.catalogue });
+          setState((s) => ({ ...s, tabs: update.tabs ?? s.tabs }));
+          dispatch({ type: 'SET_CONF', payload: update.conf });
         });
       }),
-    [startup, drawnWith, dispatch],
+    [startup, dispatch],
   );
   // In the same commit as the configuration load's subscription, right after it: the two run side by side.
   useSilentSignIn();

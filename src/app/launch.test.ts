@@ -1,10 +1,9 @@
 import { withEarlyAnswer, type EarlyRequest } from '../api';
 import { fakeBackEnd, fakeServices, succeed } from '../platform/fakes/fakeServices';
-import { initialAppState } from '../state/appReducer';
 import { TRY_TIME_LIMIT_MS } from '../state/configurationStartup';
 import { defaultSettings } from '../state/settings';
 import { makeVideo } from '../testing/records';
-import { launch, startingPoint } from './launch';
+import { launch } from './launch';
 
 const featured = [makeVideo({ _id: 'first' }), makeVideo({ _id: 'second' })];
 
@@ -93,29 +92,5 @@ describe('the configuration request the page sent early', () => {
     expect({ seen, sent: ownRequests() }).toEqual({ seen: [], sent: 0 });
     await jest.advanceTimersByTimeAsync(1);
     expect({ seen, sent: ownRequests() }).toEqual({ seen: ['own'], sent: 1 });
-  });
-});
-
-describe('the state the first screen is drawn with', () => {
-  const answer = {
-    home: { config: ['news'], news: [makeVideo({ _id: 'first' })] },
-    title: 'Quorvale',
-    darkModeColor: '#E8A33D',
-  };
-
-  it('holds the catalogue, title and colour of an answer that came before it', async () => {
-    const services = fakeServices({ fetch: fakeBackEnd({ '/config/load': () => succeed(answer) }).fetch });
-    const launched = launch(defaultSettings, services);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(startingPoint(launched).state).toMatchObject({
-      title: 'Quorvale',
-      primary: '#E8A33D',
-      homepage: [expect.anything()],
-    });
-  });
-
-  it('is the settings alone while the answer is on its way', () => {
-    const services = fakeServices({ fetch: fakeBackEnd({ '/config/load': () => 'no-answer' }).fetch });
-    expect(startingPoint(launch(defaultSettings, services)).state).toEqual(initialAppState(defaultSettings));
   });
 });

@@ -3,9 +3,8 @@ import { createContext, useContext } from 'react';
 import { pictureSizes } from '../components/pictures/pictureSizes';
 import type { Services } from '../platform/Services';
 import { firstHomePicture } from '../screens/browse/home/homeCatalogue';
-import { appReducer, initialAppState, type AppAction, type AppState } from '../state/appReducer';
 import { START_TABS, visibleTabs, type ConfigurationUpdate } from '../state/configurationLoad';
-import { startConfigurationLoad, type ConfigurationStartup, type StartupProgress } from '../state/configurationStartup';
+import { startConfigurationLoad, type ConfigurationStartup } from '../state/configurationStartup';
 import type { Settings } from '../state/settings';
 import { createServices } from './createServices';
 
@@ -32,32 +31,10 @@ function preloadFirstPicture({ catalogue, tabs }: ConfigurationUpdate, services:
   if (sizes.length > 0) services.pictures.preload(sizes);
 }
 
-/** What the store takes in from a loaded configuration: the catalogue, the tenant's colour and title. */
-export const configurationActions = ({ catalogue, conf }: ConfigurationUpdate): AppAction[] => [
-  { type: 'SET_HOMEPAGE', payload: catalogue },
-  { type: 'SET_CONF', payload: conf },
-];
+export const StartupContext = createContext<ConfigurationStartup | null>(null);
 
-/** The start-up as the screens see it, with the progress the store's first state was built from. */
-export type StartupView = { startup: ConfigurationStartup; drawnWith: StartupProgress };
-
-/**
- * Where the first screens start: the progress now, and the store's first state built from it. An answer
- * that came before them, as the page's early one often does on a slow phone network, is in it already,
- * and the screens are drawn once, with it.
- */
-export function startingPoint({ settings, startup }: Launch): { view: StartupView; state: AppState } {
-  const drawnWith = startup.current();
-  const settled = initialAppState(settings);
-  const state =
-    drawnWith.kind === 'loaded' ? configurationActions(drawnWith.update).reduce(appReducer, settled) : settled;
-  return { view: { startup, drawnWith }, state };
-}
-
-export const StartupContext = createContext<StartupView | null>(null);
-
-export function useStartup(): StartupView {
-  const view = useContext(StartupContext);
-  if (!view) throw new Error('useStartup must be used inside StartupContext');
-  return view;
+export function useStartup(): ConfigurationStartup {
+  const startup = useContext(StartupContext);
+  if (!startup) throw new Error('useStartup must be used inside StartupContext');
+  return startup;
 }

@@ -13,8 +13,6 @@ export type StartupProgress =
   { kind: 'loading'; unreachable: boolean } | { kind: 'loaded'; update: ConfigurationUpdate };
 
 export type ConfigurationStartup = {
-  /** The progress now: an answer that came before the first screen is drawn is drawn with it. */
-  current(): StartupProgress;
   /** Calls `listener` with the progress at once and on every change; returns the unsubscribe. */
   subscribe(listener: (progress: StartupProgress) => void): () => void;
 };
@@ -86,7 +84,6 @@ export function startConfigurationLoad({ load, onOnline }: StartupOptions): Conf
   sendTry();
 
   return {
-    current: () => progress,
     subscribe(listener) {
       listeners.add(listener);
       listener(progress);
