@@ -70,6 +70,8 @@ export const ar: Catalogue = {
   'account.toRegister': 'ليس لديك حساب؟ أنشئ حسابًا من هنا',
   'account.toLogin': 'لديك حساب؟ سجّل الدخول من هنا',
 
+  'push.notADevice': 'تعمل الإشعارات الفورية على جهاز حقيقي فقط',
+  'push.permissionRefused': 'تعذّر الحصول على رمز الإشعارات الفورية.',
   'nav.goBack': 'رجوع',
   'nav.backTo': '{{label}}، رجوع',
   'nav.back': 'رجوع',

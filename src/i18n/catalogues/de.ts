@@ -53,6 +53,8 @@ export const de: Catalogue = {
   'account.toRegister': 'Noch kein Konto? Hier registrieren',
   'account.toLogin': 'Schon ein Konto? Hier anmelden',
 
+  'push.notADevice': 'Push-Benachrichtigungen funktionieren nur auf einem echten Gerät',
+  'push.permissionRefused': 'Das Token für Push-Benachrichtigungen konnte nicht abgerufen werden.',
   'nav.goBack': 'Zurück',
   'nav.backTo': '{{label}}, zurück',
   'nav.back': 'Zurück',

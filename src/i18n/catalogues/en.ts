@@ -61,6 +61,10 @@ export const en = {
   'account.toRegister': 'Click here to Register',
   'account.toLogin': 'Click here to Login',
 
+  // A phone that gives no push token
+  'push.notADevice': 'Must use physical device for Push Notifications',
+  'push.permissionRefused': 'Failed to get push token for push notification!',
+
   // The navigators' own buttons
   'nav.goBack': 'Go back',
   'nav.backTo': '{{label}}, back',

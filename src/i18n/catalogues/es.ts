@@ -57,6 +57,8 @@ export const es: Catalogue = {
   'account.toRegister': '¿No tienes cuenta? Regístrate aquí',
   'account.toLogin': '¿Ya tienes cuenta? Inicia sesión aquí',
 
+  'push.notADevice': 'Las notificaciones push solo funcionan en un dispositivo físico',
+  'push.permissionRefused': 'No se pudo obtener el token para las notificaciones push.',
   'nav.goBack': 'Volver',
   'nav.backTo': '{{label}}, volver',
   'nav.back': 'Atrás',

@@ -57,6 +57,8 @@ export const fr: Catalogue = {
   'account.toRegister': 'Pas de compte ? Inscrivez-vous ici',
   'account.toLogin': 'Déjà un compte ? Connectez-vous ici',
 
+  'push.notADevice': 'Les notifications push ne fonctionnent que sur un appareil physique',
+  'push.permissionRefused': 'Impossible d’obtenir le jeton des notifications push.',
   'nav.goBack': 'Revenir en arrière',
   'nav.backTo': '{{label}}, retour',
   'nav.back': 'Retour',

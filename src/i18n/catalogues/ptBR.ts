@@ -57,6 +57,8 @@ export const ptBR: Catalogue = {
   'account.toRegister': 'Não tem conta? Cadastre-se aqui',
   'account.toLogin': 'Já tem conta? Entre aqui',
 
+  'push.notADevice': 'As notificações push só funcionam em um dispositivo físico',
+  'push.permissionRefused': 'Não foi possível obter o token das notificações push.',
   'nav.goBack': 'Voltar',
   'nav.backTo': '{{label}}, voltar',
   'nav.back': 'Voltar',

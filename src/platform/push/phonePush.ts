@@ -1,8 +1,11 @@
 import type { AlertService } from '../alert/AlertService';
-import type { ForegroundPresentation, NotificationChannel, NotificationPlatform, PushService } from './PushService';
-
-export const NOT_A_DEVICE = 'Must use physical device for Push Notifications';
-export const PERMISSION_REFUSED = 'Failed to get push token for push notification!';
+import type {
+  ForegroundPresentation,
+  NotificationChannel,
+  NotificationPlatform,
+  PushAlerts,
+  PushService,
+} from './PushService';
 
 export const DEFAULT_CHANNEL: NotificationChannel = {
   id: 'default',
@@ -18,15 +21,15 @@ export const FOREGROUND_PRESENTATION: ForegroundPresentation = { showAlert: true
 /** The push service of a phone: permission, token and channel, with a plain alert where there is no token. */
 export function createPhonePushService(platform: NotificationPlatform, alert: AlertService): PushService {
   return {
-    async getPushToken() {
+    async getPushToken(alerts: PushAlerts) {
       let token: string | undefined;
       if (!platform.isPhysicalDevice) {
-        alert.show(NOT_A_DEVICE);
+        alert.show(alerts.notADevice);
       } else {
         const current = await platform.permissionStatus();
         const status = current === 'granted' ? current : await platform.requestPermission();
         if (status !== 'granted') {
-          alert.show(PERMISSION_REFUSED);
+          alert.show(alerts.permissionRefused);
           return undefined;
         }
         token = await platform.pushToken();

@@ -1,10 +1,14 @@
 import { DEMO_TENANT, type User } from '../../api';
 import { fakeBackEnd, fakeServices, succeed } from '../../platform/fakes/fakeServices';
 import type { FakeNotificationSetup } from '../../platform/fakes/fakePush';
-import { NOT_A_DEVICE, PERMISSION_REFUSED } from '../../platform/push/phonePush';
+import { en } from '../../i18n/catalogues/en';
+import { es } from '../../i18n/catalogues/es';
+import { speak } from '../../i18n/translator';
 import { registerPushAfterSignIn } from './pushRegistration';
 
 const TENANT = DEMO_TENANT.id;
+const NOT_A_DEVICE = 'Must use physical device for Push Notifications';
+const PERMISSION_REFUSED = 'Failed to get push token for push notification!';
 const user: User = { _id: 'u1', email: 'ann@example.com', history: [], saved: [], token: 't0k' };
 
 async function signIn(signedIn: User, notifications: FakeNotificationSetup) {
@@ -62,6 +66,22 @@ describe('push registration after a sign-in', () => {
     const { registrations, alerts } = await signIn(signedIn, notifications);
     expect(registrations).toEqual([]);
     expect(alerts).toEqual([]);
+  });
+
+  it.each<[string, FakeNotificationSetup, string]>([
+    ['on a simulator', { physicalDevice: false }, 'Las notificaciones push solo funcionan en un dispositivo físico'],
+    [
+      'with the permission refused',
+      { permission: 'undetermined', answer: 'denied' },
+      'No se pudo obtener el token para las notificaciones push.',
+    ],
+  ])('says why there is no token in the viewer’s language, %s', async (_case, notifications, alert) => {
+    speak('es', es);
+    try {
+      expect((await signIn(user, notifications)).alerts).toEqual([alert]);
+    } finally {
+      speak('en', en);
+    }
   });
 
   it('counts an empty or null token as none', async () => {

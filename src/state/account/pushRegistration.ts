@@ -1,4 +1,5 @@
 import type { ApiClient, User } from '../../api';
+import { t } from '../../i18n/translator';
 import type { PushService } from '../../platform/push/PushService';
 
 export type PushRegistrationServices = { api: ApiClient; push: PushService };
@@ -17,7 +18,10 @@ export async function registerPushAfterSignIn(
   if (user.pushToken) return;
   let token: string | undefined;
   try {
-    token = await push.getPushToken();
+    token = await push.getPushToken({
+      notADevice: t('push.notADevice'),
+      permissionRefused: t('push.permissionRefused'),
+    });
   } catch {
     return;
   }
