@@ -12,7 +12,13 @@ export type TraceEvent = {
   args?: { data?: { url?: string } };
 };
 
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading', 'v8.execute'].join(',');
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'loading',
+  'v8.execute',
+  'blink.user_timing',
+].join(',');
 
 /** Starts recording; the function returned ends it and hands over every event. */
 export async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
@@ -30,9 +36,10 @@ export async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEv
 /** A moment of the opening, in ms from navigation start. */
 export type Moment = { label: string; at: number };
 
-/** The main thread is the renderer thread with the most time in tasks. */
+/** The main thread is the thread of a page's renderer (one that navigated) with the most time in tasks. */
 function mainThreadTasks(events: readonly TraceEvent[]): TraceEvent[] {
-  const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X');
+  const renderers = new Set(events.filter((event) => event.name === 'navigationStart').map((event) => event.pid));
+  const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && renderers.has(event.pid));
   const byThread = new Map<string, TraceEvent[]>();
   for (const task of tasks)
     byThread.set(`${task.pid}:${task.tid}`, [...(byThread.get(`${task.pid}:${task.tid}`) ?? []), task]);
@@ -44,7 +51,9 @@ function mainThreadTasks(events: readonly TraceEvent[]): TraceEvent[] {
 export function mainThreadReport(events: readonly TraceEvent[], moments: readonly Moment[]): string {
   const tasks = mainThreadTasks(events);
   const main = tasks[0];
-  const start = events.find((event) => event.name === 'navigationStart' && event.pid === main?.pid)?.ts;
+  // The last navigation of that renderer: the page's own, after the blank one it starts with.
+  const starts = events.filter((event) => event.name === 'navigationStart' && event.pid === main?.pid);
+  const start = starts.length > 0 ? Math.max(...starts.map((event) => event.ts)) : undefined;
   if (main === undefined || start === undefined) return 'main thread: not found in the trace';
   const sorted = [{ label: 'navigation start', at: 0 }, ...moments].sort((a, b) => a.at - b.at);
   const lines = sorted.slice(1).map((moment, index) => {
