@@ -1,18 +1,18 @@
 // `npm run bench:lighthouse`: Lighthouse's mobile audit of the Home tab, served by the reference back end
 // with its demo tenant. Prints the category scores, LCP and TBT of each run and their medians.
 // Set LIGHTHOUSE_REPORTS to a folder to keep each run's report and trace there.
-import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { z } from 'zod';
 
-import { CHROMIUM_ARGS, findChromium, MISSING_BROWSER } from '../scripts/chromium';
 import { ROOT } from '../scripts/webExport';
-import { BENCH_URL, ensureBenchExport, openDemoSite, runBench } from './benchSite';
-import { measureFirstLoad } from './firstLoad';
-import { median, table } from './homeReport';
+import { measureFirstLoad } from './bundle/firstLoad';
+import { chromiumPath, CHROMIUM_ARGS, withChromium } from './harness/browser';
+import { BENCH_URL, runBench } from './harness/runner';
+import { ensureBenchExport, withSite } from './harness/site';
+import { median, table } from './harness/statistics';
 
 const RUNS = 3;
 const REPORTS_DIR = process.env.LIGHTHOUSE_REPORTS;
@@ -86,25 +86,18 @@ function keepReport(folder: string, into: string, run: number): void {
  * pictures long before a viewer comes. Lighthouse takes a slow first answer for the server's speed on
  * every request, so Home is opened once, as a phone would, before the audits.
  */
-async function drawHomePictures(chromePath: string, url: string): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS });
-  try {
-    await measureFirstLoad(browser, url);
-  } finally {
-    await browser.close();
-  }
+async function drawHomePictures(url: string): Promise<void> {
+  await withChromium((browser) => measureFirstLoad(browser, url));
 }
 
 const score = (report: Report, category: (typeof CATEGORIES)[number]) => report.categories[category].score ?? 0;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
 async function main(): Promise<void> {
-  const chromePath = findChromium();
-  if (!chromePath) throw new Error(MISSING_BROWSER);
-  const site = await openDemoSite(ensureBenchExport());
-  try {
+  const chromePath = chromiumPath();
+  await withSite({ webDir: ensureBenchExport() }, async (site) => {
     console.log(`Lighthouse, mobile, on the Home tab of the ${site.label}, ${RUNS} runs ...`);
-    await drawHomePictures(chromePath, `${BENCH_URL}/`);
+    await drawHomePictures(`${BENCH_URL}/`);
     // Lighthouse runs its own browser; each run starts cold, as a viewer's first visit does.
     const reports: Report[] = [];
     for (let run = 0; run < RUNS; run += 1) reports.push(await audit(chromePath, `${BENCH_URL}/`, run));
@@ -129,9 +122,7 @@ async function main(): Promise<void> {
       '',
     ]);
     console.log(`\n${table(rows)}`);
-  } finally {
-    await site.close();
-  }
+  });
 }
 
 runBench('Lighthouse', 30 * 60_000, main);

@@ -12,7 +12,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, findChromium, MISSING_BROWSER } from '../scripts/chromium';
 import { E2E_URL } from '../scripts/e2eServer';
 import { ROOT } from '../scripts/webExport';
-import { median } from './homeReport';
+import { median } from './harness/statistics';
 import { FLOOR_FILE, floorPage } from './startupFloor';
 import { mainThreadReport, startTrace, type Moment } from './startupTrace';
 import { rememberedContexts, signedIn, silentSignInAnswer } from './startupViewer';

@@ -1,13 +1,18 @@
-// `npx tsx bench/search.ts`: the Search screen against a catalogue of 5 000 videos, in Chromium. For each of
+// `npm run bench:search`: the Search screen against a catalogue of 5 000 videos, in Chromium. For each of
 // 20 words it measures the time from the search request leaving to the result rows painted, and splits off
 // the request's own round trip; what is left is the app's work on the answer.
-import { DEMO_TENANT } from '../src/api/demoTenant';
-import { call } from '../e2e/backEnd';
-import { median } from './homeReport';
-import { runAgainstReferenceServer, verdict } from './referenceServer';
+import type { Browser } from '@playwright/test';
+
+import { DEMO_TENANT } from '../../src/api/demoTenant';
+import { call } from '../../e2e/backEnd';
+import { withChromium } from '../harness/browser';
+import { runBench, verdict } from '../harness/runner';
+import { ensureBenchExport, withSite } from '../harness/site';
+import { median } from '../harness/statistics';
 
 const CATALOGUE_SIZE = 5000;
 const TARGET_BEYOND_ROUND_TRIP_MS = 50;
+const WHOLE_RUN_LIMIT_MS = 15 * 60_000;
 /** Words of the grown catalogue's titles and descriptions, each matching a different set of videos. */
 const WORDS = [
   'lisbon',
@@ -48,8 +53,7 @@ const painted = (firstTitle: string) => `new Promise((resolve) => {
   requestAnimationFrame(check);
 })`;
 
-console.log(`Growing the catalogue to ${CATALOGUE_SIZE} videos ...`);
-runAgainstReferenceServer({ videos: CATALOGUE_SIZE }, async (browser, url) => {
+async function measure(browser: Browser, url: string): Promise<{ targetsMet: boolean }> {
   const page = await browser.newPage({ viewport: { width: 414, height: 896 }, baseURL: url });
   // Thumbnails would otherwise fill the default buffer of 250 timings, and later requests would go unrecorded.
   await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
@@ -90,4 +94,11 @@ runAgainstReferenceServer({ videos: CATALOGUE_SIZE }, async (browser, url) => {
     `beyond the round trip: ${beyond.toFixed(0)} ms (target ≤ ${TARGET_BEYOND_ROUND_TRIP_MS} ms)  ${verdict(beyond <= TARGET_BEYOND_ROUND_TRIP_MS)}`,
   );
   return { targetsMet: beyond <= TARGET_BEYOND_ROUND_TRIP_MS };
+}
+
+runBench('search', WHOLE_RUN_LIMIT_MS, async () => {
+  console.log(`Growing the catalogue to ${CATALOGUE_SIZE} videos ...`);
+  return withSite({ webDir: ensureBenchExport(), videos: CATALOGUE_SIZE }, (site) =>
+    withChromium((browser) => measure(browser, site.url)),
+  );
 });

@@ -1,19 +1,12 @@
 // The Home tab against the reference back end itself: one tenant of 5 000 videos nobody has watched, and the
 // same with a million views written straight into its database, so that what an audience adds to the
 // configuration answer, and to the app's work once it arrives, is measured apart from the catalogue's size.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Browser } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { buildServer } from '../server/src/app';
-import { openSqliteStorage } from '../server/src/db/sqlite/sqliteStorage';
-import { DEMO_TENANT } from '../server/src/seed/demoCatalogue';
-import { growCatalogue } from '../server/src/seed/growCatalogue';
-import { seedDemoTenant } from '../server/src/seed/seedDemoTenant';
-import { BENCH_PORT, BENCH_URL } from './benchSite';
+import { DEMO_TENANT } from '../../src/api/demoTenant';
+import { BENCH_URL, takeTurns } from '../harness/runner';
+import { prepareDatabase, startSite, type SiteDatabase } from '../harness/site';
 import { measureHomeRun, type HomeRun } from './homeRun';
 
 export const AUDIENCE_VIDEOS = 5000;
@@ -49,33 +42,21 @@ function insertViews(dbPath: string, views: number): void {
   }
 }
 
-type World = { label: string; views: number; dataDir: string; dbPath: string };
+type World = { label: string; views: number; database: SiteDatabase };
 
 /** The grown tenant in a database of its own, with `views` views written straight into it. */
 async function prepareWorld(label: string, views: number): Promise<World> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-home-audience-'));
-  const dbPath = join(dataDir, 'quorvale.db');
-  const storage = openSqliteStorage(dbPath);
-  await seedDemoTenant(storage, new Date());
-  await growCatalogue(storage, DEMO_TENANT.id, AUDIENCE_VIDEOS, new Date());
-  await storage.close();
-  if (views > 0) insertViews(dbPath, views);
-  return { label, views, dataDir, dbPath };
+  const database = await prepareDatabase({ videos: AUDIENCE_VIDEOS });
+  if (views > 0) insertViews(database.dbPath, views);
+  return { label, views, database };
 }
 
 /** One opening of Home against a reference back end started afresh on the world's database. */
 async function openOnce(browser: Browser, webDir: string, world: World): Promise<{ run: HomeRun; bytes: number }> {
-  const app = buildServer({
-    dbPath: world.dbPath,
-    dataDir: world.dataDir,
-    webDir,
-    streamSecret: Buffer.from('benchmark stream secret'),
-    publicUrl: BENCH_URL,
-  });
-  await app.listen({ port: BENCH_PORT, host: '127.0.0.1' });
+  const site = await startSite({ webDir, database: world.database });
   try {
     // Asked of the server itself: the bytes it sends for the configuration, uncompressed.
-    const answered = await app.inject({
+    const answered = await site.app.inject({
       method: 'POST',
       url: '/config/load',
       payload: { company: DEMO_TENANT.shortName },
@@ -86,7 +67,7 @@ async function openOnce(browser: Browser, webDir: string, world: World): Promise
     await measureHomeRun(browser, thumbnails, `${BENCH_URL}/`);
     return { run: await measureHomeRun(browser, thumbnails, `${BENCH_URL}/`), bytes };
   } finally {
-    await app.close();
+    await site.close();
   }
 }
 
@@ -108,17 +89,17 @@ export async function measureAudiences(
       );
       worlds.push(await prepareWorld(label, views));
     }
-    const results: AudienceResult[] = worlds.map(({ label, views }) => ({ label, views, answerBytes: 0, runs: [] }));
-    for (let run = 0; run < runs; run++) {
-      console.log(`Opening Home on each, turn ${run + 1} of ${runs} ...`);
-      for (const [index, world] of worlds.entries()) {
-        const { run: measured, bytes } = await openOnce(browser, webDir, world);
-        results[index]!.runs.push(measured);
-        results[index]!.answerBytes = bytes;
-      }
-    }
-    return results;
+    const openings = await takeTurns(worlds, runs, (world, turn) => {
+      if (world === worlds[0]) console.log(`Opening Home on each, turn ${turn + 1} of ${runs} ...`);
+      return openOnce(browser, webDir, world);
+    });
+    return worlds.map(({ label, views }, index) => ({
+      label,
+      views,
+      answerBytes: openings[index]!.at(-1)!.bytes,
+      runs: openings[index]!.map(({ run }) => run),
+    }));
   } finally {
-    for (const world of worlds) rmSync(world.dataDir, { recursive: true, force: true });
+    for (const world of worlds) world.database.remove();
   }
 }

@@ -10,7 +10,8 @@ import { performance } from 'node:perf_hooks';
 import { configBytes, engagementIn, type Engagement } from './serverLoad/answerSize';
 import { drive, DriverTaskSchema } from './serverLoad/driver';
 import { countLostWrites } from './serverLoad/lostWrites';
-import { latencyColumns, percentile, type Row } from './serverLoad/rows';
+import { percentile } from '../harness/statistics';
+import { latencyColumns, type Row } from './serverLoad/rows';
 import { BenchWorldSchema, type BenchWorld, type ClientGroup, type GroupResult } from './serverLoad/plan';
 import { runDrivers, startServerChild, type ServerChild } from './serverLoad/processes';
 import { hugeDistinctSearches, thousands, viewReportsFromNewPlayers, type Sent } from './serverLoad/sequential';
@@ -175,14 +176,15 @@ async function answerSizeCase(world: BenchWorld, fresh: { bytes: number; held: E
   };
 }
 
+const RESULTS_DIR = join(__dirname, '..', 'results');
 const STORAGE_TIMING = { drivers: DRIVERS, warmUpMs: WARM_UP_MS, runMs: RUN_MS, writersRunMs: WRITERS_RUN_MS };
 
 /** Prints the table, keeps it in bench/results/<file>, and says by the exit code whether every target was met. */
 function report(rows: Row[], file: string): void {
   console.table(rows);
-  mkdirSync(join(__dirname, 'results'), { recursive: true });
+  mkdirSync(RESULTS_DIR, { recursive: true });
   writeFileSync(
-    join(__dirname, 'results', file),
+    join(RESULTS_DIR, file),
     JSON.stringify({ at: new Date().toISOString(), catalogue: CATALOGUE_SIZE, rows }, null, 2),
   );
   const missed = rows.filter((row) => !row.met);

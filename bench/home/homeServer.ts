@@ -1,13 +1,17 @@
-// The loopback server of the Home benchmark: the web export as the back end serves it, a generated
-// configuration, one thumbnail for every video.
+// The loopback server of the Home and scroll benchmarks: the web export as the back end serves it, a
+// generated configuration, one thumbnail for every video.
 import Fastify from 'fastify';
 
-import { DEMO_TENANT } from '../src/api/demoTenant';
-import { operations } from '../src/api/protocolBodies';
-import { installFileSending } from '../server/src/http/fileSending';
-import { Canvas } from '../server/src/media/canvas';
-import { encodePicture } from '../server/src/media/encode';
-import { registerWebRoutes } from '../server/src/routes/web';
+import { DEMO_TENANT } from '../../src/api/demoTenant';
+import type { Envelope } from '../../src/api/envelopeSchema';
+import { operations } from '../../src/api/protocolBodies';
+import { installFileSending } from '../../server/src/http/fileSending';
+import { Canvas } from '../../server/src/media/canvas';
+import { encodePicture } from '../../server/src/media/encode';
+import { registerWebRoutes } from '../../server/src/routes/web';
+import { BENCH_PORT, BENCH_URL } from '../harness/runner';
+import { portError, type BenchSite } from '../harness/site';
+import { configurationAnswer, type CatalogueShape } from './homeCatalogue';
 
 const THUMBNAIL_PATH = '/media/outputs/:id/Default/Thumbnails/out_003.png';
 const CONFIG_BODY_LIMIT = 64 * 1024;
@@ -21,7 +25,8 @@ export type HomeServer = {
 };
 
 function refusal(message: string): string {
-  return JSON.stringify({ response: { success: false, message } });
+  const envelope: Envelope = { response: { success: false, message } };
+  return JSON.stringify(envelope);
 }
 
 /** A solid grey 16:9 picture, small enough that drawing thumbnails is not what the benchmark measures. */
@@ -31,7 +36,7 @@ async function greyThumbnail(): Promise<Buffer> {
   return encodePicture(canvas.toImage(), canvas.width, 'png');
 }
 
-export async function startHomeServer(options: { webDir: string; port: number }): Promise<HomeServer> {
+export async function startHomeServer(webDir: string): Promise<HomeServer> {
   const thumbnail = await greyThumbnail();
   let configuration: Buffer = Buffer.from(refusal('No configuration is being served.'));
   let thumbnailCount = 0;
@@ -51,13 +56,12 @@ export async function startHomeServer(options: { webDir: string; port: number })
     thumbnailCount += 1;
     return reply.type('image/png').send(thumbnail);
   });
-  registerWebRoutes(app, options.webDir);
+  registerWebRoutes(app, webDir);
 
   try {
-    await app.listen({ port: options.port, host: '127.0.0.1' });
+    await app.listen({ port: BENCH_PORT, host: '127.0.0.1' });
   } catch (error) {
-    const inUse = error instanceof Error && 'code' in error && error.code === 'EADDRINUSE';
-    throw new Error(inUse ? `Port ${options.port} is in use; the web export is built for that port.` : String(error));
+    throw portError(error);
   }
   return {
     serveConfiguration(answer) {
@@ -69,5 +73,16 @@ export async function startHomeServer(options: { webDir: string; port: number })
       return count;
     },
     close: () => app.close(),
+  };
+}
+
+/** A generated catalogue of `shape`, every thumbnail one small picture. */
+export async function openGrownSite(webDir: string, shape: CatalogueShape): Promise<BenchSite> {
+  const server = await startHomeServer(webDir);
+  server.serveConfiguration(Buffer.from(configurationAnswer(shape)));
+  return {
+    url: BENCH_URL,
+    label: `${shape.categories} rows of ${shape.videosPerCategory}`,
+    close: () => server.close(),
   };
 }

@@ -1,4 +1,5 @@
 // The Home benchmark's printout: medians with their runs, the large/small ratios and the heap split.
+import { median, ratio, table } from '../harness/statistics';
 import type { AudienceResult } from './homeAudience';
 import type { HomeRun, ParsedConfiguration } from './homeRun';
 
@@ -11,13 +12,6 @@ export type ConfigurationResult = {
 };
 
 export const TARGET_RATIO = 1.5;
-
-export function median(values: readonly number[]): number {
-  if (values.length === 0) throw new Error('No values to take the median of.');
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 const ms = (value: number) => `${value.toFixed(value < 10 ? 1 : 0)} ms`;
@@ -61,23 +55,11 @@ const MEASURES: Measure[] = [
 
 const medianOf = (measure: Measure, result: ConfigurationResult) => median(measure.values(result));
 const ratioOf = (measure: Measure, small: ConfigurationResult, large: ConfigurationResult) =>
-  medianOf(measure, large) / medianOf(measure, small);
+  ratio(measure.values(large), measure.values(small));
 const beyondParsed = (result: ConfigurationResult) => medianOf(HEAP, result) - medianOf(PARSED, result);
 
-export function table(rows: string[][]): string {
-  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
-  return rows
-    .map((row) =>
-      row
-        .map((cell, column) => cell.padEnd(widths[column]!))
-        .join('  ')
-        .trimEnd(),
-    )
-    .join('\n');
-}
-
-function verdict(ratio: number): string {
-  return `${ratio.toFixed(2)}×  (target ≤ ${TARGET_RATIO}×)  ${ratio <= TARGET_RATIO ? 'PASS' : 'FAIL'}`;
+function verdict(value: number): string {
+  return `${value.toFixed(2)}×  (target ≤ ${TARGET_RATIO}×)  ${value <= TARGET_RATIO ? 'PASS' : 'FAIL'}`;
 }
 
 export function renderReport(small: ConfigurationResult, large: ConfigurationResult): string {
@@ -110,8 +92,9 @@ export function renderReport(small: ConfigurationResult, large: ConfigurationRes
 export const AUDIENCE_TARGET_RATIO = 1.2;
 
 export function renderAudienceReport(none: AudienceResult, million: AudienceResult): string {
-  const firstRow = (result: AudienceResult) => median(result.runs.map((run) => run.msToFirstRow));
-  const ratio = firstRow(million) / firstRow(none);
+  const firstRows = (result: AudienceResult) => result.runs.map((run) => run.msToFirstRow);
+  const firstRow = (result: AudienceResult) => median(firstRows(result));
+  const audienceRatio = ratio(firstRows(million), firstRows(none));
   const rows = [['reference back end, 5 000 videos', 'answer', 'config answer → first row painted', 'runs']];
   for (const result of [none, million])
     rows.push([
@@ -123,6 +106,6 @@ export function renderAudienceReport(none: AudienceResult, million: AudienceResu
   return [
     table(rows),
     '',
-    `Ratio a million views / none (medians): ${ratio.toFixed(2)}×  (target ≤ ${AUDIENCE_TARGET_RATIO}×)  ${ratio <= AUDIENCE_TARGET_RATIO ? 'PASS' : 'FAIL'}`,
+    `Ratio a million views / none (medians): ${audienceRatio.toFixed(2)}×  (target ≤ ${AUDIENCE_TARGET_RATIO}×)  ${audienceRatio <= AUDIENCE_TARGET_RATIO ? 'PASS' : 'FAIL'}`,
   ].join('\n');
 }

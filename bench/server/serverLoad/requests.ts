@@ -1,5 +1,5 @@
 // The request each kind of benchmark client sends next, as the app would send it.
-import { DEMO_TENANT } from '../../src/api/demoTenant';
+import { DEMO_TENANT } from '../../../src/api/demoTenant';
 import type { BenchUser, BenchWorld, ClientKind, Write } from './plan';
 
 export type NextRequest = { path: string; body: string; write?: Write };

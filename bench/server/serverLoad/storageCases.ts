@@ -9,7 +9,8 @@ import { benchPostgres } from './benchPostgres';
 import { countLostWrites } from './lostWrites';
 import { BenchWorldSchema, type BenchWorld, type ClientGroup, type GroupResult } from './plan';
 import { runDrivers, startInstance, startServerChild } from './processes';
-import { latencyColumns, percentile, type Row } from './rows';
+import { percentile } from '../../harness/statistics';
+import { latencyColumns, type Row } from './rows';
 import { makeWorld } from './serverChild';
 
 type Timing = { drivers: number; warmUpMs: number; runMs: number; writersRunMs: number };

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import pg from 'pg';
 
-import { startPostgresCluster } from '../../server/test/support/postgres/postgresCluster';
+import { startPostgresCluster } from '../../../server/test/support/postgres/postgresCluster';
 
 export type BenchDatabase = { url: string; stop(): Promise<void> };
 

@@ -1,18 +1,12 @@
 // `npm run bench:scroll`: flings through the Home tab in Chromium under 4× CPU, on the demo catalogue and on a
 // grown one, and counts the animation frames in which a row or tile inside the viewport shows nothing. The frame
 // rate comes from the same gestures run again with nothing inspected, as a viewer scrolls.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
-import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
-import {
-  BENCH_URL,
-  CHROMIUM_ARGS,
-  ensureBenchExport,
-  openDemoSite,
-  openGrownSite,
-  runBench,
-  type BenchSite,
-} from './benchSite';
+import { withChromium } from '../harness/browser';
+import { BENCH_URL, repeat, runBench } from '../harness/runner';
+import { ensureBenchExport, startSite, type BenchSite } from '../harness/site';
+import { openGrownSite } from '../home/homeServer';
 import { touchSwipes, wheelStrokes, type Direction, type GestureResult, type Point } from './scrollGestures';
 import { HOME_LIST, prepareForSampling, startSampling, stopSampling, type Samples } from './scrollProbe';
 import { renderScrollReport, type GestureRun, type SiteResult } from './scrollReport';
@@ -229,26 +223,20 @@ async function measureSite(browser: Browser, open: () => Promise<BenchSite>): Pr
     console.log(`Flinging through the ${site.label}, ${RUNS} runs ...`);
     // One unrecorded opening first, so pictures drawn on first request are ready.
     await measureRunWithRetry(browser);
-    const runs: GestureRun[] = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(...(await measureRunWithRetry(browser)));
-    return { label: site.label, runs };
+    const runs = await repeat(RUNS, () => measureRunWithRetry(browser));
+    return { label: site.label, runs: runs.flat() };
   } finally {
     await site.close();
   }
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(MISSING_BROWSER);
   const webDir = ensureBenchExport();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
-    const demo = await measureSite(browser, () => openDemoSite(webDir));
+  await withChromium(async (browser) => {
+    const demo = await measureSite(browser, () => startSite({ webDir }));
     const grown = await measureSite(browser, () => openGrownSite(webDir, GROWN));
     console.log(`\n${renderScrollReport([demo, grown], { cpuSlowdown: CPU_SLOWDOWN, wheelSpeed: WHEEL_SPEED })}`);
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 runBench('scroll', WHOLE_RUN_LIMIT_MS, main);

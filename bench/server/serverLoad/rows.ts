@@ -1,4 +1,6 @@
 // The rows of the benchmark's table, and the figures they are made of.
+import { percentile } from '../../harness/statistics';
+
 export type Row = {
   case: string;
   p50Ms: number | '-';
@@ -8,12 +10,6 @@ export type Row = {
   target: string;
   met: boolean;
 };
-
-export function percentile(values: readonly number[], fraction: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const value = sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
-  return value === undefined ? NaN : Math.round(value * 100) / 100;
-}
 
 export function latencyColumns(result: { latencies: number[] }, seconds: number) {
   return {

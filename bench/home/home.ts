@@ -1,8 +1,9 @@
 // Home tab cost against catalogue size: a small and a large generated catalogue, served from loopback, opened in Chromium.
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { findChromium, MISSING_BROWSER } from '../scripts/chromium';
-import { BENCH_PORT, BENCH_URL, CHROMIUM_ARGS, ensureBenchExport, runBench } from './benchSite';
+import { withChromium } from '../harness/browser';
+import { BENCH_URL, repeat, runBench } from '../harness/runner';
+import { ensureBenchExport } from '../harness/site';
 import { AUDIENCE_VIEWS, measureAudiences } from './homeAudience';
 import { configurationAnswer, type CatalogueShape } from './homeCatalogue';
 import { renderAudienceReport, renderReport, type ConfigurationResult } from './homeReport';
@@ -17,12 +18,6 @@ const WHOLE_RUN_LIMIT_MS = 20 * 60_000;
 
 const SMALL: CatalogueShape = { label: 'small', categories: 1, videosPerCategory: 10 };
 const LARGE: CatalogueShape = { label: 'large', categories: 200, videosPerCategory: 200 };
-
-async function repeat<T>(times: number, measure: () => Promise<T>): Promise<T[]> {
-  const results: T[] = [];
-  for (let run = 0; run < times; run += 1) results.push(await measure());
-  return results;
-}
 
 async function measureConfiguration(
   browser: Browser,
@@ -45,14 +40,10 @@ async function measureConfiguration(
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(MISSING_BROWSER);
   const webDir = ensureBenchExport();
-
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
+  await withChromium(async (browser) => {
     let report = '';
-    const server = AUDIENCE_ONLY ? undefined : await startHomeServer({ webDir, port: BENCH_PORT });
+    const server = AUDIENCE_ONLY ? undefined : await startHomeServer(webDir);
     if (server)
       try {
         // One unrecorded opening first, so the small catalogue does not pay for a cold browser.
@@ -75,9 +66,7 @@ async function main(): Promise<void> {
       RUNS,
     );
     console.log(`\n${report}${renderAudienceReport(none!, million!)}`);
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 runBench('Home', WHOLE_RUN_LIMIT_MS, main);

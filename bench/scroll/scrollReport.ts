@@ -1,5 +1,5 @@
 // The scroll benchmark's printout: blank frames by cause and frame rate, per gesture and per catalogue.
-import { median, table } from './homeReport';
+import { median, table } from '../harness/statistics';
 import type { GestureResult } from './scrollGestures';
 import type { Samples } from './scrollProbe';
 

@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 
 import { z } from 'zod';
 
-import { DEMO_TENANT } from '../../src/api/demoTenant';
+import { DEMO_TENANT } from '../../../src/api/demoTenant';
 import { withColumnReader } from './columnReader';
 import type { BenchWorld } from './plan';
 
@@ -24,8 +24,8 @@ export const MEMORY_QUESTION = 'resident memory?';
 const WORLD_DB = 'QUORVALE_BENCH_DB';
 
 export async function serveBenchWorld(worldFile: string): Promise<void> {
-  const { readWorkers } = await import('../../server/src/settings');
-  const { serveInWorkers } = await import('../../server/src/serveInWorkers');
+  const { readWorkers } = await import('../../../server/src/settings');
+  const { serveInWorkers } = await import('../../../server/src/serveInWorkers');
   let world: Omit<BenchWorld, 'port'> | undefined;
   await serveInWorkers({
     // As many as the server runs with, WORKERS included: the benchmark measures the server as deployed.
@@ -36,7 +36,7 @@ export async function serveBenchWorld(worldFile: string): Promise<void> {
       return { [WORLD_DB]: dbPath };
     },
     async serve() {
-      const { buildServer } = await import('../../server/src/app');
+      const { buildServer } = await import('../../../server/src/app');
       const dbPath = process.env[WORLD_DB] ?? '';
       const app = buildServer({ dbPath, dataDir: dirname(dbPath), streamSecret: Buffer.from(STREAM_SECRET) });
       await app.listen({ port: 0, host: '127.0.0.1' });
@@ -63,8 +63,8 @@ export async function serveBenchWorld(worldFile: string): Promise<void> {
  * instance of a deployment on many machines; it says its port over IPC once it listens.
  */
 export async function serveInstance(url: string): Promise<void> {
-  const { buildServer } = await import('../../server/src/app');
-  const { openPostgresStorage } = await import('../../server/src/db/postgres/postgresStorage');
+  const { buildServer } = await import('../../../server/src/app');
+  const { openPostgresStorage } = await import('../../../server/src/db/postgres/postgresStorage');
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-bench-instance-'));
   const storage = await openPostgresStorage(url, { migrate: false });
   const app = buildServer({ storage, dataDir, streamSecret: Buffer.from(STREAM_SECRET) });
@@ -77,11 +77,11 @@ export async function serveInstance(url: string): Promise<void> {
 
 /** The demo tenant grown to the benchmark's catalogue in a fresh database, with its viewers signed in. */
 export async function makeWorld(database: BenchWorld['database']): Promise<Omit<BenchWorld, 'port'>> {
-  const { openSqliteStorage } = await import('../../server/src/db/sqlite/sqliteStorage');
-  const { openPostgresStorage } = await import('../../server/src/db/postgres/postgresStorage');
-  const { seedDemoTenant } = await import('../../server/src/seed/seedDemoTenant');
-  const { growCatalogue } = await import('../../server/src/seed/growCatalogue');
-  const { openSession } = await import('../../server/src/accounts/sessions');
+  const { openSqliteStorage } = await import('../../../server/src/db/sqlite/sqliteStorage');
+  const { openPostgresStorage } = await import('../../../server/src/db/postgres/postgresStorage');
+  const { seedDemoTenant } = await import('../../../server/src/seed/seedDemoTenant');
+  const { growCatalogue } = await import('../../../server/src/seed/growCatalogue');
+  const { openSession } = await import('../../../server/src/accounts/sessions');
 
   const storage =
     database.kind === 'sqlite' ? openSqliteStorage(database.path) : await openPostgresStorage(database.url);

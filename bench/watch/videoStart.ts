@@ -1,17 +1,22 @@
-// `npx tsx bench/video-start.ts`: how long a free video takes from opening its screen to its first frame, in
+// `npm run bench:video-start`: how long a free video takes from opening its screen to its first frame, in
 // Chromium against the reference back end, beside a floor page that sends the same two requests (the stream
 // address, then the file) and plays the same file in a bare <video>. Each run starts in a fresh context, so
 // nothing is cached; app and floor runs alternate.
 import type { Browser, Page } from '@playwright/test';
 
-import { DEMO_TENANT } from '../src/api/demoTenant';
-import { call } from '../e2e/backEnd';
-import { median } from './homeReport';
-import { runAgainstReferenceServer, verdict } from './referenceServer';
+import { DEMO_TENANT } from '../../src/api/demoTenant';
+import { call } from '../../e2e/backEnd';
+import { withChromium } from '../harness/browser';
+import { runBench, takeTurns, verdict } from '../harness/runner';
+import { ensureBenchExport, withSite } from '../harness/site';
+import { median, ratio } from '../harness/statistics';
 
 const RUNS = 5;
 const TARGET_RATIO = 1.3;
 const TARGET_OWN_WORK_MS = 150;
+const WHOLE_RUN_LIMIT_MS = 15 * 60_000;
+/** The floor page starts its <video> without a tap, as the app's does after one. */
+const AUTOPLAY = ['--autoplay-policy=no-user-gesture-required'];
 
 /** One opening, split by the two requests: the stream request's round trip, the file from its request to the first frame. */
 type Start = {
@@ -120,10 +125,10 @@ function summary(label: string, runs: Start[]) {
     `${label}: median ${ms(pick('total'))} (runs ${runs.map((run) => run.total.toFixed(0)).join(', ')}); ` +
       `stream request ${ms(pick('streamRequest'))}, file to first frame ${ms(pick('media'))}, own work ${ms(pick('own'))} (${ms(pick('beforeRequest'))} to the stream request, ${ms(pick('betweenRequests'))} from its answer to the file's)`,
   );
-  return { total: pick('total'), own: pick('own') };
+  return { own: pick('own') };
 }
 
-runAgainstReferenceServer({}, async (browser, url) => {
+async function measure(browser: Browser, url: string): Promise<{ targetsMet: boolean }> {
   const catalogue = await browser.newContext({ baseURL: url });
   const { files } = await call<{ files: Video[] }>(catalogue.request, '/upload/search', {
     _id: DEMO_TENANT.id,
@@ -135,18 +140,20 @@ runAgainstReferenceServer({}, async (browser, url) => {
   // One unrecorded run of each first, so neither pays for a cold browser.
   await appStart(browser, url, video);
   await floorStart(browser, url, video);
-  const app: Start[] = [];
-  const floor: Start[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    app.push(await appStart(browser, url, video));
-    floor.push(await floorStart(browser, url, video));
-  }
-  const appFigures = summary('app  ', app);
-  const floorFigures = summary('floor', floor);
-  const ratio = appFigures.total / floorFigures.total;
-  const ratioMet = ratio <= TARGET_RATIO;
+  const [app, floor] = await takeTurns([appStart, floorStart], RUNS, (start) => start(browser, url, video));
+  const appFigures = summary('app  ', app!);
+  summary('floor', floor!);
+  const appToFloor = ratio(
+    app!.map((run) => run.total),
+    floor!.map((run) => run.total),
+  );
+  const ratioMet = appToFloor <= TARGET_RATIO;
   const ownMet = appFigures.own <= TARGET_OWN_WORK_MS;
-  console.log(`\napp ÷ floor: ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO})  ${verdict(ratioMet)}`);
+  console.log(`\napp ÷ floor: ${appToFloor.toFixed(2)} (target ≤ ${TARGET_RATIO})  ${verdict(ratioMet)}`);
   console.log(`app's own work: ${ms(appFigures.own)} (target ≤ ${TARGET_OWN_WORK_MS} ms)  ${verdict(ownMet)}`);
   return { targetsMet: ratioMet && ownMet };
-});
+}
+
+runBench('video start', WHOLE_RUN_LIMIT_MS, () =>
+  withSite({ webDir: ensureBenchExport() }, (site) => withChromium((browser) => measure(browser, site.url), AUTOPLAY)),
+);

@@ -2,7 +2,7 @@
 // answer grows with the audience or only with the catalogue.
 import { request } from 'node:http';
 
-import { DEMO_TENANT } from '../../src/api/demoTenant';
+import { DEMO_TENANT } from '../../../src/api/demoTenant';
 import { withColumnReader } from './columnReader';
 import type { BenchWorld } from './plan';
 

@@ -2,7 +2,7 @@
 import { Agent } from 'node:http';
 import { performance } from 'node:perf_hooks';
 
-import { DEMO_TENANT } from '../../src/api/demoTenant';
+import { DEMO_TENANT } from '../../../src/api/demoTenant';
 import { post } from './http';
 import type { BenchWorld } from './plan';
 

@@ -1,4 +1,5 @@
 // Generated tenant configurations for the Home benchmark: a "featured" carousel plus rows of videos.
+import type { Envelope } from '../../src/api/envelopeSchema';
 
 export type CatalogueShape = { label: string; categories: number; videosPerCategory: number };
 
@@ -62,5 +63,6 @@ export function configurationAnswer(shape: CatalogueShape): string {
   });
   home.config = ['featured', ...names];
   const payload = { home, darkModeColor: '#e50914', title: 'Quorvale', tabs: ['Home', 'Playlists', 'Recent', 'Live'] };
-  return JSON.stringify({ response: { success: true, payload } });
+  const envelope: Envelope = { response: { success: true, payload } };
+  return JSON.stringify(envelope);
 }

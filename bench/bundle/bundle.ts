@@ -1,20 +1,18 @@
 // `npm run bench:bundle`: what the first load weighs. The initial JavaScript raw, gzip and brotli, its ten
 // largest packages from the source map, and every byte the first Home load takes over the wire from the
 // reference back end, as a phone in Chromium receives it.
-import { chromium } from '@playwright/test';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { CHROMIUM_ARGS, findChromium, MISSING_BROWSER } from '../scripts/chromium';
-import { ensureWebExport, ROOT } from '../scripts/webExport';
+import { withChromium } from '../harness/browser';
+import { BENCH_URL, runBench } from '../harness/runner';
+import { ensureBenchExport, withSite } from '../harness/site';
 import { packageShares, type PackageShare } from './bundlePackages';
 import { initialScriptFiles } from './exportFiles';
 import { KINDS, measureFirstLoad, type Transfer } from './firstLoad';
 
-const BENCH_PORT = 18210;
-const BENCH_URL = `http://localhost:${BENCH_PORT}`;
+const WHOLE_RUN_LIMIT_MS = 15 * 60_000;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`.padStart(12);
 
 function printInitialScripts(files: string[]): void {
@@ -73,44 +71,14 @@ function printFirstLoad(transfers: Transfer[]): void {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(MISSING_BROWSER);
-  const webDir = join(ROOT, 'dist-bundle');
-  ensureWebExport(webDir, {
-    env: { EXPO_PUBLIC_API_URL: BENCH_URL, EXPO_PUBLIC_MEDIA_URL: `${BENCH_URL}/media` },
-    sourceMaps: true,
-  });
+  const webDir = ensureBenchExport({ sourceMaps: true });
   const scripts = initialScriptFiles(webDir);
   printInitialScripts(scripts);
   printPackages(scripts);
-
-  const { buildServer } = await import('../server/src/app');
-  const dataDir = mkdtempSync(join(tmpdir(), 'quorvale-bundle-'));
-  const server = buildServer({
-    dbPath: ':memory:',
-    dataDir,
-    streamSecret: Buffer.from('bundle benchmark secret'),
-    webDir,
-    publicUrl: BENCH_URL,
-  });
-  try {
-    await server.listen({ port: BENCH_PORT, host: '127.0.0.1' });
-    const browser = await chromium.launch({
-      executablePath,
-      args: CHROMIUM_ARGS,
-    });
-    try {
-      printFirstLoad(await measureFirstLoad(browser, `${BENCH_URL}/`));
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  const transfers = await withSite({ webDir }, () =>
+    withChromium((browser) => measureFirstLoad(browser, `${BENCH_URL}/`)),
+  );
+  printFirstLoad(transfers);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runBench('bundle', WHOLE_RUN_LIMIT_MS, main);
