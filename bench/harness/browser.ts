@@ -14,11 +14,11 @@ export function chromiumPath(): string {
   return executablePath;
 }
 
-/** Runs `use` with a fresh headless Chromium, started with `extraArgs` beside the shared ones, and closes it. */
-export async function withChromium<T>(use: (browser: Browser) => Promise<T>, extraArgs: string[] = []): Promise<T> {
+/** Runs `run` with a fresh headless Chromium, started with `extraArgs` beside the shared ones, and closes it. */
+export async function withChromium<T>(run: (browser: Browser) => Promise<T>, extraArgs: string[] = []): Promise<T> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] });
   try {
-    return await use(browser);
+    return await run(browser);
   } finally {
     await browser.close();
   }

@@ -88,14 +88,14 @@ export function portError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
-/** Runs `use` with a site started as `startSite` starts it, and closes it. */
+/** Runs `run` with a site started as `startSite` starts it, and closes it. */
 export async function withSite<T>(
   options: Parameters<typeof startSite>[0],
-  use: (site: Site) => Promise<T>,
+  run: (site: Site) => Promise<T>,
 ): Promise<T> {
   const site = await startSite(options);
   try {
-    return await use(site);
+    return await run(site);
   } finally {
     await site.close();
   }
