@@ -37,7 +37,9 @@ export function appConfig(env: Record<string, string | undefined>): ExpoConfig {
     slug: 'quorvale-vod',
     version: '1.0.0',
     scheme: APP_SCHEME,
-    orientation: 'portrait',
+    // Every orientation is declared, so that a fullscreen video may turn (iOS refuses a lock to one it was not
+    // given); the app starts upright and the orientation service keeps it so outside fullscreen.
+    orientation: 'default',
     userInterfaceStyle: 'dark',
     backgroundColor: '#000000',
     platforms: ['ios', 'android', 'web'],
@@ -57,6 +59,7 @@ export function appConfig(env: Record<string, string | undefined>): ExpoConfig {
       'expo-secure-store',
       ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: true }],
       'expo-notifications',
+      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
       // Arabic lays the app out right to left; the languages the app speaks, as the phones list them.
       ['expo-localization', { supportsRTL: true, supportedLocales: ['en', 'es', 'fr', 'de', 'pt-BR', 'ar'] }],
     ],

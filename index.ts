@@ -3,12 +3,15 @@ import { createElement, startTransition } from 'react';
 import { launch } from './src/app/launch';
 import { startLanguage } from './src/i18n/startLanguage';
 import { languageService } from './src/platform/language/language';
+import { orientationService } from './src/platform/orientation/orientation';
 import { afterYield } from './src/platform/start/afterYield';
 import { pushService } from './src/platform/push/push';
 import { settings } from './src/state/settings';
 
 // Before the first screen: how a notification that arrives while the app is open is shown.
 pushService.installForegroundRule();
+// Phones start upright and stay so but for a fullscreen video, which may turn; a browser's window is not locked.
+orientationService.keepPortrait();
 
 // Before the screens' code runs, so the configuration request is on its way while React builds the screens.
 const launched = launch(settings);

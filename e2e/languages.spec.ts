@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
+import { DEMO_TENANT } from '../src/api/demoTenant';
 import { axeViolations } from './axe';
+import { call, type CatalogueVideo } from './backEnd';
 
 type Speaking = {
   locale: string;
@@ -9,7 +11,7 @@ type Speaking = {
   tabs: string[];
   /** A tile's count and age: "3 views · 2 days ago", in the language's words. */
   subtitle: RegExp;
-  /** A video page's back button and the player's speed control, as a screen reader hears them. */
+  /** A video page's back link and the player's speed control, as a screen reader hears them. */
   watch: { back: RegExp; speed: string };
 };
 
@@ -74,11 +76,16 @@ for (const { locale, lang, dir, tabs, subtitle, watch } of LANGUAGES) {
     });
 
     test('labels the back button and the player’s controls in that language', async ({ page }, testInfo) => {
+      // A free video of the Recent tab, which plays without a pay-wall over its controls.
+      const { home } = await call<{ home: { recent: CatalogueVideo[] } }>(page.request, '/config/load', {
+        company: DEMO_TENANT.shortName,
+      });
+      const free = home.recent.find((video) => !video.watchPrice)!;
       await page.goto('/');
       await page.getByRole('tab', { name: tabs[2], exact: true }).click();
-      await page.getByTestId('media-card').first().click();
+      await page.getByTestId('media-card').filter({ hasText: free.metadata.filename }).first().click();
       await expect(page.getByRole('button', { name: watch.speed, exact: true })).toBeVisible();
-      await expect(page.getByRole('button', { name: watch.back }).last()).toBeVisible();
+      await expect(page.getByRole('link', { name: watch.back }).last()).toBeVisible();
 
       await page.waitForLoadState('networkidle');
       await page.screenshot({ path: testInfo.outputPath(`video-${locale}.png`) });

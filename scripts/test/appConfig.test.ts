@@ -44,7 +44,7 @@ for (const [what, apiUrl, expected] of cases) {
   });
 }
 
-test('the built apps play on in the background and in picture-in-picture, load plain HTTP only from the local network, and speak the six languages, Arabic right to left', () => {
+test('the built apps play on in the background and in picture-in-picture, load plain HTTP only from the local network, speak the six languages, Arabic right to left, and start upright with landscape left for a fullscreen video', () => {
   // Expo's own reading of the config, with every plugin applied, as a native build would see it.
   const introspected = JSON.parse(
     execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], { encoding: 'utf8', timeout: 60_000 }),
@@ -54,8 +54,17 @@ test('the built apps play on in the background and in picture-in-picture, load p
   assert.deepEqual(plist.NSAppTransportSecurity, { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
   assert.deepEqual(plist.CFBundleLocalizations, ['en', 'es', 'fr', 'de', 'pt-BR', 'ar']);
   assert.equal(plist.ExpoLocalization_supportsRTL, true);
+  assert.deepEqual(plist.UISupportedInterfaceOrientations, [
+    'UIInterfaceOrientationPortrait',
+    'UIInterfaceOrientationPortraitUpsideDown',
+    'UIInterfaceOrientationLandscapeLeft',
+    'UIInterfaceOrientationLandscapeRight',
+  ]);
+  assert.equal(plist.EXDefaultScreenOrientationMask, 'UIInterfaceOrientationMaskPortrait');
   const manifest = introspected._internal.modResults.android.manifest.manifest;
   assert.equal(manifest.application[0].activity[0].$['android:supportsPictureInPicture'], 'true');
+  // Android is told no orientation; the app locks itself upright at start.
+  assert.equal(manifest.application[0].activity[0].$['android:screenOrientation'], 'unspecified');
   const permissions = manifest['uses-permission'].map(
     (entry: { $: Record<string, string> }) => entry.$['android:name'],
   );
