@@ -8,7 +8,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { withChromium } from '../harness/browser';
 import { BENCH_URL, runBench } from '../harness/runner';
 import { ensureBenchExport, withSite } from '../harness/site';
-import { packageShares, type PackageShare } from './bundlePackages';
+import { packageShares, shareOf, type PackageShare } from './bundlePackages';
 import { initialScriptFiles } from './exportFiles';
 import { KINDS, measureFirstLoad, type Transfer } from './firstLoad';
 
@@ -27,8 +27,11 @@ function printInitialScripts(files: string[]): void {
 function printPackages(files: string[]): void {
   const byName = new Map<string, PackageShare>();
   for (const file of files) {
-    if (!existsSync(`${file}.map`)) throw new Error(`No source map beside ${file}.`);
-    for (const share of packageShares(file, `${file}.map`)) {
+    // The page's early request is written by the export step itself, whole, with no map to split it by.
+    const shares = existsSync(`${file}.map`)
+      ? packageShares(file, `${file}.map`)
+      : [shareOf(`${basename(file).replace(/-[0-9a-f]+\.js$/, '')} (whole file)`, readFileSync(file))];
+    for (const share of shares) {
       const known = byName.get(share.name);
       byName.set(
         share.name,

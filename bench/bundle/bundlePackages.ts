@@ -71,14 +71,11 @@ export function packageShares(bundleFile: string, mapFile: string): PackageShare
     });
   });
   return [...code.entries()]
-    .map(([name, parts]) => {
-      const bytes = Buffer.from(parts.join(''));
-      return {
-        name,
-        raw: bytes.length,
-        gzip: gzipSync(bytes, { level: 9 }).length,
-        brotli: brotliCompressSync(bytes).length,
-      };
-    })
+    .map(([name, parts]) => shareOf(name, Buffer.from(parts.join(''))))
     .sort((a, b) => b.gzip - a.gzip);
+}
+
+/** The sizes of `code`, raw and compressed on its own. */
+export function shareOf(name: string, code: Buffer): PackageShare {
+  return { name, raw: code.length, gzip: gzipSync(code, { level: 9 }).length, brotli: brotliCompressSync(code).length };
 }
