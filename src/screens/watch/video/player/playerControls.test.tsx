@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { User, Video } from '../../../../api';
+import type { Catalogue } from '../../../../i18n/catalogue';
+import { ar } from '../../../../i18n/catalogues/ar';
+import { de } from '../../../../i18n/catalogues/de';
+import { en } from '../../../../i18n/catalogues/en';
+import type { Language } from '../../../../i18n/languages';
+import { speak } from '../../../../i18n/translator';
 import type { AppState } from '../../../../state/appReducer';
 import { fakeBackEnd, fakeKeyboard, fakeServices, succeed } from '../../../../platform/fakes/fakeServices';
 import { fakeVideo } from '../../../../platform/fakes/fakeVideo';
@@ -214,6 +220,41 @@ describe('the next video', () => {
     element.finishLoad();
     element.end();
     expect(nextCard()).toBeNull();
+  });
+});
+
+describe('in the viewer’s language', () => {
+  const noon = makeVideo({ _id: 'v3', metadata: { filename: 'Noon', duration: 600 } });
+  afterEach(() => speak('en', en));
+  /** The card's label: "Play next: Noon, …" in the language's words. */
+  const countdown = () => screen.getByRole('button', { name: /: Noon/ }).props.accessibilityLabel as string;
+
+  it.each<[Language, Catalogue, string[]]>([
+    ['en', en, ['Play next: Noon, in 5 seconds', 'Play next: Noon, in 2 seconds', 'Play next: Noon, in 1 second']],
+    [
+      'ar',
+      ar,
+      ['تشغيل التالي: Noon، خلال 5 ثوانٍ', 'تشغيل التالي: Noon، خلال ثانيتين', 'تشغيل التالي: Noon، خلال ثانية واحدة'],
+    ],
+  ])('the next video’s countdown says each second in %s’s plural forms', async (language, catalogue, labels) => {
+    speak(language, catalogue);
+    const { element } = openVideo({ upNext: [noon] });
+    await flush();
+    element.finishLoad();
+    element.end();
+    const said = [countdown()];
+    await seconds(3);
+    said.push(countdown());
+    await seconds(1);
+    said.push(countdown());
+    expect(said).toEqual(labels);
+  });
+
+  it('a speed is written with the language’s decimal sign', async () => {
+    speak('de', de);
+    openVideo({ state: { choices: { speed: 1.5, captions: null } } });
+    await flush();
+    expect(screen.getByRole('button', { name: 'Wiedergabegeschwindigkeit 1,5×' })).toBeTruthy();
   });
 });
 
