@@ -1,5 +1,4 @@
 import type { Catalogue } from '../catalogue/catalogue';
-import { videoOnViewersList } from '../catalogue/viewerRecords';
 import type { HistoryVideo, User } from '../shared/records';
 import type { PushTokenStore, StoredUser } from '../storage/accountStores';
 import type { LibraryStore } from '../storage/libraryStore';
@@ -7,7 +6,7 @@ import type { LibraryStore } from '../storage/libraryStore';
 /** What a viewer's record is made of: their lists, the videos on them, and their push token. */
 export type UserRecordSources = {
   library: LibraryStore;
-  catalogue: Pick<Catalogue, 'videos'>;
+  catalogue: Pick<Catalogue, 'videos' | 'viewers'>;
   pushTokens: PushTokenStore;
 };
 
@@ -19,18 +18,22 @@ export async function userRecord(sources: UserRecordSources, user: StoredUser, t
     sources.pushTokens.latestOf(user.id),
   ]);
   const positions = new Map(history.map((entry) => [entry.videoId, entry.watchTime]));
-  const historyVideos: HistoryVideo[] = (
-    await sources.catalogue.videos.many(history.map((entry) => entry.videoId))
-  ).map(({ record }) => ({
-    ...videoOnViewersList(record, user.id),
-    viewsSort: { watchTime: positions.get(record._id) ?? 0 },
+  const { videos, viewers } = sources.catalogue;
+  const onList = async (ids: readonly string[]) =>
+    viewers.onViewersList(
+      (await videos.many(ids)).map(({ record }) => record),
+      user.id,
+    );
+  const historyVideos: HistoryVideo[] = (await onList(history.map((entry) => entry.videoId))).map((video) => ({
+    ...video,
+    viewsSort: { watchTime: positions.get(video._id) ?? 0 },
   }));
   return {
     _id: user.id,
     email: user.email,
     ...(pushToken ? { pushToken } : {}),
     history: historyVideos,
-    saved: (await sources.catalogue.videos.many(saved)).map(({ record }) => videoOnViewersList(record, user.id)),
+    saved: await onList(saved),
     ...(user.defaultCardId ? { card: user.defaultCardId } : {}),
     token,
   };

@@ -6,6 +6,7 @@ import { createLiveRecords } from './liveRecords';
 import { createSearch } from './search';
 import { createTenantConfigs } from './tenantConfigs';
 import { createVideoRecords } from './videoRecords';
+import { createViewerRecords } from './viewerRecords';
 
 export type CatalogueOptions = {
   /** How long the kept answers (configuration, search) may lag behind the writes; each is rebuilt at most this often. */
@@ -38,6 +39,7 @@ export function createCatalogue(storage: Storage, options: CatalogueOptions = DE
   const follower = createChangeFollower(storage.changes, { apply, forgetAll });
   const videos = createVideoRecords(storage.catalogue, options.videoBounds, follower);
   const live = createLiveRecords(storage.catalogue);
+  const viewers = createViewerRecords(storage.catalogue);
   const configs = createTenantConfigs(storage.catalogue, videos, live, {
     bounds: options.configBounds,
     refreshMs: options.refreshMs,
@@ -64,18 +66,15 @@ export function createCatalogue(storage: Storage, options: CatalogueOptions = DE
     switch (change.type) {
       case 'comment':
         if (change.kind === 'live') return configs.channelChanged(change.targetId);
-        videos.commentAdded(position, change.targetId, change.comment);
+        videos.commentAdded(position, change.targetId);
         return configs.videoChanged(change.targetId);
       case 'reaction':
         if (change.kind === 'live') return configs.channelChanged(change.targetId);
-        videos.reactionSet(position, change.targetId, change.reaction, change.userId, change.present);
+        videos.reactionSet(position, change.targetId, change.reaction, change.present, change.changed);
         return configs.videoChanged(change.targetId);
-      case 'view': {
-        const { viewer } = change;
-        const id = viewer.kind === 'user' ? viewer.userId : viewer.token;
-        videos.viewRecorded(position, change.videoId, id, change.watchTime);
+      case 'view':
+        videos.viewRecorded(position, change.videoId, change.first);
         return configs.videoChanged(change.videoId);
-      }
     }
   }
 
@@ -94,6 +93,7 @@ export function createCatalogue(storage: Storage, options: CatalogueOptions = DE
   return {
     videos,
     live,
+    viewers,
     configs,
     search,
     /** Takes in the changes committed since the last time: what a write's unit of work sets off once it commits. */

@@ -2,7 +2,6 @@ import { ReadyAnswer } from '../shared/readyAnswer';
 import type { CatalogueStore, Tenant } from '../storage/catalogueStore';
 import type { LiveRecords } from './liveRecords';
 import type { VideoEntry, VideoRecords } from './videoRecords';
-import { leanChannel } from './viewerRecords';
 
 /** How many of the newest videos the Recent tab gets. */
 const RECENT_COUNT = 24;
@@ -45,7 +44,7 @@ export async function composeConfig(
   const home = new Map<string, string>([
     ['config', JSON.stringify(rows)],
     ['recent', list(recentIds)],
-    ['live', JSON.stringify(channels.map(leanChannel))],
+    ['live', JSON.stringify(channels)],
     ['playlists', `[${playlistJson.join(',')}]`],
   ]);
   for (const [n, name] of rows.entries()) if (!home.has(name)) home.set(name, list(rowIds[n] ?? []));

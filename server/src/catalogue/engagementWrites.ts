@@ -28,8 +28,8 @@ export function createEngagementWrites(catchUp: () => void | Promise<void>, now:
       action: ReactionAction,
     ): Promise<void> {
       const present = action === 'push';
-      await tx.engagement.setReaction(kind, targetId, reaction, userId, present);
-      await log(tx, { type: 'reaction', kind, targetId, reaction, userId, present });
+      const changed = await tx.engagement.setReaction(kind, targetId, reaction, userId, present);
+      await log(tx, { type: 'reaction', kind, targetId, reaction, userId, present, changed });
     },
 
     async comment(
@@ -47,8 +47,8 @@ export function createEngagementWrites(catchUp: () => void | Promise<void>, now:
 
     /** Keeps one entry per viewer and video, holding the furthest position reported. */
     async view(tx: Transaction, videoId: string, viewer: Viewer, watchTime: number): Promise<void> {
-      await tx.engagement.recordView(videoId, viewer, watchTime);
-      await log(tx, { type: 'view', videoId, viewer, watchTime });
+      const first = await tx.engagement.recordView(videoId, viewer, watchTime);
+      await log(tx, { type: 'view', videoId, viewer, watchTime, first });
     },
   };
 }

@@ -1,16 +1,17 @@
 import type { LiveChannel } from '../shared/records';
 import type { CatalogueStore, StoredChannel } from '../storage/catalogueStore';
-import { countsOf } from './viewerRecords';
 
-/** A live channel as the app receives it. */
+/** A live channel as the app receives it: its counts, and no entry of any list. */
 function channelRecord(channel: StoredChannel): LiveChannel {
-  const engagement = {
-    views: channel.viewerIds.map((viewerId) => ({ _id: viewerId })),
-    likes: channel.likes,
-    dislikes: channel.dislikes,
-    comments: channel.comments,
+  return {
+    _id: channel.id,
+    name: channel.name,
+    views: [],
+    likes: [],
+    dislikes: [],
+    comments: [],
+    counts: { ...channel.counts },
   };
-  return { _id: channel.id, name: channel.name, ...engagement, counts: countsOf(engagement) };
 }
 
 /** Live channels are few and change with their viewers, so they are read afresh each time. */

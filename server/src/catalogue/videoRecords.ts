@@ -2,43 +2,23 @@ import type { CatalogueStore, StoredVideo } from '../storage/catalogueStore';
 import type { Reaction } from '../storage/engagementStore';
 import { captionTracksOf } from '../shared/captions';
 import { isId } from '../shared/ids';
-import type { Comment, Video, ViewEntry } from '../shared/records';
+import type { Counts, Video } from '../shared/records';
 import { BoundedCache, type CacheBounds } from './boundedCache';
-import { countsOf } from './viewerRecords';
 import type { ChangeFollower } from './changeFollower';
 
 /** A kept record costs about its JSON text again as objects, besides the text itself. */
 const HELD_PER_JSON_CHARACTER = 3;
 
-/** About what one entry of each list holds as objects: its id, and a comment's author, date and text. */
-const HELD_PER_VIEW = 120;
-const HELD_PER_REACTION = 80;
-const HELD_PER_COMMENT = 400;
-
-const viewKey = (id: string | number | undefined) => `${typeof id} ${id}`;
-
-/** What a change did to the record: about how many bytes it added to what the entry holds. */
-type Change = { added: number };
-
-/** About the bytes a record's lists hold, counted without serialising them. */
-function heldByLists({ views, likes, dislikes, comments }: Video): number {
-  let held = views.length * HELD_PER_VIEW + (likes.length + dislikes.length) * HELD_PER_REACTION;
-  for (const comment of comments) held += HELD_PER_COMMENT + comment.text.length * 2;
-  return held;
-}
-
 /**
- * A video as the app receives it, kept whole with the JSON text of its lean form: its counts, and empty
- * lists, as every tenant-wide answer (configuration, search, playlists) carries it, so that the text's size
- * does not grow with the audience. The whole lists stay here for the one-viewer answers (`viewerRecords`)
- * and the comment pages. A write changes the record in place and drops only the text, which is made again
- * when next read. `version` is the last logged change the record holds, so a change it already holds is
- * never taken in twice, and an answer built from the record can tell whether it is still current.
+ * A video as every tenant-wide answer (configuration, search, playlists) carries it, kept with its JSON
+ * text: its counts, and empty lists, so that neither grows with the audience. The one-viewer answers add
+ * that viewer's own entries and a page of comments to it (`viewerRecords`). A write moves a count in place
+ * and drops only the text, which is made again when next read. `version` is the last logged change the
+ * record holds, so a change it already holds is never taken in twice, and an answer built from the record
+ * can tell whether it is still current.
  */
 export class VideoEntry {
   private text: string | undefined;
-  private viewIndex: Map<string, ViewEntry> | undefined;
-  private listBytes: number;
   private textBytes = 0;
 
   /** Told of the bytes the entry holds once its text is made again, while it is kept. */
@@ -50,76 +30,42 @@ export class VideoEntry {
     readonly priceCents: number | null,
     public version: number,
   ) {
-    this.listBytes = heldByLists(record);
     // Made now, so that what the entry holds is known before it is kept.
     void this.json;
   }
 
-  /** The lean record's text: counts, and no entry of any list. */
+  /** The lean record's text. */
   get json(): string {
     if (this.text === undefined) {
-      this.text = JSON.stringify({ ...this.record, views: [], likes: [], dislikes: [], comments: [] });
+      this.text = JSON.stringify(this.record);
       this.textBytes = this.text.length * HELD_PER_JSON_CHARACTER;
       this.onResize?.(this.heldBytes);
     }
     return this.text;
   }
 
-  /** About the bytes the entry holds: its lists, and its text as last made. */
+  /** About the bytes the entry holds: its text as last made, and as many again for its record. */
   get heldBytes(): number {
-    return this.textBytes + this.listBytes;
+    return this.textBytes * 2;
   }
 
-  /** Keeps one entry per viewer, with the furthest position, as the views table does. */
-  recordView(id: string | number, watchTime: number): Change {
-    this.viewIndex ??= new Map(this.record.views.map((entry) => [viewKey(entry._id), entry]));
-    const existing = this.viewIndex.get(viewKey(id));
-    if (existing) {
-      existing.watchTime = Math.max(existing.watchTime, watchTime);
-      return { added: 0 };
-    }
-    const entry = { _id: id, watchTime };
-    this.record.views.push(entry);
-    this.record.counts.views = this.record.views.length;
-    this.viewIndex.set(viewKey(id), entry);
-    return { added: HELD_PER_VIEW };
-  }
-
-  /** Newest first. */
-  addComment(comment: Comment): Change {
-    const { record } = this;
-    record.comments.unshift(comment);
-    record.counts.comments = record.comments.length;
-    return { added: HELD_PER_COMMENT + comment.text.length * 2 };
-  }
-
-  /** "push" adds the user once, "pull" removes them, as the reactions table does. */
-  setReaction(reaction: Reaction, userId: string, present: boolean): Change {
-    const list = reaction === 'like' ? this.record.likes : this.record.dislikes;
-    const index = list.indexOf(userId);
-    if (present && index < 0) list.push(userId);
-    if (!present && index >= 0) list.splice(index, 1);
-    this.record.counts[reaction === 'like' ? 'likes' : 'dislikes'] = list.length;
-    return { added: HELD_PER_REACTION };
-  }
-
-  /** Counts a change; the next read makes the lean text again, its counts with it. */
-  changed(version: number, { added }: Change): void {
+  /** Moves a count by `by`, as the change logged says its write did; the next read makes the text again. */
+  changed(version: number, count: keyof Counts, by: number): void {
+    this.record.counts[count] += by;
     this.text = undefined;
     this.version = version;
-    this.listBytes += added;
   }
 }
 
-/** A video as the app receives it. */
+/** A video as the app receives it: its counts, and no entry of any list. */
 function recordOf(video: StoredVideo): Video {
   return {
     _id: video.id,
     metadata: { filename: video.title, description: video.description, duration: video.duration },
-    views: video.views,
-    likes: video.likes,
-    dislikes: video.dislikes,
-    comments: video.comments,
+    views: [],
+    likes: [],
+    dislikes: [],
+    comments: [],
     date: video.publishedAt,
     ...(video.originalDate ? { original_date: video.originalDate } : {}),
     switches: {
@@ -129,7 +75,7 @@ function recordOf(video: StoredVideo): Video {
     },
     ...(video.priceCents ? { watchPrice: video.priceCents / 100 } : {}),
     captions: captionTracksOf(video.id),
-    counts: countsOf(video),
+    counts: { ...video.counts },
   };
 }
 
@@ -139,7 +85,7 @@ type ChangesRead = Pick<ChangeFollower, 'catchUp' | 'position'>;
 /**
  * Builds whole `Video` records and keeps them, within `bounds`. Every answer that lists videos
  * (configuration, search, history) reads through here, so a record is assembled once, not per request,
- * and a write costs the size of its change, not the size of the video's engagement. Every read first
+ * and a write costs one count, not the size of the video's engagement. Every read first
  * takes in the changes logged since the last one, by this process or any other.
  */
 export function createVideoRecords(store: CatalogueStore, bounds: CacheBounds, changes: ChangesRead) {
@@ -167,10 +113,10 @@ export function createVideoRecords(store: CatalogueStore, bounds: CacheBounds, c
    * Applies change `position` to the kept record, unless the record already holds it; a record not kept is
    * read afresh when next asked for.
    */
-  function change(videoId: string, position: number, apply: (entry: VideoEntry) => Change): void {
+  function change(videoId: string, position: number, count: keyof Counts, by: number): void {
     const entry = cache.peek(videoId);
     if (!entry || entry.version >= position) return;
-    entry.changed(position, apply(entry));
+    entry.changed(position, count, by);
     cache.resize(videoId, entry.heldBytes);
   }
 
@@ -205,12 +151,13 @@ export function createVideoRecords(store: CatalogueStore, bounds: CacheBounds, c
       return (await this.many([id]))[0];
     },
 
-    viewRecorded: (position: number, videoId: string, id: string | number, watchTime: number) =>
-      change(videoId, position, (entry) => entry.recordView(id, watchTime)),
-    commentAdded: (position: number, videoId: string, comment: Comment) =>
-      change(videoId, position, (entry) => entry.addComment(comment)),
-    reactionSet: (position: number, videoId: string, reaction: Reaction, userId: string, present: boolean) =>
-      change(videoId, position, (entry) => entry.setReaction(reaction, userId, present)),
+    /** A view report counts once per viewer: only their first. */
+    viewRecorded: (position: number, videoId: string, first: boolean) =>
+      change(videoId, position, 'views', first ? 1 : 0),
+    commentAdded: (position: number, videoId: string) => change(videoId, position, 'comments', 1),
+    /** A reaction given again, or taken back when there was none, moves nothing. */
+    reactionSet: (position: number, videoId: string, reaction: Reaction, present: boolean, changed: boolean) =>
+      change(videoId, position, reaction === 'like' ? 'likes' : 'dislikes', changed ? (present ? 1 : -1) : 0),
 
     forgetAll: () => cache.clear(),
   };

@@ -1,55 +1,79 @@
-import type { Comment, Counts, LiveChannel, Video } from '../shared/records';
-import { COMMENTS_PER_PAGE } from './commentPages';
+import type { LiveChannel, Video } from '../shared/records';
+import type { CatalogueStore, CommentPage, OwnEngagement } from '../storage/catalogueStore';
+import type { TargetKind } from '../storage/engagementStore';
 
-type Engaged<View> = { views: View[]; likes: string[]; dislikes: string[]; comments: Comment[] };
+/** How many comments one page holds: what the Comments screen asks for at a time. */
+export const COMMENTS_PER_PAGE = 50;
 
-/** How many views, likes, dislikes and comments a record holds. */
-export function countsOf({ views, likes, dislikes, comments }: Engaged<unknown>): Counts {
-  return { views: views.length, likes: likes.length, dislikes: dislikes.length, comments: comments.length };
-}
+const NOTHING_OWN: OwnEngagement = { view: undefined, liked: false, disliked: false };
 
-/** The ids in `list` that are the viewer's own; none for somebody signed out. */
-function own<T>(list: readonly T[], viewerId: string | undefined, idOf: (entry: T) => unknown): T[] {
-  return viewerId === undefined ? [] : list.filter((entry) => idOf(entry) === viewerId);
-}
+/** The viewer's own likes and dislikes as the record's lists hold them. */
+const ownReactions = (own: OwnEngagement, viewerId: string) => ({
+  likes: own.liked ? [viewerId] : [],
+  dislikes: own.disliked ? [viewerId] : [],
+});
 
-const itself = (id: string) => id;
+const ownOnVideo = (own: OwnEngagement, viewerId: string) => ({
+  views: own.view ? [{ _id: viewerId, watchTime: own.view.watchTime ?? 0 }] : [],
+  ...ownReactions(own, viewerId),
+});
+
+const ownOnChannel = (own: OwnEngagement, viewerId: string) => ({
+  views: own.view ? [{ _id: viewerId }] : [],
+  ...ownReactions(own, viewerId),
+});
 
 /**
- * A record's engagement as one viewer sees it, beside its counts: the newest page of comments, and of the views,
- * likes and dislikes only the viewer's own, so that the answer stays small however busy the record is.
+ * The answers for one viewer, beside a record's counts: of the views, likes and dislikes only the viewer's
+ * own, and the newest page of comments, each read from the database as just that, so that the answer and
+ * its reading stay small however busy the record is.
  */
-function engagementFor<View extends { _id: unknown }>(record: Engaged<View>, viewerId: string | undefined) {
+export function createViewerRecords(store: CatalogueStore) {
+  async function ownOf(kind: TargetKind, id: string, viewerId: string | undefined): Promise<OwnEngagement> {
+    if (viewerId === undefined) return NOTHING_OWN;
+    return (await store.ownEngagement(kind, [id], viewerId)).get(id) ?? NOTHING_OWN;
+  }
+
+  async function newestComments(kind: TargetKind, id: string) {
+    return (await store.comments(kind, id, undefined, COMMENTS_PER_PAGE))?.comments ?? [];
+  }
+
   return {
-    views: own(record.views, viewerId, (entry) => entry._id),
-    likes: own(record.likes, viewerId, itself),
-    dislikes: own(record.dislikes, viewerId, itself),
-    comments: record.comments.slice(0, COMMENTS_PER_PAGE),
+    /** A video as one viewer (or somebody signed out) is answered it. */
+    async video(record: Video, viewerId: string | undefined): Promise<Video> {
+      const [own, comments] = await Promise.all([
+        ownOf('video', record._id, viewerId),
+        newestComments('video', record._id),
+      ]);
+      return { ...record, ...(viewerId === undefined ? {} : ownOnVideo(own, viewerId)), comments };
+    },
+
+    async channel(record: LiveChannel, viewerId: string): Promise<LiveChannel> {
+      const [own, comments] = await Promise.all([
+        ownOf('live', record._id, viewerId),
+        newestComments('live', record._id),
+      ]);
+      return { ...record, ...ownOnChannel(own, viewerId), comments };
+    },
+
+    /** Videos on the viewer's own lists (history, watch later): only that viewer's entries, and no comments. */
+    async onViewersList(records: readonly Video[], viewerId: string): Promise<Video[]> {
+      const own = await store.ownEngagement(
+        'video',
+        records.map((record) => record._id),
+        viewerId,
+      );
+      return records.map((record) => ({ ...record, ...ownOnVideo(own.get(record._id) ?? NOTHING_OWN, viewerId) }));
+    },
+
+    /**
+     * The next page of a record's comments (newest first): the newest ones, or those older than the comment
+     * `before` names; undefined when `before` names none of them, so that a stale or forged id is refused,
+     * not read as "from the start".
+     */
+    comments: (kind: TargetKind, id: string, before: string | undefined): Promise<CommentPage | undefined> =>
+      store.comments(kind, id, before, COMMENTS_PER_PAGE),
   };
 }
 
-export const videoForViewer = (record: Video, viewerId: string | undefined): Video => ({
-  ...record,
-  ...engagementFor(record, viewerId),
-});
-
-export const channelForViewer = (record: LiveChannel, viewerId: string | undefined): LiveChannel => ({
-  ...record,
-  ...engagementFor(record, viewerId),
-});
-
-/** A video on the viewer's own lists (history, watch later): only that viewer's entries, and no comments. */
-export const videoOnViewersList = (record: Video, viewerId: string): Video => ({
-  ...record,
-  ...engagementFor(record, viewerId),
-  comments: [],
-});
-
-/** A live channel as a tenant-wide answer carries it: its counts, and no entry of any list. */
-export const leanChannel = (record: LiveChannel): LiveChannel => ({
-  ...record,
-  views: [],
-  likes: [],
-  dislikes: [],
-  comments: [],
-});
+export type ViewerRecords = ReturnType<typeof createViewerRecords>;

@@ -1,11 +1,11 @@
 import { z } from 'zod';
 
-import type { Engagement, StoredChannel, Tenant } from '../storage/catalogueStore';
-import type { Viewer } from '../storage/engagementStore';
+import type { Comment, Counts } from '../shared/records';
+import type { CommentPage, OwnEngagement, StoredChannel, Tenant } from '../storage/catalogueStore';
+import type { Reaction } from '../storage/engagementStore';
 
 /** Rows of the catalogue's tables that both adapters' schemas give alike. */
 export type TenantRow = { id: string; short_name: string; title: string; dark_mode_color: string; tabs: string };
-export type ViewRow = { video_id: string; viewer_kind: Viewer['kind']; viewer_id: string; watch_time: number };
 export type ChannelRow = { id: string; tenant_id: string; name: string };
 
 const TabsSchema = z.array(z.string());
@@ -32,19 +32,51 @@ export function grouped<K, V>(rows: readonly { key: K; value: V }[]): Map<K, V[]
   return found;
 }
 
-/** A live channel's record from its row, who is watching it, and its likes, dislikes and comments. */
-export function toChannel(
-  row: ChannelRow,
-  watching: ReadonlyMap<string, string[]>,
-  engagement: ReadonlyMap<string, Engagement>,
-): StoredChannel {
+/** One `count(*)` of a target's views, likes, dislikes or comments, as both adapters' GROUP BY reads give it. */
+export type CountRow = { target_id: string; what: 'views' | Reaction | 'comments'; n: number };
+
+const COUNT_OF = { views: 'views', like: 'likes', dislike: 'dislikes', comments: 'comments' } as const;
+
+/** Each of `ids`' counts from its count rows; a target with no row of a kind has none of it. */
+export function countsByTarget(ids: readonly string[], rows: readonly CountRow[]): Map<string, Counts> {
+  const found = new Map<string, Counts>(ids.map((id) => [id, { views: 0, likes: 0, dislikes: 0, comments: 0 }]));
+  for (const row of rows) {
+    const counts = found.get(row.target_id);
+    if (counts) counts[COUNT_OF[row.what]] = Number(row.n);
+  }
+  return found;
+}
+
+/** One of a viewer's own entries: a view (with its position, on a video) or a reaction. */
+export type OwnRow = { target_id: string; what: 'view' | Reaction; watch_time: number | null };
+
+/** The viewer's own entries by target, from their rows. */
+export function ownByTarget(rows: readonly OwnRow[]): Map<string, OwnEngagement> {
+  const found = new Map<string, OwnEngagement>();
+  for (const row of rows) {
+    let own = found.get(row.target_id);
+    if (!own) found.set(row.target_id, (own = { view: undefined, liked: false, disliked: false }));
+    if (row.what === 'view') own.view = { watchTime: row.watch_time };
+    else if (row.what === 'like') own.liked = true;
+    else own.disliked = true;
+  }
+  return found;
+}
+
+/** How many comments a page reads: one past the page, to tell whether older ones are left. */
+export const pageWithNext = (limit: number) => limit + 1;
+
+/** A page of comments from rows read newest first, `pageWithNext(limit)` at most. */
+export function commentPageOf(rows: readonly Comment[], limit: number): CommentPage {
+  return { comments: rows.slice(0, limit), more: rows.length > limit };
+}
+
+/** A live channel's record from its row and its counts. */
+export function toChannel(row: ChannelRow, counts: ReadonlyMap<string, Counts>): StoredChannel {
   return {
     id: row.id,
     tenantId: row.tenant_id,
     name: row.name,
-    viewerIds: watching.get(row.id) ?? [],
-    likes: engagement.get(row.id)?.likes ?? [],
-    dislikes: engagement.get(row.id)?.dislikes ?? [],
-    comments: engagement.get(row.id)?.comments ?? [],
+    counts: counts.get(row.id) ?? { views: 0, likes: 0, dislikes: 0, comments: 0 },
   };
 }

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { operations } from '../../../src/api/protocolBodies';
 import { signedInUser } from '../accounts/guard';
 import { searchProblem } from '../catalogue/search';
-import { videoForViewer } from '../catalogue/viewerRecords';
 import type { AppContext } from '../http/appContext';
 import { done, refuse } from '../http/envelope';
 import { operation } from '../http/operation';
@@ -34,6 +33,6 @@ export function registerCatalogueRoutes(app: FastifyInstance, { catalogue, stora
       return refuse(refusals.signInAgain);
     const video = isId(file) ? await catalogue.videos.one(file) : undefined;
     if (!video) return refuse(refusals.unknownVideo);
-    return done(videoForViewer(video.record, user ?? undefined));
+    return done(await catalogue.viewers.video(video.record, user ?? undefined));
   });
 }

@@ -42,7 +42,7 @@ export function registerShareRoutes(app: FastifyInstance, ctx: AppContext): void
         const channel = await catalogue.live.one(id);
         const tenant = channel && (await storage.catalogue.tenantById(channel.tenantId));
         if (!channel || !tenant) return undefined;
-        const description = `Live now on ${tenant.title}: ${channel.record.views.length} watching.`;
+        const description = `Live now on ${tenant.title}: ${channel.record.counts.views} watching.`;
         return { siteName: tenant.title, accent: tenant.darkModeColor, title: channel.record.name, description };
       },
     },

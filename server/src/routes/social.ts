@@ -3,8 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { operations } from '../../../src/api/protocolBodies';
 import type { Reaction } from '../storage/engagementStore';
 import type { AppContext } from '../http/appContext';
-import { commentPage } from '../catalogue/commentPages';
-import { channelForViewer, videoForViewer } from '../catalogue/viewerRecords';
 import { isId } from '../shared/ids';
 import { operation } from '../http/operation';
 import { characterCount, unreadableText } from '../shared/freeText';
@@ -40,20 +38,19 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
       // the kept one by then, and would never take the comment in.
       let commented = video.record;
       tx.afterCommit(async () => {
-        commented = (await catalogue.videos.one(video.record._id))?.record ?? commented;
+        const kept = (await catalogue.videos.one(video.record._id))?.record ?? commented;
+        commented = await catalogue.viewers.video(kept, user.id);
       });
-      return ReadyAnswer.whenSent(() => ReadyAnswer.payloadJson(JSON.stringify(videoForViewer(commented, user.id))));
+      return ReadyAnswer.whenSent(() => ReadyAnswer.payloadJson(JSON.stringify(commented)));
     },
   );
 
   // Anybody may read the comments of a video or a live channel, a page at a time.
   operation(app, operations.getComments, async (body) => {
-    const record =
-      'file' in body
-        ? isId(body.file) && (await catalogue.videos.one(body.file))?.record
-        : isId(body.live) && (await catalogue.live.one(body.live))?.record;
-    if (!record) return refuse('file' in body ? refusals.unknownVideo : refusals.unknownChannel);
-    const page = commentPage(record.comments, body.before);
+    const [kind, id] = 'file' in body ? (['video', body.file] as const) : (['live', body.live] as const);
+    const exists = isId(id) && (kind === 'video' ? await catalogue.videos.one(id) : await catalogue.live.one(id));
+    if (!exists) return refuse(kind === 'video' ? refusals.unknownVideo : refusals.unknownChannel);
+    const page = await catalogue.viewers.comments(kind, id, body.before);
     return page ? done(page) : refuse(refusals.unknownComment);
   });
 
@@ -69,7 +66,7 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
       if (problem) return refuse(problem);
       await engagement.comment(tx, 'live', channel.record._id, author(user), text.trim());
       const updated = await catalogue.live.one(channel.record._id);
-      return done(updated && channelForViewer(updated.record, user.id));
+      return done(updated && (await catalogue.viewers.channel(updated.record, user.id)));
     },
   );
 

@@ -1,4 +1,5 @@
-import type { Comment, CommentsMode, DateShown, ViewEntry } from '../shared/records';
+import type { Comment, CommentsMode, Counts, DateShown } from '../shared/records';
+import type { TargetKind } from './engagementStore';
 
 export type Tenant = {
   id: string;
@@ -14,10 +15,7 @@ export type StoredPlaylist = { id: string; name: string; featured: boolean; vide
 /** What a playlist's thumbnail shows. */
 export type PlaylistSummary = { id: string; tenantId: string; name: string; videoCount: number };
 
-/** Likes and dislikes in the order they were given; comments newest first. */
-export type Engagement = { likes: string[]; dislikes: string[]; comments: Comment[] };
-
-export type StoredVideo = Engagement & {
+export type StoredVideo = {
   id: string;
   tenantId: string;
   title: string;
@@ -30,11 +28,20 @@ export type StoredVideo = Engagement & {
   commentsMode: CommentsMode;
   /** Null: free to watch. */
   priceCents: number | null;
-  /** One entry per viewer, in the order they first watched, holding the furthest position. */
-  views: ViewEntry[];
+  counts: Counts;
 };
 
-export type StoredChannel = Engagement & { id: string; tenantId: string; name: string; viewerIds: string[] };
+/** `counts.views`: who is watching the channel now. */
+export type StoredChannel = { id: string; tenantId: string; name: string; counts: Counts };
+
+/**
+ * One viewer's own entries on a video or a live channel: whether they have watched it (a video's view holds
+ * the furthest position; a channel's, watching now, none), liked it, disliked it.
+ */
+export type OwnEngagement = { view: { watchTime: number | null } | undefined; liked: boolean; disliked: boolean };
+
+/** Comments newest first, and whether older ones are left. */
+export type CommentPage = { comments: Comment[]; more: boolean };
 
 /** The catalogue's reads: tenants, their Home rows, videos, playlists and live channels, and the search. */
 export interface CatalogueStore {
@@ -48,12 +55,24 @@ export interface CatalogueStore {
   playlist(id: string): Promise<PlaylistSummary | undefined>;
   newestVideoIds(tenantId: string, limit: number): Promise<string[]>;
   /**
-   * The videos of `ids` that exist, whole, in no particular order, read in one snapshot together with the
+   * The videos of `ids` that exist, with their counts, in no particular order, read in one snapshot together with the
    * position in the change log that they hold: every change up to it, and none after it.
    */
   videos(ids: readonly string[]): Promise<{ position: number; videos: StoredVideo[] }>;
   channelsOf(tenantId: string): Promise<StoredChannel[]>;
   channel(id: string): Promise<StoredChannel | undefined>;
+  /** The viewer's own entries on each of `ids` that has any; the others are absent. */
+  ownEngagement(kind: TargetKind, ids: readonly string[], userId: string): Promise<Map<string, OwnEngagement>>;
+  /**
+   * At most `limit` comments of the target, newest first: the newest, or those older than the comment
+   * `before` names; undefined when `before` is not one of the target's comments.
+   */
+  comments(
+    kind: TargetKind,
+    targetId: string,
+    before: string | undefined,
+    limit: number,
+  ): Promise<CommentPage | undefined>;
   /**
    * The tenant's videos whose title or description holds `needle` (already lower-cased) anywhere, inside
    * words too, newest first, at most `limit`. The needle is data, never syntax.

@@ -18,8 +18,17 @@ export const CatalogueChangeSchema = z.discriminatedUnion('type', [
     reaction: z.enum(['like', 'dislike']),
     userId: z.string(),
     present: z.boolean(),
+    /** False for a repeat, which moves no count. */
+    changed: z.boolean(),
   }),
-  z.object({ type: z.literal('view'), videoId: z.string(), viewer: ViewerSchema, watchTime: z.number() }),
+  z.object({
+    type: z.literal('view'),
+    videoId: z.string(),
+    viewer: ViewerSchema,
+    watchTime: z.number(),
+    /** The viewer's first view of the video: it adds one to the count, a later report does not. */
+    first: z.boolean(),
+  }),
 ]);
 export type CatalogueChange = z.infer<typeof CatalogueChangeSchema>;
 

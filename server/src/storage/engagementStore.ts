@@ -8,10 +8,22 @@ export type Viewer = { kind: 'user'; userId: string } | { kind: 'anonymous'; tok
 
 /** Likes, dislikes, comments and views of videos and live channels. */
 export interface EngagementStore {
-  /** Gives (`present`) or takes back the user's reaction; repeating either changes nothing. */
-  setReaction(kind: TargetKind, targetId: string, reaction: Reaction, userId: string, present: boolean): Promise<void>;
+  /**
+   * Gives (`present`) or takes back the user's reaction; repeating either changes nothing. True when it
+   * changed something, so that a kept count moves only then.
+   */
+  setReaction(
+    kind: TargetKind,
+    targetId: string,
+    reaction: Reaction,
+    userId: string,
+    present: boolean,
+  ): Promise<boolean>;
   /** Keeps the comment with its id, author, date and text. */
   addComment(kind: TargetKind, targetId: string, comment: Comment): Promise<void>;
-  /** Keeps one entry per viewer and video, holding the furthest position reported. */
-  recordView(videoId: string, viewer: Viewer, watchTime: number): Promise<void>;
+  /**
+   * Keeps one entry per viewer and video, holding the furthest position reported. True when the entry is
+   * new: the viewer's first view of the video, the one that counts.
+   */
+  recordView(videoId: string, viewer: Viewer, watchTime: number): Promise<boolean>;
 }

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { videoForViewer } from '../../src/catalogue/viewerRecords';
 import { payloadOf, withCatalogue, withServer, type TestServer } from '../support/helpers';
 import { VideoRecord, type User, type Video } from '../../../src/api/records/recordSchemas';
 
@@ -18,9 +17,17 @@ async function watcher(server: TestServer): Promise<{ user: User; videos: Video[
 const seenBy = async (server: TestServer, id: string, user: User) =>
   payloadOf(await server.post('/upload/file', { file: id, user: user._id, token: user.token }), VideoRecord);
 
-/** Every view of the video, as the database holds them, read afresh. */
-const storedViews = (server: TestServer, id: string) =>
-  withCatalogue(server.storage, async (fresh) => (await fresh.videos.one(id))?.record.views ?? []);
+/** Every view of the video, as the database holds them. */
+async function storedViews(server: TestServer, id: string) {
+  const where = 'FROM video_views WHERE video_id = ? ORDER BY viewer_kind, viewer_id';
+  const [kinds, ids, times] = await Promise.all(
+    ['viewer_kind', 'viewer_id', 'watch_time'].map((column) => server.data.column(`SELECT ${column} ${where}`, id)),
+  );
+  return ids!.map((viewerId, n) => ({
+    _id: kinds![n] === 'user' ? viewerId : Number(viewerId),
+    watchTime: Number(times![n]),
+  }));
+}
 
 const nth = (videos: Video[], n: number) => {
   const video = videos[n];
@@ -61,8 +68,8 @@ describe('view reports', () => {
       for (const position of [1, 3]) await reporter(server)(video, position, 1.5e42);
       const views = await storedViews(server, video._id);
       assert.deepEqual(
-        [views.length, (await server.video(video._id)).counts.views, views.at(-1)],
-        [video.counts.views + 1, video.counts.views + 1, { _id: 1.5e42, watchTime: 3 }],
+        [views.length, (await server.video(video._id)).counts.views, views.filter((view) => view._id === 1.5e42)],
+        [video.counts.views + 1, video.counts.views + 1, [{ _id: 1.5e42, watchTime: 3 }]],
       );
     }));
 
@@ -78,7 +85,10 @@ describe('view reports', () => {
         false,
       );
       assert.deepEqual((await seenBy(server, video._id, user)).views, []);
-      assert.equal(typeof views.at(-1)?._id, 'number');
+      assert.deepEqual(
+        [views.length, views.filter((view) => typeof view._id === 'number' && view.watchTime === 30).length],
+        [video.counts.views + 1, 1],
+      );
       assert.equal((await server.signIn(user.email)).history.length, 0);
     }));
 
@@ -131,17 +141,15 @@ describe('records changed in place', () => {
       ];
       for (const write of writes) {
         await write();
-        const held = await withCatalogue(server.storage, async (fresh) => (await fresh.videos.one(video._id))?.record);
-        assert.ok(held);
+        const expected = await withCatalogue(server.storage, async (fresh) => {
+          const held = (await fresh.videos.one(video._id))?.record;
+          assert.ok(held);
+          return [held, await fresh.viewers.video(held, ann._id), await fresh.viewers.video(held, bob._id)];
+        });
         const answered = [
           await server.video(video._id),
           await seenBy(server, video._id, ann),
           await seenBy(server, video._id, bob),
-        ];
-        const expected = [
-          { ...held, views: [], likes: [], dislikes: [], comments: [] },
-          videoForViewer(held, ann._id),
-          videoForViewer(held, bob._id),
         ];
         assert.deepEqual(answered, JSON.parse(JSON.stringify(expected)));
       }

@@ -1,10 +1,9 @@
 import type { CatalogueStore, StoredChannel, StoredVideo } from '../../../storage/catalogueStore';
-import { grouped, toChannel, toTenant, type ChannelRow, type TenantRow, type ViewRow } from '../../catalogueRows';
-import { viewEntryId } from '../../../storage/viewerIds';
-import type { CommentsMode, DateShown, ViewEntry } from '../../../shared/records';
+import { grouped, toChannel, toTenant, type ChannelRow, type TenantRow } from '../../catalogueRows';
+import type { CommentsMode, DateShown } from '../../../shared/records';
 import { latestPosition } from '../changeLog';
 import type { Connection, Sql } from '../connection';
-import { engagementOf } from './engagement';
+import { commentsOf, countsOf, ownOf } from './engagementReads';
 
 type VideoRow = {
   id: string;
@@ -25,17 +24,7 @@ function containing(text: string): string {
 }
 
 async function readVideos(sql: Sql, ids: readonly string[]): Promise<StoredVideo[]> {
-  const views = await sql<ViewRow>(
-    `SELECT video_id, viewer_kind, viewer_id, watch_time FROM video_views WHERE video_id = ANY($1::text[]) ORDER BY seq`,
-    [ids],
-  );
-  const viewsOf = grouped<string, ViewEntry>(
-    views.map((view) => ({
-      key: view.video_id,
-      value: { _id: viewEntryId(view.viewer_kind, view.viewer_id), watchTime: view.watch_time },
-    })),
-  );
-  const engagement = await engagementOf(sql, 'video', ids);
+  const counts = await countsOf(sql, 'video', ids);
   const rows = await sql<VideoRow>(
     `SELECT id, tenant_id, title, description, duration, published_at, original_date, date_shown, comments_mode, price_cents
      FROM videos WHERE id = ANY($1::text[])`,
@@ -52,10 +41,7 @@ async function readVideos(sql: Sql, ids: readonly string[]): Promise<StoredVideo
     dateShown: row.date_shown,
     commentsMode: row.comments_mode,
     priceCents: row.price_cents,
-    views: viewsOf.get(row.id) ?? [],
-    likes: engagement.get(row.id)?.likes ?? [],
-    dislikes: engagement.get(row.id)?.dislikes ?? [],
-    comments: engagement.get(row.id)?.comments ?? [],
+    counts: counts.get(row.id) ?? { views: 0, likes: 0, dislikes: 0, comments: 0 },
   }));
 }
 
@@ -77,17 +63,12 @@ export function postgresCatalogue(connection: Connection): CatalogueStore {
     ).map((row) => row.video_id);
 
   async function channels(rows: ChannelRow[]): Promise<StoredChannel[]> {
-    const ids = rows.map((row) => row.id);
-    const engagement = await engagementOf(sql, 'live', ids);
-    const watching = grouped(
-      (
-        await sql<{ channel_id: string; viewer_id: string }>(
-          'SELECT channel_id, viewer_id FROM live_viewers WHERE channel_id = ANY($1::text[]) ORDER BY seq',
-          [ids],
-        )
-      ).map((row) => ({ key: row.channel_id, value: row.viewer_id })),
+    const counts = await countsOf(
+      sql,
+      'live',
+      rows.map((row) => row.id),
     );
-    return rows.map((row) => toChannel(row, watching, engagement));
+    return rows.map((row) => toChannel(row, counts));
   }
 
   return {
@@ -151,6 +132,8 @@ export function postgresCatalogue(connection: Connection): CatalogueStore {
       const rows = await sql<ChannelRow>('SELECT id, tenant_id, name FROM live_channels WHERE id = $1', [id]);
       return rows.length ? (await channels(rows))[0] : undefined;
     },
+    ownEngagement: (kind, ids, userId) => ownOf(sql, kind, ids, userId),
+    comments: (kind, targetId, before, limit) => commentsOf(sql, kind, targetId, before, limit),
     // The needle is always a bound parameter, escaped for LIKE; the trigram index answers it inside words too.
     search: async (tenantId, needle, limit) =>
       (

@@ -1,11 +1,10 @@
 import type { CatalogueStore, StoredVideo } from '../../../storage/catalogueStore';
-import { grouped, toChannel, toTenant, type ChannelRow, type TenantRow, type ViewRow } from '../../catalogueRows';
+import { grouped, toChannel, toTenant, type ChannelRow, type TenantRow } from '../../catalogueRows';
 import { characterCount } from '../../../shared/freeText';
-import type { CommentsMode, DateShown, ViewEntry } from '../../../shared/records';
+import type { CommentsMode, DateShown } from '../../../shared/records';
 import type { Direct } from '../connectionGate';
 import type { Db } from '../database';
 import { createEngagementReader } from './engagementReads';
-import { viewEntryId } from '../../../storage/viewerIds';
 
 type VideoRow = {
   id: string;
@@ -29,7 +28,7 @@ function ftsPhrase(text: string): string {
 }
 
 export function sqliteCatalogue(db: Db, latestChange: () => number): Direct<CatalogueStore> {
-  const engagementOf = createEngagementReader(db);
+  const engagement = createEngagementReader(db);
   const tenantColumns = 'id, short_name, title, dark_mode_color, tabs';
   const tenantByShortName = db.prepare<[string], TenantRow>(
     `SELECT ${tenantColumns} FROM tenants WHERE short_name = ?`,
@@ -57,17 +56,10 @@ export function sqliteCatalogue(db: Db, latestChange: () => number): Direct<Cata
     `SELECT id, tenant_id, title, description, duration, published_at, original_date, date_shown, comments_mode, price_cents
      FROM videos WHERE id IN (SELECT value FROM json_each(?))`,
   );
-  const views = db.prepare<[string], ViewRow>(
-    `SELECT video_id, viewer_kind, viewer_id, watch_time FROM video_views
-     WHERE video_id IN (SELECT value FROM json_each(?)) ORDER BY rowid`,
-  );
   const channelsOf = db.prepare<[string], ChannelRow>(
     'SELECT id, tenant_id, name FROM live_channels WHERE tenant_id = ? ORDER BY position',
   );
   const channelById = db.prepare<[string], ChannelRow>('SELECT id, tenant_id, name FROM live_channels WHERE id = ?');
-  const watchers = db.prepare<[string], { channel_id: string; viewer_id: string }>(
-    'SELECT channel_id, viewer_id FROM live_viewers WHERE channel_id IN (SELECT value FROM json_each(?)) ORDER BY rowid',
-  );
   const byIndex = db
     .prepare<[string, string, number], string>(
       `SELECT video_id FROM video_search WHERE video_search MATCH ? AND tenant_id = ?
@@ -84,15 +76,8 @@ export function sqliteCatalogue(db: Db, latestChange: () => number): Direct<Cata
   // One snapshot: the rows and the log position they hold.
   const readVideos = db.transaction((ids: readonly string[]) => {
     const position = latestChange();
-    const list = JSON.stringify(ids);
-    const viewsOf = grouped<string, ViewEntry>(
-      views.all(list).map((view) => ({
-        key: view.video_id,
-        value: { _id: viewEntryId(view.viewer_kind, view.viewer_id), watchTime: view.watch_time },
-      })),
-    );
-    const engagement = engagementOf('video', ids);
-    const videos = videoRows.all(list).map((row): StoredVideo => ({
+    const counts = engagement.counts('video', ids);
+    const videos = videoRows.all(JSON.stringify(ids)).map((row): StoredVideo => ({
       id: row.id,
       tenantId: row.tenant_id,
       title: row.title,
@@ -103,21 +88,17 @@ export function sqliteCatalogue(db: Db, latestChange: () => number): Direct<Cata
       dateShown: row.date_shown,
       commentsMode: row.comments_mode,
       priceCents: row.price_cents,
-      views: viewsOf.get(row.id) ?? [],
-      likes: engagement.get(row.id)?.likes ?? [],
-      dislikes: engagement.get(row.id)?.dislikes ?? [],
-      comments: engagement.get(row.id)?.comments ?? [],
+      counts: counts.get(row.id) ?? { views: 0, likes: 0, dislikes: 0, comments: 0 },
     }));
     return { position, videos };
   });
 
   function channels(rows: ChannelRow[]) {
-    const ids = rows.map((row) => row.id);
-    const engagement = engagementOf('live', ids);
-    const watching = grouped(
-      watchers.all(JSON.stringify(ids)).map((row) => ({ key: row.channel_id, value: row.viewer_id })),
+    const counts = engagement.counts(
+      'live',
+      rows.map((row) => row.id),
     );
-    return rows.map((row) => toChannel(row, watching, engagement));
+    return rows.map((row) => toChannel(row, counts));
   }
 
   return {
@@ -146,6 +127,8 @@ export function sqliteCatalogue(db: Db, latestChange: () => number): Direct<Cata
       const row = channelById.get(id);
       return row ? channels([row])[0] : undefined;
     },
+    ownEngagement: (kind, ids, userId) => engagement.own(kind, ids, userId),
+    comments: (kind, targetId, before, limit) => engagement.comments(kind, targetId, before, limit),
     // The text is always a bound parameter: a quoted phrase for the trigram index, or the needle of instr().
     search: (tenantId, needle, limit) =>
       characterCount(needle) < SHORTEST_INDEXED

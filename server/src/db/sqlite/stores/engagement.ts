@@ -13,6 +13,9 @@ export function sqliteEngagement(db: Db): Direct<EngagementStore> {
   const addComment = db.prepare<[string, TargetKind, string, string, string, string]>(
     'INSERT INTO comments (id, target_kind, target_id, user_id, text, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  const hasViewed = db.prepare<[string, Viewer['kind'], string], number>(
+    'SELECT 1 FROM video_views WHERE video_id = ? AND viewer_kind = ? AND viewer_id = ?',
+  );
   const recordView = db.prepare<[string, Viewer['kind'], string, number]>(
     `INSERT INTO video_views (video_id, viewer_kind, viewer_id, watch_time) VALUES (?, ?, ?, ?)
      ON CONFLICT (video_id, viewer_kind, viewer_id) DO UPDATE SET watch_time = max(watch_time, excluded.watch_time)`,
@@ -20,14 +23,17 @@ export function sqliteEngagement(db: Db): Direct<EngagementStore> {
 
   return {
     setReaction(kind, targetId, reaction, userId, present) {
-      (present ? addReaction : removeReaction).run(kind, targetId, reaction, userId);
+      return (present ? addReaction : removeReaction).run(kind, targetId, reaction, userId).changes > 0;
     },
     addComment(kind, targetId, comment) {
       addComment.run(comment._id, kind, targetId, comment.user._id, comment.text, comment.date);
     },
     recordView(videoId, viewer, watchTime) {
       const stored = storedViewer(viewer);
+      // The unit of work holds the file's write lock, so nobody adds the entry between the two statements.
+      const first = hasViewed.get(videoId, stored.kind, stored.id) === undefined;
       recordView.run(videoId, stored.kind, stored.id, watchTime);
+      return first;
     },
   };
 }
