@@ -2,22 +2,23 @@
 // navigation start to the tab bar (app) and to the category names (floor), unthrottled and on a phone network;
 // the app also once more with credentials remembered on the device, which it signs in with as it starts.
 // With --trace, one more mobile opening of the app is traced: where its main thread went, and the trace file.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { spawn } from 'node:child_process';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { CHROMIUM_ARGS, findChromium, MISSING_BROWSER } from '../scripts/chromium';
-import { E2E_URL } from '../scripts/e2eServer';
-import { ROOT } from '../scripts/webExport';
-import { median } from './harness/statistics';
+import { initialScriptFiles } from '../bundle/exportFiles';
+import { withChromium } from '../harness/browser';
+import { BENCH_URL, runBench, takeTurns } from '../harness/runner';
+import { ensureBenchExport, withSite } from '../harness/site';
+import { median, ratio } from '../harness/statistics';
 import { FLOOR_FILE, floorPage } from './startupFloor';
 import { mainThreadReport, startTrace, type Moment } from './startupTrace';
 import { rememberedContexts, signedIn, silentSignInAnswer } from './startupViewer';
 
-const WEB_DIR = join(ROOT, 'dist-e2e');
+/** Everything together, build included; a hang past this ends the process. */
+const WHOLE_RUN_LIMIT_MS = 30 * 60_000;
 const VIEWPORT = { width: 414, height: 896 };
 /** Remembered credentials may cost the start at most this much over none. */
 const REMEMBERED_TARGET = 1.05;
@@ -105,7 +106,7 @@ async function openIn(
     // Awaited only after the measurement; a rejection meanwhile is not unhandled.
     answer?.catch(() => undefined);
     const endTrace = traced ? await startTrace(cdp) : undefined;
-    await page.goto(`${E2E_URL}${subject.path}`, { waitUntil: 'commit' });
+    await page.goto(`${BENCH_URL}${subject.path}`, { waitUntil: 'commit' });
     await subject.shown(page);
     const opening: Opening & { trace?: string } = await page.evaluate(() => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -161,24 +162,27 @@ type Remembered = ReturnType<typeof rememberedContexts>;
 
 async function measure(browser: Browser, remembered: Remembered, condition: Condition): Promise<Result> {
   console.log(`Measuring ${condition.name}, ${condition.runs} runs of each page ...`);
-  const result: Result = { condition, app: [], remembered: [], floor: [] };
-  // Alternated, so a slow moment of the machine falls on all pages alike.
-  for (let run = 0; run < condition.runs; run += 1) {
-    result.floor.push(await open(browser, FLOOR, condition));
-    result.app.push(await open(browser, APP, condition));
-    result.remembered.push(await openIn(await remembered.next(), APP, condition, { awaitSignIn: true }));
-  }
-  return result;
+  const [floor, app, rememberedApp] = await takeTurns(
+    [
+      () => open(browser, FLOOR, condition),
+      () => open(browser, APP, condition),
+      async () => openIn(await remembered.next(), APP, condition, { awaitSignIn: true }),
+    ],
+    condition.runs,
+    (opening) => opening(),
+  );
+  return { condition, app: app!, remembered: rememberedApp!, floor: floor! };
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 function report({ condition, app, remembered, floor }: Result): string {
-  const appShown = median(app.map((o) => o.shownAt));
-  const rememberedShown = median(remembered.map((o) => o.shownAt));
-  const floorShown = median(floor.map((o) => o.shownAt));
-  const ratio = appShown / floorShown;
-  const rememberedRatio = rememberedShown / appShown;
+  const shown = (openings: Opening[]) => openings.map((o) => o.shownAt);
+  const appShown = median(shown(app));
+  const rememberedShown = median(shown(remembered));
+  const floorShown = median(shown(floor));
+  const appToFloor = ratio(shown(app), shown(floor));
+  const rememberedRatio = ratio(shown(remembered), shown(app));
   const line = (label: string, openings: Opening[], shown: number) =>
     `  ${label} median ${ms(shown)} (runs ${openings.map((o) => ms(o.shownAt)).join(', ')}), config request sent at ${ms(median(openings.map((o) => o.configSentAt)))}`;
   const signedInCount = remembered.filter((o) => o.signedIn).length;
@@ -186,7 +190,7 @@ function report({ condition, app, remembered, floor }: Result): string {
     `${condition.name}:`,
     line('app   → tab bar:   ', app, appShown),
     line('floor → categories:', floor, floorShown),
-    `  ratio app / floor: ${ratio.toFixed(1)}× (target ≤ ${condition.target}×) ${ratio <= condition.target ? 'met' : 'NOT met'}`,
+    `  ratio app / floor: ${appToFloor.toFixed(1)}× (target ≤ ${condition.target}×) ${appToFloor <= condition.target ? 'met' : 'NOT met'}`,
     `  app → tab bar, no remembered credentials ${ms(appShown)} | remembered credentials ${ms(rememberedShown)}` +
       ` | ratio ${rememberedRatio.toFixed(2)}× (target ≤ ${REMEMBERED_TARGET}×) ${rememberedRatio <= REMEMBERED_TARGET ? 'met' : 'NOT met'}`,
     line('  remembered runs:', remembered, rememberedShown) +
@@ -194,42 +198,17 @@ function report({ condition, app, remembered, floor }: Result): string {
   ].join('\n');
 }
 
-function initialScripts(): string {
-  const html = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]!);
-  const code = Buffer.concat(files.map((file) => readFileSync(join(WEB_DIR, file.replace(/^\//, '')))));
+function initialScripts(webDir: string): string {
+  const files = initialScriptFiles(webDir);
+  const code = Buffer.concat(files.map((file) => readFileSync(file)));
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   return `initial JavaScript: ${files.length} file(s), ${kib(code.length)} raw, ${kib(gzipSync(code, { level: 9 }).length)} gzip, ${kib(brotliCompressSync(code).length)} brotli`;
 }
 
-async function waitForServer(deadline: number): Promise<void> {
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${E2E_URL}/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error('The reference back end did not start in time.');
-}
-
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(MISSING_BROWSER);
-  const server = spawn('npx', ['tsx', join(ROOT, 'scripts/e2eServer.ts')], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: CHROMIUM_ARGS,
-  });
-  const floorFile = join(WEB_DIR, FLOOR_FILE);
+async function main(webDir: string, browser: Browser): Promise<void> {
+  const floorFile = join(webDir, FLOOR_FILE);
   const remembered = rememberedContexts(browser, VIEWPORT);
   try {
-    await waitForServer(Date.now() + 240_000);
     // Beside the export, so the floor comes from the same server, origin and delivery as the app.
     writeFileSync(floorFile, floorPage());
     // One unrecorded opening of each, so the first recorded run does not pay for a cold browser and server.
@@ -241,18 +220,16 @@ async function main() {
     }
     const results: Result[] = [];
     for (const condition of CONDITIONS) results.push(await measure(browser, remembered, condition));
-    console.log(`\n${results.map(report).join('\n\n')}\n\n${initialScripts()}`);
+    console.log(`\n${results.map(report).join('\n\n')}\n\n${initialScripts(webDir)}`);
     if (TRACE)
       console.log(`\n${await tracedOpening(browser)}\n  trace: ${TRACE_FILE} (open it in DevTools' Performance panel)`);
   } finally {
     await remembered.close();
     rmSync(floorFile, { force: true });
-    await browser.close();
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
+runBench('start-up', WHOLE_RUN_LIMIT_MS, async () => {
+  const webDir = ensureBenchExport();
+  await withSite({ webDir }, () => withChromium((browser) => main(webDir, browser)));
 });

@@ -7,12 +7,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { z } from 'zod';
 
-import { ROOT } from '../scripts/webExport';
-import { measureFirstLoad } from './bundle/firstLoad';
-import { chromiumPath, CHROMIUM_ARGS, withChromium } from './harness/browser';
-import { BENCH_URL, runBench } from './harness/runner';
-import { ensureBenchExport, withSite } from './harness/site';
-import { median, table } from './harness/statistics';
+import { ROOT } from '../../scripts/webExport';
+import { measureFirstLoad } from '../bundle/firstLoad';
+import { chromiumPath, CHROMIUM_ARGS, withChromium } from '../harness/browser';
+import { BENCH_URL, runBench } from '../harness/runner';
+import { ensureBenchExport, withSite } from '../harness/site';
+import { median, table } from '../harness/statistics';
 
 const RUNS = 3;
 const REPORTS_DIR = process.env.LIGHTHOUSE_REPORTS;

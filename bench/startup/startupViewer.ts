@@ -3,8 +3,8 @@
 import type { Browser, BrowserContext, Page, Response } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 
-import { E2E_URL } from '../scripts/e2eServer';
-import { DEFAULT_SIGN_IN_LIMITS } from '../server/src/accounts/signInLimits';
+import { BENCH_URL } from '../harness/runner';
+import { DEFAULT_SIGN_IN_LIMITS } from '../../server/src/accounts/signInLimits';
 
 const TIMEOUT = 120_000;
 
@@ -13,7 +13,7 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function register(email: string, password: string): Promise<void> {
-  const answer = await fetch(`${E2E_URL}/pub/register`, {
+  const answer = await fetch(`${BENCH_URL}/pub/register`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ set: false, email, password, confirmPassword: password }),
@@ -55,7 +55,7 @@ export async function rememberViewer(context: BrowserContext): Promise<void> {
   await register(email, password);
   const page = await context.newPage();
   try {
-    await page.goto(`${E2E_URL}/`);
+    await page.goto(`${BENCH_URL}/`);
     await page.getByRole('tab', { name: 'Profile' }).click({ timeout: TIMEOUT });
     await field(page, 'Email').fill(email, { timeout: TIMEOUT });
     await field(page, 'Password').fill(password);

@@ -1,6 +1,6 @@
 // The floor of the start-up benchmark: the least a page can do to show the tenant's categories.
-import { bodies, paths } from '../src/api';
-import { defaultSettings } from '../src/state/settings';
+import { bodies, paths } from '../../src/api';
+import { defaultSettings } from '../../src/state/settings';
 
 export const FLOOR_FILE = 'startup-floor.html';
 
