@@ -138,7 +138,7 @@ module.exports = defineConfig([
   {
     // Test support stays out of what ships.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**', 'src/platform/fakes/**'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -148,7 +148,7 @@ module.exports = defineConfig([
             compositionRootZone,
             {
               target: './src',
-              from: ['./src/testing', './src/platform/fakes'],
+              from: ['./src/testing'],
               message: 'Test support is imported only by tests.',
             },
             {

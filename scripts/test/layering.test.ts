@@ -48,7 +48,7 @@ const cases: { name: string; file: string; code: string; refusedBy?: string }[] 
   {
     name: 'shipped code importing test support',
     file: 'src/screens/browse/home/Fixture.tsx',
-    code: "import { fakeServices } from '../../../platform/fakes/fakeServices';\nexport const f = fakeServices;\n",
+    code: "import { fakeServices } from '../../../testing/fakeServices';\nexport const f = fakeServices;\n",
     refusedBy: 'import/no-restricted-paths',
   },
   {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet } from 'react-native';
 
 import { DEMO_TENANT, type ProtocolPath, type User } from '../api';
-import { fakeBackEnd, fakeServices, heldAnswer, refuse, succeed, type FakeRoute } from '../platform/fakes/fakeServices';
+import { fakeBackEnd, fakeServices, heldAnswer, refuse, succeed, type FakeRoute } from '../testing/fakeServices';
 import { TRY_TIME_LIMIT_MS } from '../state/configurationStartup';
 import { defaultSettings } from '../state/settings';
 import { App } from './App';

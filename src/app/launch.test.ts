@@ -1,5 +1,5 @@
 import { withEarlyAnswer, type EarlyRequest } from '../api';
-import { fakeBackEnd, fakeServices, succeed } from '../platform/fakes/fakeServices';
+import { fakeBackEnd, fakeServices, succeed } from '../testing/fakeServices';
 import { TRY_TIME_LIMIT_MS } from '../state/configurationStartup';
 import { defaultSettings } from '../state/settings';
 import { makeVideo } from '../testing/records';

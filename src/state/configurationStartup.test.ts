@@ -1,5 +1,5 @@
 import type { ApiResult, TenantConfig } from '../api';
-import { fakeNetwork } from '../platform/fakes/fakeServices';
+import { fakeNetwork } from '../testing/fakeServices';
 import { startConfigurationLoad, TRY_TIME_LIMIT_MS, type StartupProgress } from './configurationStartup';
 
 type Answer = ApiResult<TenantConfig>;

@@ -1,5 +1,5 @@
 // What every jest test runs under, native or web: strict fakes and a clean console.
-import { unexpectedPosts } from '../platform/fakes/fakeServices';
+import { unexpectedPosts } from '../testing/fakeServices';
 
 /**
  * Library warnings that are known and harmless, each with why it is kept.

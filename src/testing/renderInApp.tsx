@@ -14,7 +14,7 @@ import { initialAppState, type AppState } from '../state/appReducer';
 import { AppStoreProvider, useAppStore } from '../state/AppStore';
 import { NoticeHost } from '../state/notice/NoticeHost';
 import { defaultSettings } from '../state/settings';
-import { fakeServices } from '../platform/fakes/fakeServices';
+import { fakeServices } from '../testing/fakeServices';
 import { ServicesProvider, type Services } from '../platform/Services';
 
 export type Opened = { route: string; params: unknown };

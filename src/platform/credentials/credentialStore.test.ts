@@ -1,4 +1,4 @@
-import { memoryStore, type StoreOperation } from '../fakes/memoryStore';
+import { memoryStore, type StoreOperation } from '../../testing/memoryStore';
 import { createCredentialStore } from './credentialStore';
 import type { KeyValueStore } from './KeyValueStore';
 

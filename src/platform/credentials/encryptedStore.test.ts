@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
-import { memoryStore } from '../fakes/memoryStore';
+import { memoryStore } from '../../testing/memoryStore';
 import { createCredentialStore } from './credentialStore';
 import { createEncryptedStore, type Sealed, type Vault } from './encryptedStore';
 

@@ -1,4 +1,4 @@
-import { memoryStore } from '../fakes/memoryStore';
+import { memoryStore } from '../../testing/memoryStore';
 import { createCredentialStore } from './credentialStore';
 import { secureStore } from './secureStore';
 

@@ -1,15 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_TENANT, type User } from '../../api';
-import {
-  fakeBackEnd,
-  fakeServices,
-  heldAnswer,
-  refuse,
-  succeed,
-  type FakeRoute,
-} from '../../platform/fakes/fakeServices';
-import type { FakeNotificationSetup } from '../../platform/fakes/fakePush';
+import { fakeBackEnd, fakeServices, heldAnswer, refuse, succeed, type FakeRoute } from '../../testing/fakeServices';
+import type { FakeNotificationSetup } from '../../testing/fakePush';
 import type { AppState } from '../../state/appReducer';
 import { renderInApp } from '../../testing/renderInApp';
 import type { Catalogue } from '../../i18n/catalogue';

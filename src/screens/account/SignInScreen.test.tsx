@@ -1,14 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { User } from '../../api';
-import {
-  fakeBackEnd,
-  fakeServices,
-  heldAnswer,
-  refuse,
-  succeed,
-  type FakeAnswer,
-} from '../../platform/fakes/fakeServices';
+import { fakeBackEnd, fakeServices, heldAnswer, refuse, succeed, type FakeAnswer } from '../../testing/fakeServices';
 import { renderInApp } from '../../testing/renderInApp';
 import { SignInScreen } from './SignInScreen';
 

@@ -10,7 +10,7 @@ import {
   succeed,
   type FakeAnswer,
   type FakeRoute,
-} from '../../platform/fakes/fakeServices';
+} from '../../testing/fakeServices';
 import type { AppState } from '../../state/appReducer';
 import { useAppStore } from '../../state/AppStore';
 import { makeVideo } from '../../testing/records';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import type { User, Video } from '../../api';
-import { fakeBackEnd, fakeServices, refuse, succeed, type FakeRoute } from '../../platform/fakes/fakeServices';
+import { fakeBackEnd, fakeServices, refuse, succeed, type FakeRoute } from '../../testing/fakeServices';
 import type { AppState } from '../../state/appReducer';
 import { makeCategory, makeVideo } from '../../testing/records';
 import { useAppStore } from '../../state/AppStore';

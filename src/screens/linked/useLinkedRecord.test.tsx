@@ -10,8 +10,8 @@ import {
   refuse,
   succeed,
   type FakeAnswer,
-} from '../../platform/fakes/fakeServices';
-import { fakeVideo } from '../../platform/fakes/fakeVideo';
+} from '../../testing/fakeServices';
+import { fakeVideo } from '../../testing/fakeVideo';
 import type { AppAction, AppState } from '../../state/appReducer';
 import { useAppStore } from '../../state/AppStore';
 import { makeCategory, makeChannel, makeVideo } from '../../testing/records';

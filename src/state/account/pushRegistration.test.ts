@@ -1,6 +1,6 @@
 import { DEMO_TENANT, type User } from '../../api';
-import { fakeBackEnd, fakeServices, succeed } from '../../platform/fakes/fakeServices';
-import type { FakeNotificationSetup } from '../../platform/fakes/fakePush';
+import { fakeBackEnd, fakeServices, succeed } from '../../testing/fakeServices';
+import type { FakeNotificationSetup } from '../../testing/fakePush';
 import { en } from '../../i18n/catalogues/en';
 import { es } from '../../i18n/catalogues/es';
 import { speak } from '../../i18n/translator';

@@ -1,5 +1,5 @@
 import { DEMO_TENANT, createApiClient } from '../../api';
-import { fakeBackEnd, succeed } from '../../platform/fakes/fakeServices';
+import { fakeBackEnd, succeed } from '../../testing/fakeServices';
 import { pushService } from '../../platform/push/push';
 import { registerPushAfterSignIn } from './pushRegistration';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { fakeBackEnd, fakeServices, refuse, type FakeAnswer } from '../../platform/fakes/fakeServices';
+import { fakeBackEnd, fakeServices, refuse, type FakeAnswer } from '../../testing/fakeServices';
 import { useServices } from '../../platform/Services';
 import { renderInApp } from '../../testing/renderInApp';
 import { NOTICE_MS } from './NoticeHost';

@@ -1,4 +1,4 @@
-import { memoryStore } from '../../platform/fakes/memoryStore';
+import { memoryStore } from '../../testing/memoryStore';
 import { CHOICES_KEY, readWatchChoices, saveWatchChoices, stepSpeed, type Speed } from './watchChoices';
 
 describe('the remembered choices', () => {

@@ -8,7 +8,7 @@ import {
   refuse,
   succeed,
   type FakeAnswer,
-} from '../../../platform/fakes/fakeServices';
+} from '../../../testing/fakeServices';
 import { makeVideo } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
 import { resultTab } from './searchNavigation';

@@ -11,7 +11,7 @@ import {
   succeed,
   type FakeAnswer,
   type FakeRoute,
-} from '../../../platform/fakes/fakeServices';
+} from '../../../testing/fakeServices';
 import { renderInApp } from '../../../testing/renderInApp';
 import { AddPaymentMethodScreen } from './AddPaymentMethodScreen';
 import { CARD_BOX_LABELS } from './CardBox';

@@ -11,7 +11,7 @@ import {
   refuse,
   succeed,
   type FakeRoute,
-} from '../../../platform/fakes/fakeServices';
+} from '../../../testing/fakeServices';
 import { SignInScreen } from '../../account/SignInScreen';
 import { makeChannel, makeVideo } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';

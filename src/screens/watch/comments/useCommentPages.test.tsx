@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Comment, LiveChannel, User, Video } from '../../../api';
-import { fakeServices, heldBackEnd, refuse, succeed, type FakeAnswer } from '../../../platform/fakes/fakeServices';
+import { fakeServices, heldBackEnd, refuse, succeed, type FakeAnswer } from '../../../testing/fakeServices';
 import { makeChannel, makeVideo } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
 import { ChannelCommentsRoute, CommentsRoute } from '../../linked/CommentsRoute';

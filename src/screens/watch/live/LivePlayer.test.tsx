@@ -8,8 +8,8 @@ import {
   refuse,
   succeed,
   type FakeAnswer,
-} from '../../../platform/fakes/fakeServices';
-import { fakeVideo } from '../../../platform/fakes/fakeVideo';
+} from '../../../testing/fakeServices';
+import { fakeVideo } from '../../../testing/fakeVideo';
 import { makeChannel } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
 import { LiveRoute } from '../../linked/LiveRoute';

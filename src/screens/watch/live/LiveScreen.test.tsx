@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '../../../api';
-import { fakeBackEnd, fakeServices, succeed } from '../../../platform/fakes/fakeServices';
-import { fakeVideo } from '../../../platform/fakes/fakeVideo';
+import { fakeBackEnd, fakeServices, succeed } from '../../../testing/fakeServices';
+import { fakeVideo } from '../../../testing/fakeVideo';
 import { makeChannel } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
 import { shownPictures } from '../../../testing/pictures';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { User, Video } from '../../../api';
-import { fakeBackEnd, fakeServices, heldAnswer, succeed, type FakeRoute } from '../../../platform/fakes/fakeServices';
-import { fakeVideo } from '../../../platform/fakes/fakeVideo';
+import { fakeBackEnd, fakeServices, heldAnswer, succeed, type FakeRoute } from '../../../testing/fakeServices';
+import { fakeVideo } from '../../../testing/fakeVideo';
 import { makeVideo } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
 import { VideoRoute } from '../../linked/VideoRoute';

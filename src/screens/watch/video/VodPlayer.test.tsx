@@ -12,8 +12,8 @@ import {
   succeed,
   type FakeAnswer,
   type FakeRoute,
-} from '../../../platform/fakes/fakeServices';
-import { fakeVideo } from '../../../platform/fakes/fakeVideo';
+} from '../../../testing/fakeServices';
+import { fakeVideo } from '../../../testing/fakeVideo';
 import type { AppAction } from '../../../state/appReducer';
 import { useAppStore } from '../../../state/AppStore';
 import { makeVideo } from '../../../testing/records';

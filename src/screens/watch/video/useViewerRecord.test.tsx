@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Counts, User, Video } from '../../../api';
-import { fakeServices, heldBackEnd, refuse, succeed, type FakeAnswer } from '../../../platform/fakes/fakeServices';
+import { fakeServices, heldBackEnd, refuse, succeed, type FakeAnswer } from '../../../testing/fakeServices';
 import { makeVideo } from '../../../testing/records';
 import { renderInApp } from '../../../testing/renderInApp';
 import { videoParams } from '../watchParams';

@@ -9,8 +9,8 @@ import {
   fakeMediaSession,
   fakeServices,
   succeed,
-} from '../../../../platform/fakes/fakeServices';
-import { fakeVideo } from '../../../../platform/fakes/fakeVideo';
+} from '../../../../testing/fakeServices';
+import { fakeVideo } from '../../../../testing/fakeVideo';
 import { makeVideo } from '../../../../testing/records';
 import { renderInApp } from '../../../../testing/renderInApp';
 import { videoParams } from '../../watchParams';

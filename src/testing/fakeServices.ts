@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 
-import { createApiClient, type Fetch, type ProtocolPath } from '../../api';
-import { createCredentialStore } from '../credentials/credentialStore';
-import { createPhonePushService } from '../push/phonePush';
-import type { AlertService } from '../alert/AlertService';
-import type { NowPlaying, NowPlayingActions } from '../mediaSession/MediaSessionService';
-import type { SizedPicture } from '../start/PictureService';
-import type { KeyPress } from '../keyboard/KeyboardService';
-import type { Services } from '../Services';
+import { createApiClient, type Fetch, type ProtocolPath } from '../api';
+import { createCredentialStore } from '../platform/credentials/credentialStore';
+import { createPhonePushService } from '../platform/push/phonePush';
+import type { AlertService } from '../platform/alert/AlertService';
+import type { NowPlaying, NowPlayingActions } from '../platform/mediaSession/MediaSessionService';
+import type { SizedPicture } from '../platform/start/PictureService';
+import type { KeyPress } from '../platform/keyboard/KeyboardService';
+import type { Services } from '../platform/Services';
 import { fakeNotificationPlatform, type FakeNotificationSetup } from './fakePush';
 import { fakeVideo } from './fakeVideo';
 import { memoryStore } from './memoryStore';

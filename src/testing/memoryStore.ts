@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../credentials/KeyValueStore';
+import type { KeyValueStore } from '../platform/credentials/KeyValueStore';
 
 export type StoreOperation = keyof KeyValueStore;
 

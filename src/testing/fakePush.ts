@@ -1,4 +1,4 @@
-import type { ForegroundPresentation, NotificationChannel, NotificationPlatform } from '../push/PushService';
+import type { ForegroundPresentation, NotificationChannel, NotificationPlatform } from '../platform/push/PushService';
 
 export type FakeNotificationSetup = {
   physicalDevice?: boolean;

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { LoadOptions, VideoElementProps, VideoHandle } from '../video/VideoElement';
+import type { LoadOptions, VideoElementProps, VideoHandle } from '../platform/video/VideoElement';
 
 /**
  * A video element for component tests: it records what the screen loads, where it starts, seeks and
