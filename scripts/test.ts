@@ -13,6 +13,10 @@ const steps: [name: string, command: string[]][] = [
     'lint rules and app config',
     ['node', '--import', 'tsx', '--test', 'scripts/test/layering.test.ts', 'scripts/test/appConfig.test.ts'],
   ],
+  [
+    "the benchmarks' harness",
+    ['node', '--import', 'tsx', '--test', 'bench/harness/statistics.test.ts', 'bench/harness/runner.test.ts'],
+  ],
   ['unit and component tests', ['npx', 'jest', '--ci']],
   ['back-end and contract tests', ['npm', 'test', '--workspace', 'server']],
   ['journeys in Chromium', ['npx', 'playwright', 'test']],
