@@ -3,6 +3,11 @@ import { makeVideo } from '../../testing/records';
 import { resumeAt, type ReportedPosition } from './watchPositions';
 
 const ann: User = { _id: 'u1', email: 'ann@example.com' };
+/** Ann as she signed in, her history holding the video with how far she got, and maybe her entries. */
+const annWithHistory = (watchTime: number, views: Video['views'] = []): User => ({
+  ...ann,
+  history: [makeVideo({ _id: 'v1', views, viewsSort: { watchTime } })],
+});
 /** 200 s long: 5 % is 10 s, 95 % is 190 s. */
 const video = (views: Video['views'] = []) => makeVideo({ _id: 'v1', views, metadata: { duration: 200 } });
 const reported = (seconds: number, viewerId: string | undefined, _id = 'v1'): ReportedPosition => ({
@@ -54,6 +59,24 @@ describe('where a video starts', () => {
     ['signed out: at this run’s anonymous report', video(), undefined, [reported(60, undefined)], 60],
     ['signed out: not at a signed-in viewer’s report', video(), undefined, [reported(60, 'u1')], 0],
     ['signed in: not at another video’s report', video(), ann, [reported(60, 'u1', 'v2')], 0],
+    ['a lean record: at the history’s position from the sign-in', video(), annWithHistory(80), [], 80],
+    [
+      'at the furthest of the record and the history',
+      video([{ _id: 'u1', watchTime: 120 }]),
+      annWithHistory(80, [{ _id: 'u1', watchTime: 100 }]),
+      [],
+      120,
+    ],
+    ['at the history’s own entries', video(), annWithHistory(0, [{ _id: 'u1', watchTime: 70 }]), [], 70],
+    ['at 0 when the history says it was finished', video(), annWithHistory(195), [], 0],
+    ['at this run’s report, ahead of the history', video(), annWithHistory(80), [reported(30, 'u1')], 30],
+    [
+      'not at another video’s history',
+      video(),
+      { ...ann, history: [makeVideo({ _id: 'v2', viewsSort: { watchTime: 80 } })] },
+      [],
+      0,
+    ],
   ])('%s', (_case, record, user, positions, expected) => {
     expect(resumeAt(record, user, positions)).toBe(expected);
   });

@@ -27,19 +27,34 @@ export function runPosition(positions: WatchPositions, videoId: string, viewerId
   return positions.find((entry) => entry.video._id === videoId && entry.viewerId === viewerId)?.seconds;
 }
 
-/** The viewer's own furthest position in the record, or undefined without an entry. */
-function recordedPosition(video: Video, viewerId: string): number | undefined {
-  const times = (video.views ?? [])
+/** The viewer's own entries in a record's views. */
+function entriesOf(video: Video, viewerId: string): number[] {
+  return (video.views ?? [])
     .filter((entry) => entry._id === viewerId && typeof entry.watchTime === 'number')
     .map((entry) => entry.watchTime as number);
+}
+
+/**
+ * The viewer's own furthest position: in the record, and in their history as it came with the sign-in
+ * (its entries, and how far its copy says they got), so that a lean record without their views resumes at
+ * once, without waiting for their own copy of it.
+ */
+function recordedPosition(video: Video, user: User): number | undefined {
+  const kept = user.history?.find((entry) => entry._id === video._id);
+  const sorted = kept?.viewsSort?.watchTime;
+  const times = [
+    ...entriesOf(video, user._id),
+    ...(kept ? entriesOf(kept, user._id) : []),
+    ...(typeof sorted === 'number' ? [sorted] : []),
+  ];
   return times.length > 0 ? Math.max(...times) : undefined;
 }
 
-/** Where the viewer stands in the video: this run's report first, otherwise the record's own entries. */
+/** Where the viewer stands in the video: this run's report first, otherwise their own in the record and history. */
 export function watchPosition(video: Video, user: User | undefined, positions: WatchPositions): number | undefined {
   const reported = runPosition(positions, video._id, user?._id);
   if (reported !== undefined || !user) return reported;
-  return recordedPosition(video, user._id);
+  return recordedPosition(video, user);
 }
 
 /** Whether a position is far enough in, and not so far that the video is done. */
