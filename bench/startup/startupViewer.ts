@@ -3,8 +3,9 @@
 import type { Browser, BrowserContext, Page, Response } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 
-import { BENCH_URL } from '../harness/runner';
+import { outcomeIn } from '../../e2e/backEnd';
 import { DEFAULT_SIGN_IN_LIMITS } from '../../server/src/accounts/signInLimits';
+import { BENCH_URL } from '../harness/runner';
 
 const TIMEOUT = 120_000;
 
@@ -18,8 +19,7 @@ async function register(email: string, password: string): Promise<void> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ set: false, email, password, confirmPassword: password }),
   });
-  const { response } = (await answer.json()) as { response: { success: boolean } };
-  if (!answer.ok || !response.success)
+  if (!answer.ok || !outcomeIn(await answer.json()).success)
     throw new Error(`Registering the bench's viewer failed (HTTP ${answer.status}).`);
 }
 
@@ -83,8 +83,7 @@ export function silentSignInAnswer(page: Page): Promise<Response> {
 
 /** Whether the back end accepted the start-up sign-in; the answer's record is never printed. */
 export async function signedIn(answer: Response): Promise<boolean> {
-  const body = (await answer.json()) as { response?: { success?: boolean } };
-  return answer.ok() && body.response?.success === true;
+  return answer.ok() && outcomeIn(await answer.json()).success;
 }
 
 // The back end allows each account only so many password attempts in its window; registering and the form's
