@@ -37,11 +37,11 @@ type Condition = {
 // Lighthouse's mobile profile as DevTools applies it: 562.5 ms per request, 1.44 Mbit/s down, 675 kbit/s up, 4× CPU.
 const KBIT = 1024 / 8;
 const CONDITIONS: Condition[] = [
-  { name: 'unthrottled', runs: 7, target: 10, cpuSlowdown: 1 },
+  { name: 'unthrottled', runs: 7, target: 8, cpuSlowdown: 1 },
   {
     name: 'mobile network, 4× CPU',
     runs: 3,
-    target: 3,
+    target: 2,
     network: { latency: 562.5, downloadThroughput: 1474.56 * KBIT, uploadThroughput: 675 * KBIT },
     cpuSlowdown: 4,
   },
