@@ -24,6 +24,9 @@ function MediaCardView({ uri, title, caption, onPress, overlay }: MediaCardProps
   const [area, setArea] = useState({ width: 0, height: START_HEIGHT });
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width } = event.nativeEvent.layout;
+    // A list hidden under a page opened over it lays out at width 0: it keeps its cards as they were,
+    // rather than re-render every one of them while that page starts, and again when it comes back.
+    if (width === 0) return;
     setArea(() => ({ width, height: 0.5625 * width }));
   }, []);
   const setAspectRatio = useCallback((ratio: number) => {
