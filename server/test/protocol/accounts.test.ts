@@ -142,21 +142,26 @@ describe('the demo account', () => {
 });
 
 describe('sign-in attempts are limited', () => {
-  const limits = { perAddress: { max: 100, windowMs: 60_000 }, perAccount: { max: 3, windowMs: 400 } };
+  // Wide enough that three password hashes on a loaded machine stay inside it, short enough to wait out.
+  const limits = { perAddress: { max: 100, windowMs: 60_000 }, perAccount: { max: 3, windowMs: 3_000 } };
 
   it('refuses the attempt past the limit of wrong passwords with when to try again, and lets the right password in once the window has passed', () =>
     withServer(
       async (server) => {
         await server.register('guarded@example.com');
         const attempt = (password: string) => server.post('/pub/login', { email: 'Guarded@example.com', password });
-        for (let n = 0; n < 3; n++)
+        const wrongGuess = async () =>
           assert.equal((await attempt('wrong guess')).message, 'Incorrect e-mail or password.');
+        await wrongGuess();
+        // The account's window opened while the first wrong guess was answered: by now at the latest.
+        const windowOpened = Date.now();
+        await wrongGuess();
+        await wrongGuess();
         const limited = await attempt(PASSWORD);
-        assert.deepEqual(
-          [limited.status, limited.success, limited.message],
-          [200, false, 'Too many sign-in attempts. Please try again in 1 second.'],
-        );
-        await new Promise((resolve) => setTimeout(resolve, 450));
+        assert.deepEqual([limited.status, limited.success], [200, false]);
+        assert.match(limited.message ?? '', /^Too many sign-in attempts\. Please try again in [1-3] seconds?\.$/);
+        const windowLeft = limits.perAccount.windowMs - (Date.now() - windowOpened);
+        await new Promise((resolve) => setTimeout(resolve, windowLeft + 100));
         assert.equal((await attempt(PASSWORD)).success, true);
       },
       { signInLimits: limits },
