@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
@@ -19,6 +20,29 @@ async function withStorage(test: (storage: Storage) => Promise<void>, place?: Da
     await storage.close();
     await dispose();
   }
+}
+
+/** Settles as `work` does, or fails if it has not settled within a second: what waits for a lock does not. */
+function promptly<T>(work: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} waited`)), 1000);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** A unit of work that writes `user`, then stays open until `finish` is called. */
+function heldOpen(storage: Storage, user: ReturnType<typeof viewer>) {
+  let finish = () => undefined as void;
+  const held = new Promise<void>((resolve) => (finish = resolve));
+  let inserted = () => undefined as void;
+  const written = new Promise<void>((resolve) => (inserted = resolve));
+  const work = storage.unitOfWork.run(async (tx) => {
+    await tx.users.insert(user, new Date());
+    inserted();
+    await held;
+  });
+  return { written, work, finish };
 }
 
 const viewer = (email: string) => ({
@@ -58,7 +82,8 @@ describe(`a unit of work on ${ADAPTER}`, () => {
       let seen: unknown = 'not yet answered';
       const look = storage.users.byEmail(ann.email).then((user) => (seen = user?.id));
       await new Promise((resolve) => setTimeout(resolve, 20));
-      // SQLite's read waits for the unit of work; PostgreSQL's answers what was committed before it.
+      // SQLite's read in memory waits for the unit of work; on a file, and on PostgreSQL, it answers what
+      // was committed before it.
       assert.notEqual(seen, ann.id, 'a read outside does not see the uncommitted write');
       finish();
       await Promise.all([work, look]);
@@ -117,6 +142,61 @@ describe(`a unit of work on ${ADAPTER}`, () => {
         await Promise.all([first!.close(), second!.close()]);
       }
     }));
+
+  it('lets a read outside it answer at once with what is committed, and a write outside it land after it, on one database', () =>
+    withSharedPlace((place) =>
+      withStorage(async (storage) => {
+        const [eve, fay, gus] = ['eve@example.com', 'fay@example.com', 'gus@example.com'].map(viewer);
+        await storage.users.insert(eve!, new Date());
+        const open = heldOpen(storage, fay!);
+        let outside: Promise<unknown> | undefined;
+        try {
+          await open.written;
+          const found = await promptly(
+            Promise.all([eve, fay].map((user) => storage.users.byEmail(user!.email).then((row) => row?.id))),
+            'a read beside the open unit of work',
+          );
+          assert.deepEqual(found, [eve!.id, undefined]);
+          outside = storage.users.insert(gus!, new Date());
+        } finally {
+          open.finish();
+        }
+        await Promise.all([open.work, outside]);
+        const ids = await Promise.all([eve, fay, gus].map((user) => storage.users.byEmail(user!.email)));
+        assert.deepEqual(
+          ids.map((row) => row?.id),
+          [eve!.id, fay!.id, gus!.id],
+        );
+      }, place),
+    ));
+
+  it(
+    'waits for the file while another connection holds its write lock, and the process answers meanwhile',
+    { skip: ADAPTER !== 'sqlite' },
+    () =>
+      withSharedPlace((place) =>
+        withStorage(async (storage) => {
+          const [hal, ida] = ['hal@example.com', 'ida@example.com'].map(viewer);
+          await storage.users.insert(hal!, new Date());
+          const other = new Database((place as { dbPath: string }).dbPath);
+          try {
+            other.exec('BEGIN IMMEDIATE');
+            let settled = false;
+            const work = storage.unitOfWork
+              .run((tx) => tx.users.insert(ida!, new Date()))
+              .finally(() => (settled = true));
+            const seen = await promptly(storage.users.byEmail(hal!.email), 'a read while the file is locked');
+            assert.equal(seen?.id, hal!.id);
+            assert.equal(settled, false, 'the unit of work waits for the lock');
+            other.exec('COMMIT');
+            await work;
+          } finally {
+            other.close();
+          }
+          assert.equal((await storage.users.byEmail(ida!.email))?.id, ida!.id);
+        }, place),
+      ),
+  );
 
   it('refuses calls once closed', async () => {
     const { storage, dispose } = await openTestStorage();

@@ -1,7 +1,9 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { setTimeout as pause } from 'node:timers/promises';
 
-import type { Db } from './database';
+import { BUSY_TIMEOUT_MS, type Db } from './database';
 
 /** A store's methods as this adapter writes them: synchronous, since better-sqlite3 runs each statement so. */
 export type Direct<S> = {
@@ -41,6 +43,33 @@ function lockOf(path: string): { lock: Lock; release(): void } {
   };
 }
 
+const sqliteCode = (error: unknown): string =>
+  error instanceof Error && 'code' in error && typeof error.code === 'string' ? error.code : '';
+
+/** The longest pause between two tries for the file's write lock: short, so a waiting unit is not passed over long. */
+const LONGEST_PAUSE_MS = 16;
+
+/**
+ * BEGIN IMMEDIATE without SQLite's own wait, which would stop this whole process while another one holds
+ * the file's write lock: each refused try is followed by a pause that lets other requests run, for the
+ * same time in all as any other statement waits, after which the last refusal is the failure.
+ */
+async function beginImmediate(db: Db): Promise<void> {
+  const deadline = performance.now() + BUSY_TIMEOUT_MS;
+  for (let wait = 1; ; wait = Math.min(2 * wait, LONGEST_PAUSE_MS)) {
+    db.pragma('busy_timeout = 0');
+    try {
+      db.exec('BEGIN IMMEDIATE');
+      return;
+    } catch (error) {
+      if (!sqliteCode(error).startsWith('SQLITE_BUSY') || performance.now() >= deadline) throw error;
+    } finally {
+      db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    }
+    await pause(wait * (0.5 + Math.random()));
+  }
+}
+
 /** One unit of work under way, and what its commit is to set off. */
 type Scope = { open: boolean; consequences: (() => void | Promise<void>)[] };
 
@@ -49,14 +78,19 @@ type Scope = { open: boolean; consequences: (() => void | Promise<void>)[] };
  * not: it awaits between its statements, and other requests run meanwhile. What makes a lost write
  * impossible:
  * - in this process, the lock lets one unit of work at a time use the connection, from its BEGIN to its
- *   COMMIT, and a single call outside any unit of work waits its turn the same way, so no two ever share
- *   a transaction or read one another's uncommitted rows;
+ *   COMMIT, and a single call on it outside any unit of work waits its turn the same way, so no two ever
+ *   share a transaction or read one another's uncommitted rows;
  * - across the processes on the file, BEGIN IMMEDIATE takes the file's write lock before the unit of work
  *   reads anything, so what it reads stays as it read it until it commits; another process's unit of work
- *   waits (busy_timeout) until then.
+ *   tries again a moment later until then.
  * A call made from inside a unit of work (found by its async context) is part of it and runs at once.
+ *
+ * A call outside any unit of work runs first on `reader`, a read-only connection to the same file when
+ * there is one, at once: it sees only what is committed, so it need not wait for the units under way. A
+ * call that turns out to write is refused there before it changes anything, and runs again on `db` in its
+ * turn.
  */
-export function createConnectionGate(db: Db, path: string) {
+export function createConnectionGate(db: Db, path: string, reader?: Db) {
   const { lock, release } = lockOf(path);
   const scopes = new AsyncLocalStorage<Scope>();
   let closing: Promise<void> | undefined;
@@ -74,10 +108,20 @@ export function createConnectionGate(db: Db, path: string) {
       return closed();
     },
 
-    /** Runs one call: alone on the connection, or as part of the unit of work it is made in. */
-    use<T>(call: () => T): Promise<T> {
+    /**
+     * Runs one call: as part of the unit of work it is made in, or else as `read` on the reader when it
+     * only reads, or alone on the connection.
+     */
+    use<T>(call: () => T, read?: () => T): Promise<T> {
       if (current()) return Promise.resolve().then(call);
       if (closed()) return refusal();
+      if (reader && read) {
+        try {
+          return Promise.resolve(read());
+        } catch (error) {
+          if (!sqliteCode(error).startsWith('SQLITE_READONLY')) return Promise.reject(error);
+        }
+      }
       return lock(async () => call());
     },
 
@@ -88,7 +132,7 @@ export function createConnectionGate(db: Db, path: string) {
       if (closed()) return refusal();
       const scope: Scope = { open: true, consequences: [] };
       const result = await lock(async () => {
-        db.exec('BEGIN IMMEDIATE');
+        await beginImmediate(db);
         try {
           const value = await scopes.run(scope, () => work((consequence) => scope.consequences.push(consequence)));
           db.exec('COMMIT');
@@ -108,6 +152,7 @@ export function createConnectionGate(db: Db, path: string) {
     close(): Promise<void> {
       closing ??= lock(async () => {
         db.close();
+        reader?.close();
         release();
       });
       return closing;
@@ -117,14 +162,21 @@ export function createConnectionGate(db: Db, path: string) {
 
 export type ConnectionGate = ReturnType<typeof createConnectionGate>;
 
+type Methods = Record<string, (...args: unknown[]) => unknown>;
+
 /**
  * The stores with each call through the gate: on its own outside a unit of work, as part of it inside. One
- * connection serves both, so the stores a unit of work gets are these same ones.
+ * connection serves both, so the stores a unit of work gets are these same ones; `read` are the same
+ * stores on the gate's reader.
  */
-export function gated<S>(direct: Direct<S>, gate: ConnectionGate): S {
-  const entries = Object.entries(direct as Record<string, (...args: unknown[]) => unknown>);
+export function gated<S>(direct: Direct<S>, gate: ConnectionGate, read?: Direct<S>): S {
+  const reads = read as Methods | undefined;
+  const entries = Object.entries(direct as Methods);
   // The mapped type above pairs each method with its synchronous form, so the wrapped object is S itself.
   return Object.fromEntries(
-    entries.map(([name, method]) => [name, (...args: unknown[]) => gate.use(() => method(...args))]),
+    entries.map(([name, method]) => {
+      const onReader = reads?.[name];
+      return [name, (...args: unknown[]) => gate.use(() => method(...args), onReader && (() => onReader(...args)))];
+    }),
   ) as S;
 }

@@ -6,6 +6,9 @@ import { migrationFiles } from '../migrationFiles';
 
 export type Db = Database.Database;
 
+/** How long a statement waits for another connection's lock on the file before it fails. */
+export const BUSY_TIMEOUT_MS = 5000;
+
 const MIGRATIONS_DIR = join(import.meta.dirname, 'migrations');
 
 /**
@@ -53,7 +56,7 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   try {
     migrate(db);
   } catch (error) {
@@ -61,4 +64,12 @@ export function openDatabase(path: string): Db {
     throw error;
   }
   return db;
+}
+
+/**
+ * A second, read-only connection to the file that `openDatabase` brought up to date. In WAL mode its reads
+ * see what is committed and never wait for a writer, in this process or another.
+ */
+export function openReader(path: string): Db {
+  return new Database(path, { readonly: true, fileMustExist: true, timeout: BUSY_TIMEOUT_MS });
 }
