@@ -1,6 +1,8 @@
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import type { Envelope } from '../../../src/api/envelopeSchema';
+
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
 
@@ -18,6 +20,12 @@ const BROTLI_QUALITY = 5;
  * again instead of referred back to. The size hint keeps the window no larger than the answer.
  */
 const BROTLI_WINDOW_BITS = 24;
+
+/** The success envelope's text on either side of its payload, cut from the envelope itself. */
+const PAYLOAD_HOLE = 'payload goes here';
+const [ENVELOPE_OPEN, ENVELOPE_CLOSE] = JSON.stringify({
+  response: { success: true, payload: PAYLOAD_HOLE },
+} satisfies Envelope).split(JSON.stringify(PAYLOAD_HOLE)) as [string, string];
 
 async function compressions(bytes: Buffer): Promise<Partial<Record<Encoding, Buffer>>> {
   if (bytes.length < COMPRESS_FROM_BYTES) return {};
@@ -71,7 +79,7 @@ export class ReadyAnswer {
 
   /** The envelope of a successful answer around a payload that is already JSON. */
   static payloadJson(payload: string): string {
-    return `{"response":{"success":true,"payload":${payload}}}`;
+    return ENVELOPE_OPEN + payload + ENVELOPE_CLOSE;
   }
 
   /** Every form the answer is kept in, for the byte bounds of the caches that hold it. */
