@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { t } from '../../i18n/translator';
 import { findPageOverlay } from '../../platform/start/pageOverlay.web';
 
 type LoadingOverlayProps = {
@@ -14,6 +15,8 @@ type LoadingOverlayProps = {
  */
 export function LoadingOverlay({ visible, notice }: LoadingOverlayProps) {
   const [pageOverlay] = useState(findPageOverlay);
+  // The page drew its words in English before any script ran; the viewer's language is known by now.
+  useEffect(() => pageOverlay?.sayLoading(t('title.loading'), t('loading.label')), [pageOverlay]);
   useEffect(() => pageOverlay?.showNotice(notice), [pageOverlay, notice]);
   useEffect(() => {
     if (!visible) pageOverlay?.dismiss();

@@ -123,7 +123,7 @@ export function loadingPageMarkup(): string {
       </svg>
     </div>
   </div>
-  <p class="loading-label">${OVERLAY_LOOK.label.text}</p>
+  <p class="${PAGE_OVERLAY.labelClass}">${OVERLAY_LOOK.label.text}</p>
   <div class="loading-band"><p class="loading-notice" id="${PAGE_OVERLAY.noticeId}" aria-live="polite"></p></div>
 </div>
 `;

@@ -6,7 +6,10 @@ const appRoot = () => document.getElementById(PAGE_OVERLAY.appRootId);
 beforeEach(() => {
   document.body.innerHTML = `
     <div id="root" inert></div>
-    <div id="loading-overlay"><p>Loading...</p><p id="loading-notice"></p></div>`;
+    <div id="loading-overlay" aria-label="Loading">
+      <div role="progressbar" aria-label="Loading"></div>
+      <p class="loading-label">Loading...</p><p id="loading-notice"></p>
+    </div>`;
 });
 
 it('writes and clears the notice line under "Loading..."', () => {
@@ -15,6 +18,14 @@ it('writes and clears the notice line under "Loading..."', () => {
   expect(overlay()?.textContent).toContain('Can’t reach the service.');
   page?.showNotice(undefined);
   expect(document.getElementById(PAGE_OVERLAY.noticeId)?.textContent).toBe('');
+});
+
+it('says its line and its name in the language it is given', () => {
+  findPageOverlay()?.sayLoading('Cargando...', 'Cargando');
+  expect(document.querySelector('.loading-label')?.textContent).toBe('Cargando...');
+  expect(
+    [overlay(), document.querySelector('[role="progressbar"]')].map((node) => node?.getAttribute('aria-label')),
+  ).toEqual(['Cargando', 'Cargando']);
 });
 
 const animationEnd = (animationName: string) => Object.assign(new Event('animationend'), { animationName });

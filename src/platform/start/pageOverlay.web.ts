@@ -8,6 +8,7 @@
 export const PAGE_OVERLAY = {
   id: 'loading-overlay',
   noticeId: 'loading-notice',
+  labelClass: 'loading-label',
   leavingClass: 'leaving',
   slideOutAnimation: 'loading-slide-out',
   /** The app's own root, kept inert while the overlay covers it. */
@@ -19,6 +20,8 @@ export const PAGE_OVERLAY = {
 const GIVE_UP_MS = 3000;
 
 export type PageOverlay = {
+  /** Says the overlay's words in the app's language: its line, and the name screen readers give it. */
+  sayLoading(line: string, name: string): void;
   /** Writes the quiet line under "Loading...", or clears it. */
   showNotice(text: string | undefined): void;
   /** Slides the overlay out and removes it; the app underneath takes input from the start of the slide. */
@@ -31,6 +34,12 @@ export function findPageOverlay(): PageOverlay | undefined {
   if (!overlay) return undefined;
   const notice = document.getElementById(PAGE_OVERLAY.noticeId);
   return {
+    sayLoading(line, name) {
+      const label = overlay.getElementsByClassName(PAGE_OVERLAY.labelClass)[0];
+      if (label) label.textContent = line;
+      for (const named of [overlay, ...overlay.querySelectorAll('[aria-label]')])
+        named.setAttribute('aria-label', name);
+    },
     showNotice(text) {
       if (notice) notice.textContent = text ?? '';
     },
