@@ -66,6 +66,20 @@ export function ownByTarget(rows: readonly OwnRow[]): Map<string, OwnEngagement>
 /** How many comments a page reads: one past the page, to tell whether older ones are left. */
 export const pageWithNext = (limit: number) => limit + 1;
 
+/** A comment's columns, with its commenter's: `c` is the comments table, `u` the users table. */
+export const COMMENT_COLUMNS = 'c.id, c.text, c.created_at, u.id AS user_id, u.email';
+
+/** SQLite keeps the date as its ISO text; PostgreSQL hands it over as a Date. */
+export type CommentRow = { id: string; text: string; created_at: string | Date; user_id: string; email: string };
+
+/** A comment shows only the commenter's id and e-mail. */
+export const toComment = (row: CommentRow): Comment => ({
+  _id: row.id,
+  user: { _id: row.user_id, email: row.email },
+  date: typeof row.created_at === 'string' ? row.created_at : row.created_at.toISOString(),
+  text: row.text,
+});
+
 /** A page of comments from rows read newest first, `pageWithNext(limit)` at most. */
 export function commentPageOf(rows: readonly Comment[], limit: number): CommentPage {
   return { comments: rows.slice(0, limit), more: rows.length > limit };

@@ -1,17 +1,18 @@
-import type { Comment, Counts } from '../../../shared/records';
+import type { Counts } from '../../../shared/records';
 import type { CommentPage, OwnEngagement } from '../../../storage/catalogueStore';
 import type { TargetKind } from '../../../storage/engagementStore';
 import {
+  COMMENT_COLUMNS,
   commentPageOf,
   countsByTarget,
   ownByTarget,
   pageWithNext,
+  toComment,
+  type CommentRow,
   type CountRow,
   type OwnRow,
 } from '../../catalogueRows';
 import type { Sql } from '../connection';
-
-type CommentRow = { id: string; text: string; created_at: Date; user_id: string; email: string };
 
 /** Where each kind's views are: one row per viewer of a video, one per viewer watching a channel now. */
 const VIEWS = {
@@ -23,16 +24,6 @@ const VIEWS = {
   },
   live: { table: 'live_viewers', target: 'channel_id', own: 'viewer_id = $3', time: 'NULL::double precision' },
 } as const;
-
-const COMMENT_COLUMNS = 'c.id, c.text, c.created_at, u.id AS user_id, u.email';
-
-// A comment shows only the commenter's id and e-mail.
-const toComment = (row: CommentRow): Comment => ({
-  _id: row.id,
-  user: { _id: row.user_id, email: row.email },
-  date: row.created_at.toISOString(),
-  text: row.text,
-});
 
 /** Each of `ids`' counts, by GROUP BY on the keys' indexes. */
 export async function countsOf(sql: Sql, kind: TargetKind, ids: readonly string[]): Promise<Map<string, Counts>> {

@@ -1,17 +1,18 @@
-import type { Comment, Counts } from '../../../shared/records';
+import type { Counts } from '../../../shared/records';
 import type { CommentPage, OwnEngagement } from '../../../storage/catalogueStore';
 import type { TargetKind } from '../../../storage/engagementStore';
 import {
+  COMMENT_COLUMNS,
   commentPageOf,
   countsByTarget,
   ownByTarget,
   pageWithNext,
+  toComment,
+  type CommentRow,
   type CountRow,
   type OwnRow,
 } from '../../catalogueRows';
 import type { Db } from '../database';
-
-type CommentRow = { id: string; text: string; created_at: string; user_id: string; email: string };
 
 /** A target's ids go in as one JSON list. */
 const IN_IDS = 'IN (SELECT value FROM json_each(@ids))';
@@ -26,16 +27,6 @@ const VIEWS = {
   },
   live: { table: 'live_viewers', target: 'channel_id', own: 'viewer_id = @user', time: 'NULL' },
 } as const;
-
-const COMMENT_COLUMNS = 'c.id, c.text, c.created_at, u.id AS user_id, u.email';
-
-// A comment shows only the commenter's id and e-mail.
-const toComment = (row: CommentRow): Comment => ({
-  _id: row.id,
-  user: { _id: row.user_id, email: row.email },
-  date: row.created_at,
-  text: row.text,
-});
 
 /**
  * Reads what an answer needs of the engagement, never whole lists: counts by GROUP BY on the keys' indexes,
