@@ -2,6 +2,7 @@ import type { ChangeLog, CatalogueChange } from '../storage/changeLog';
 import type { Storage } from '../storage/storage';
 import type { CacheBounds } from './boundedCache';
 import { createChangeFollower } from './changeFollower';
+import { createCommentPages } from './commentPages';
 import { createLiveRecords } from './liveRecords';
 import { createSearch } from './search';
 import { createTenantConfigs } from './tenantConfigs';
@@ -14,6 +15,7 @@ export type CatalogueOptions = {
   videoBounds: CacheBounds;
   searchBounds: CacheBounds;
   configBounds: CacheBounds;
+  commentBounds: CacheBounds;
 };
 
 export const DEFAULT_CATALOGUE_OPTIONS: CatalogueOptions = {
@@ -21,6 +23,7 @@ export const DEFAULT_CATALOGUE_OPTIONS: CatalogueOptions = {
   videoBounds: { entries: 20_000, bytes: 256 * 1024 * 1024 },
   searchBounds: { entries: 1000, bytes: 64 * 1024 * 1024 },
   configBounds: { entries: 100, bytes: 128 * 1024 * 1024 },
+  commentBounds: { entries: 10_000, bytes: 64 * 1024 * 1024 },
 };
 
 /** How often a process looks for changes written by the others, so that its kept answers go stale in time. */
@@ -39,7 +42,8 @@ export function createCatalogue(storage: Storage, options: CatalogueOptions = DE
   const follower = createChangeFollower(storage.changes, { apply, forgetAll });
   const videos = createVideoRecords(storage.catalogue, options.videoBounds, follower);
   const live = createLiveRecords(storage.catalogue);
-  const viewers = createViewerRecords(storage.catalogue);
+  const pages = createCommentPages(storage.catalogue, options.commentBounds, follower);
+  const viewers = createViewerRecords(storage.catalogue, pages);
   const configs = createTenantConfigs(storage.catalogue, videos, live, {
     bounds: options.configBounds,
     refreshMs: options.refreshMs,
@@ -65,6 +69,7 @@ export function createCatalogue(storage: Storage, options: CatalogueOptions = DE
   function apply(change: CatalogueChange, position: number): void {
     switch (change.type) {
       case 'comment':
+        pages.commentAdded(position, change.kind, change.targetId, change.comment, change.place);
         if (change.kind === 'live') return configs.channelChanged(change.targetId);
         videos.commentAdded(position, change.targetId);
         return configs.videoChanged(change.targetId);
@@ -80,6 +85,7 @@ export function createCatalogue(storage: Storage, options: CatalogueOptions = DE
 
   function forgetAll(): void {
     videos.forgetAll();
+    pages.forgetAll();
     configs.forgetAll();
   }
 

@@ -40,8 +40,8 @@ export function createEngagementWrites(catchUp: () => void | Promise<void>, now:
       text: string,
     ): Promise<Comment> {
       const comment: Comment = { _id: newId(), user: author, date: now().toISOString(), text };
-      await tx.engagement.addComment(kind, targetId, comment);
-      await log(tx, { type: 'comment', kind, targetId, comment });
+      const place = await tx.engagement.addComment(kind, targetId, comment);
+      await log(tx, { type: 'comment', kind, targetId, comment, place });
       return comment;
     },
 

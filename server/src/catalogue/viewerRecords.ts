@@ -1,9 +1,7 @@
 import type { LiveChannel, Video } from '../shared/records';
 import type { CatalogueStore, CommentPage, OwnEngagement } from '../storage/catalogueStore';
 import type { TargetKind } from '../storage/engagementStore';
-
-/** How many comments one page holds: what the Comments screen asks for at a time. */
-export const COMMENTS_PER_PAGE = 50;
+import { COMMENTS_PER_PAGE, type CommentPages } from './commentPages';
 
 const NOTHING_OWN: OwnEngagement = { view: undefined, liked: false, disliked: false };
 
@@ -25,17 +23,17 @@ const ownOnChannel = (own: OwnEngagement, viewerId: string) => ({
 
 /**
  * The answers for one viewer, beside a record's counts: of the views, likes and dislikes only the viewer's
- * own, and the newest page of comments, each read from the database as just that, so that the answer and
- * its reading stay small however busy the record is.
+ * own, read from the database as just that, and the newest page of comments, kept (`commentPages`), so that
+ * the answer and its reading stay small however busy the record is.
  */
-export function createViewerRecords(store: CatalogueStore) {
+export function createViewerRecords(store: CatalogueStore, pages: CommentPages) {
   async function ownOf(kind: TargetKind, id: string, viewerId: string | undefined): Promise<OwnEngagement> {
     if (viewerId === undefined) return NOTHING_OWN;
     return (await store.ownEngagement(kind, [id], viewerId)).get(id) ?? NOTHING_OWN;
   }
 
   async function newestComments(kind: TargetKind, id: string) {
-    return (await store.comments(kind, id, undefined, COMMENTS_PER_PAGE))?.comments ?? [];
+    return (await pages.newest(kind, id)).comments;
   }
 
   return {
@@ -72,7 +70,7 @@ export function createViewerRecords(store: CatalogueStore) {
      * not read as "from the start".
      */
     comments: (kind: TargetKind, id: string, before: string | undefined): Promise<CommentPage | undefined> =>
-      store.comments(kind, id, before, COMMENTS_PER_PAGE),
+      before === undefined ? pages.newest(kind, id) : store.comments(kind, id, before, COMMENTS_PER_PAGE),
   };
 }
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { Comment, Counts } from '../shared/records';
-import type { CommentPage, OwnEngagement, StoredChannel, Tenant } from '../storage/catalogueStore';
+import type { CommentPage, OwnEngagement, PlacedComment, StoredChannel, Tenant } from '../storage/catalogueStore';
 import type { Reaction } from '../storage/engagementStore';
 
 /** Rows of the catalogue's tables that both adapters' schemas give alike. */
@@ -78,6 +78,14 @@ export const toComment = (row: CommentRow): Comment => ({
   user: { _id: row.user_id, email: row.email },
   date: typeof row.created_at === 'string' ? row.created_at : row.created_at.toISOString(),
   text: row.text,
+});
+
+/** A comment's row with its place: the rowid in SQLite, `seq` in PostgreSQL. */
+export type PlacedCommentRow = CommentRow & { place: number };
+
+export const toPlacedComment = (row: PlacedCommentRow): PlacedComment => ({
+  comment: toComment(row),
+  place: Number(row.place),
 });
 
 /** A page of comments from rows read newest first, `pageWithNext(limit)` at most. */

@@ -43,6 +43,9 @@ export type OwnEngagement = { view: { watchTime: number | null } | undefined; li
 /** Comments newest first, and whether older ones are left. */
 export type CommentPage = { comments: Comment[]; more: boolean };
 
+/** A comment with its place among those of one moment (see `EngagementStore.addComment`). */
+export type PlacedComment = { comment: Comment; place: number };
+
 /** The catalogue's reads: tenants, their Home rows, videos, playlists and live channels, and the search. */
 export interface CatalogueStore {
   tenantByShortName(shortName: string): Promise<Tenant | undefined>;
@@ -73,6 +76,15 @@ export interface CatalogueStore {
     before: string | undefined,
     limit: number,
   ): Promise<CommentPage | undefined>;
+  /**
+   * At most `limit` of the target's newest comments, newest first (by date, then place), read in one snapshot
+   * together with the position in the change log that they hold, as `videos` is.
+   */
+  newestComments(
+    kind: TargetKind,
+    targetId: string,
+    limit: number,
+  ): Promise<{ position: number; comments: PlacedComment[] }>;
   /**
    * The tenant's videos whose title or description holds `needle` (already lower-cased) anywhere, inside
    * words too, newest first, at most `limit`. The needle is data, never syntax.

@@ -10,7 +10,14 @@ const ViewerSchema = z.discriminatedUnion('kind', [
 
 /** One committed write, as much of it as the kept records need to take it in. */
 export const CatalogueChangeSchema = z.discriminatedUnion('type', [
-  z.object({ type: z.literal('comment'), kind: TargetKindSchema, targetId: z.string(), comment: CommentSchema }),
+  z.object({
+    type: z.literal('comment'),
+    kind: TargetKindSchema,
+    targetId: z.string(),
+    comment: CommentSchema,
+    /** The comment's place among those of one moment; a change logged before places were logged has none. */
+    place: z.number().optional(),
+  }),
   z.object({
     type: z.literal('reaction'),
     kind: TargetKindSchema,

@@ -19,8 +19,11 @@ export interface EngagementStore {
     userId: string,
     present: boolean,
   ): Promise<boolean>;
-  /** Keeps the comment with its id, author, date and text. */
-  addComment(kind: TargetKind, targetId: string, comment: Comment): Promise<void>;
+  /**
+   * Keeps the comment with its id, author, date and text. Answers its place: among comments of one moment,
+   * a later one has a larger place, so pages list those of one moment by it.
+   */
+  addComment(kind: TargetKind, targetId: string, comment: Comment): Promise<number>;
   /**
    * Keeps one entry per viewer and video, holding the furthest position reported. True when the entry is
    * new: the viewer's first view of the video, the one that counts.

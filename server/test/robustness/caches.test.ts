@@ -73,6 +73,7 @@ describe('video records', () => {
         videoBounds: { entries: 3, bytes: 1024 * 1024 },
         searchBounds: { entries: 10, bytes: 1024 * 1024 },
         configBounds: { entries: 10, bytes: 1024 * 1024 },
+        commentBounds: { entries: 10, bytes: 1024 * 1024 },
       });
       try {
         const ids = (await server.videos()).slice(0, 6).map((video) => video._id);

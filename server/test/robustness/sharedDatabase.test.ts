@@ -12,8 +12,12 @@ import {
   type TestOptions,
   type TestServer,
 } from '../support/helpers';
-import { StreamAnswer, VideoRecord, type User } from '../../../src/api/records/recordSchemas';
+import { z } from 'zod';
+
+import { CommentRecord, StreamAnswer, VideoRecord, type User } from '../../../src/api/records/recordSchemas';
 import { withSharedPlace } from '../support/testStorage';
+
+const CommentPage = z.strictObject({ comments: z.array(CommentRecord), more: z.boolean() });
 
 /**
  * Runs `test` with `count` servers on one database, as the processes of one deployment on one SQLite file
@@ -85,6 +89,44 @@ describe('servers on one database', () => {
       await writer!.post('/upload/comment', { file: shown, user: viewer, text: 'Seen elsewhere?', action: 'push' });
       await eventualConfig(reader!, ({ home }) => home.recent[0]?.counts.comments === shown.counts.comments + 1);
     }));
+
+  it('keep the newest comments in the order the database pages them, comments of one moment included', () => {
+    // One fixed moment for every comment: only their places order them.
+    const moment = new Date('2026-03-01T12:00:00.000Z');
+    return withServersOnOneFile(
+      3,
+      async ([writer, keeper, fresh]) => {
+        const video = await freeVideo(writer!);
+        const viewer = await writer!.register();
+        const newest = async (server: TestServer, before?: string) =>
+          payloadOf(
+            await server.post('/upload/comments', { file: video._id, ...(before ? { before } : {}) }),
+            CommentPage,
+          );
+        // The keeper holds the page before the writes, and takes each one in from the log.
+        await newest(keeper!);
+        for (let n = 1; n <= 53; n++)
+          await writer!.post('/upload/comment', {
+            file: video,
+            user: viewer,
+            text: `same moment ${n}`,
+            action: 'push',
+          });
+        const kept = await newest(keeper!);
+        assert.deepEqual(
+          [kept.comments.slice(0, 2).map((comment) => comment.text), kept.comments.length, kept.more],
+          [['same moment 53', 'same moment 52'], 50, true],
+        );
+        assert.deepEqual(kept, await newest(fresh!), 'what it keeps is what a fresh read finds');
+        assert.deepEqual((await seenBy(keeper!, video._id)).comments, kept.comments);
+        assert.deepEqual(
+          await newest(keeper!, kept.comments.at(-1)?._id),
+          await newest(fresh!, kept.comments.at(-1)?._id),
+        );
+      },
+      { now: () => moment },
+    );
+  });
 
   it('read everything afresh once they have missed changes that left the log', () =>
     withServersOnOneFile(2, async ([writer, reader]) => {

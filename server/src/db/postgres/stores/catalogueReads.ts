@@ -3,7 +3,7 @@ import { grouped, toChannel, toTenant, type ChannelRow, type TenantRow } from '.
 import type { CommentsMode, DateShown } from '../../../shared/records';
 import { latestPosition } from '../changeLog';
 import type { Connection, Sql } from '../connection';
-import { commentsOf, countsOf, ownOf } from './engagementReads';
+import { commentsOf, countsOf, newestCommentsOf, ownOf } from './engagementReads';
 
 type VideoRow = {
   id: string;
@@ -134,6 +134,14 @@ export function postgresCatalogue(connection: Connection): CatalogueStore {
     },
     ownEngagement: (kind, ids, userId) => ownOf(sql, kind, ids, userId),
     comments: (kind, targetId, before, limit) => commentsOf(sql, kind, targetId, before, limit),
+    newestComments: (kind, targetId, limit) =>
+      connection.snapshot(
+        async (own) => ({
+          position: await latestPosition(own),
+          comments: await newestCommentsOf(own, kind, targetId, limit),
+        }),
+        latestPosition,
+      ),
     // The needle is always a bound parameter, escaped for LIKE; the trigram index answers it inside words too.
     search: async (tenantId, needle, limit) =>
       (

@@ -17,10 +17,11 @@ export function postgresEngagement(sql: Sql): EngagementStore {
       return changed.length > 0;
     },
     async addComment(kind, targetId, comment) {
-      await sql(
-        'INSERT INTO comments (id, target_kind, target_id, user_id, text, created_at) VALUES ($1, $2, $3, $4, $5, $6)',
+      const [row] = await sql<{ seq: number }>(
+        'INSERT INTO comments (id, target_kind, target_id, user_id, text, created_at) VALUES ($1, $2, $3, $4, $5, $6) RETURNING seq',
         [comment._id, kind, targetId, comment.user._id, comment.text, comment.date],
       );
+      return Number(row?.seq);
     },
     async recordView(videoId, viewer, watchTime) {
       const stored = storedViewer(viewer);

@@ -1,5 +1,5 @@
 import type { Counts } from '../../../shared/records';
-import type { CommentPage, OwnEngagement } from '../../../storage/catalogueStore';
+import type { CommentPage, OwnEngagement, PlacedComment } from '../../../storage/catalogueStore';
 import type { TargetKind } from '../../../storage/engagementStore';
 import {
   COMMENT_COLUMNS,
@@ -8,7 +8,9 @@ import {
   ownByTarget,
   pageWithNext,
   toComment,
+  toPlacedComment,
   type CommentRow,
+  type PlacedCommentRow,
   type CountRow,
   type OwnRow,
 } from '../../catalogueRows';
@@ -88,4 +90,19 @@ export async function commentsOf(
       [kind, targetId, pageWithNext(limit), before],
     ),
   );
+}
+
+/** The target's newest comments with their places, from the same index as the pages. */
+export async function newestCommentsOf(
+  sql: Sql,
+  kind: TargetKind,
+  targetId: string,
+  limit: number,
+): Promise<PlacedComment[]> {
+  const rows = await sql<PlacedCommentRow>(
+    `SELECT ${COMMENT_COLUMNS}, c.seq AS place FROM comments c JOIN users u ON u.id = c.user_id
+     WHERE c.target_kind = $1 AND c.target_id = $2 ORDER BY c.created_at DESC, c.seq DESC LIMIT $3`,
+    [kind, targetId, limit],
+  );
+  return rows.map(toPlacedComment);
 }

@@ -2,6 +2,7 @@ import type { CatalogueStore, StoredVideo } from '../../../storage/catalogueStor
 import { grouped, toChannel, toTenant, type ChannelRow, type TenantRow } from '../../catalogueRows';
 import { characterCount } from '../../../shared/freeText';
 import type { CommentsMode, DateShown } from '../../../shared/records';
+import type { TargetKind } from '../../../storage/engagementStore';
 import type { Direct } from '../connectionGate';
 import type { Db } from '../database';
 import { createEngagementReader } from './engagementReads';
@@ -93,6 +94,11 @@ export function sqliteCatalogue(db: Db, latestChange: () => number): Direct<Cata
     return { position, videos };
   });
 
+  const readNewestComments = db.transaction((kind: TargetKind, targetId: string, limit: number) => ({
+    position: latestChange(),
+    comments: engagement.newest(kind, targetId, limit),
+  }));
+
   function channels(rows: ChannelRow[]) {
     const counts = engagement.counts(
       'live',
@@ -129,6 +135,7 @@ export function sqliteCatalogue(db: Db, latestChange: () => number): Direct<Cata
     },
     ownEngagement: (kind, ids, userId) => engagement.own(kind, ids, userId),
     comments: (kind, targetId, before, limit) => engagement.comments(kind, targetId, before, limit),
+    newestComments: (kind, targetId, limit) => readNewestComments(kind, targetId, limit),
     // The text is always a bound parameter: a quoted phrase for the trigram index, or the needle of instr().
     search: (tenantId, needle, limit) =>
       characterCount(needle) < SHORTEST_INDEXED

@@ -26,7 +26,9 @@ export function sqliteEngagement(db: Db): Direct<EngagementStore> {
       return (present ? addReaction : removeReaction).run(kind, targetId, reaction, userId).changes > 0;
     },
     addComment(kind, targetId, comment) {
-      addComment.run(comment._id, kind, targetId, comment.user._id, comment.text, comment.date);
+      return Number(
+        addComment.run(comment._id, kind, targetId, comment.user._id, comment.text, comment.date).lastInsertRowid,
+      );
     },
     recordView(videoId, viewer, watchTime) {
       const stored = storedViewer(viewer);

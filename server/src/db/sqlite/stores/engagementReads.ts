@@ -1,5 +1,5 @@
 import type { Counts } from '../../../shared/records';
-import type { CommentPage, OwnEngagement } from '../../../storage/catalogueStore';
+import type { CommentPage, OwnEngagement, PlacedComment } from '../../../storage/catalogueStore';
 import type { TargetKind } from '../../../storage/engagementStore';
 import {
   COMMENT_COLUMNS,
@@ -8,7 +8,9 @@ import {
   ownByTarget,
   pageWithNext,
   toComment,
+  toPlacedComment,
   type CommentRow,
+  type PlacedCommentRow,
   type CountRow,
   type OwnRow,
 } from '../../catalogueRows';
@@ -57,8 +59,8 @@ export function createEngagementReader(db: Db) {
   const cursor = db.prepare<[string, TargetKind, string], { created_at: string; row: number }>(
     'SELECT created_at, rowid AS row FROM comments WHERE id = ? AND target_kind = ? AND target_id = ?',
   );
-  const newest = db.prepare<[TargetKind, string, number], CommentRow>(
-    `SELECT ${COMMENT_COLUMNS} FROM comments c JOIN users u ON u.id = c.user_id
+  const newest = db.prepare<[TargetKind, string, number], PlacedCommentRow>(
+    `SELECT ${COMMENT_COLUMNS}, c.rowid AS place FROM comments c JOIN users u ON u.id = c.user_id
      WHERE c.target_kind = ? AND c.target_id = ? ORDER BY c.created_at DESC, c.rowid DESC LIMIT ?`,
   );
   const older = db.prepare<[TargetKind, string, string, number, number], CommentRow>(
@@ -73,6 +75,9 @@ export function createEngagementReader(db: Db) {
 
     own: (kind: TargetKind, ids: readonly string[], user: string): Map<string, OwnEngagement> =>
       ownByTarget(byKind[kind].own.all({ ids: JSON.stringify(ids), kind, user })),
+
+    newest: (kind: TargetKind, targetId: string, limit: number): PlacedComment[] =>
+      newest.all(kind, targetId, limit).map(toPlacedComment),
 
     comments(kind: TargetKind, targetId: string, before: string | undefined, limit: number): CommentPage | undefined {
       if (before === undefined)
