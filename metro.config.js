@@ -14,9 +14,10 @@ function modulesUnder(folder) {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-// The watch pages' code arrives ahead of need, while the viewer browses, and is evaluated whole then, so
-// that opening a video does not pay for evaluating it before the stream request can leave.
-const evaluatedWhole = modulesUnder(join(__dirname, 'src', 'screens', 'watch'));
+// The watch pages' code, and the routes that open them, arrive ahead of need while the viewer browses and
+// are evaluated whole then, so that opening a video does not pay for evaluating them before the stream
+// request can leave.
+const evaluatedWhole = ['watch', 'linked'].flatMap((folder) => modulesUnder(join(__dirname, 'src', 'screens', folder)));
 
 config.transformer.getTransformOptions = async () => ({
   transform: {

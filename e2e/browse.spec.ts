@@ -13,6 +13,21 @@ async function tenantConfig(page: Page): Promise<Config> {
 
 /** A card or tile is named by its title first, then what its caption or badges say. */
 
+/** Height ÷ width of each card's picture area, once every picture in the page has loaded. */
+async function cardPictureRatios(page: Page): Promise<number[]> {
+  await expect
+    .poll(() =>
+      page.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+  return page.getByTestId('media-card').evaluateAll((cards) =>
+    cards
+      .map((card) => card.firstElementChild!.getBoundingClientRect())
+      .filter((box) => box.width > 0)
+      .map((box) => box.height / box.width),
+  );
+}
+
 async function openApp(page: Page) {
   await page.goto('/');
   await expect(page.getByText('Loading...')).toBeHidden();
@@ -25,6 +40,8 @@ test('the Recent tab lists the newest videos and opens the one tapped', async ({
   const cards = page.getByTestId('media-card');
   await expect(cards.first()).toHaveAccessibleName(namedFirst(home.recent[0]!.metadata!.filename!));
   await page.screenshot({ path: testInfo.outputPath('recent.png') });
+  // Every picture area is 16:9, its picture loaded or not.
+  for (const ratio of await cardPictureRatios(page)) expect(ratio).toBeCloseTo(0.5625, 2);
 
   const second = home.recent[1]!.metadata!.filename!;
   await cards.nth(1).click();
@@ -118,5 +135,6 @@ test.describe('on a wide window', () => {
       .getByTestId('media-card')
       .evaluateAll((found) => found.map((card) => card.getBoundingClientRect().top));
     expect(new Set(cards.slice(0, 3)).size).toBe(1);
+    for (const ratio of await cardPictureRatios(page)) expect(ratio).toBeCloseTo(0.5625, 2);
   });
 });

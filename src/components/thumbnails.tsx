@@ -29,7 +29,8 @@ export const TILE_WIDTH = 1.777777778 * TILE_HEIGHT;
 const TILE_GAP = 5;
 const PROGRESS_HEIGHT = 2.5;
 
-const ignoreRatio = () => {};
+/** For a picture area that keeps its own 16:9, whatever the loaded picture's proportions. */
+export const ignoreRatio = () => {};
 
 export { ThumbnailImage };
 

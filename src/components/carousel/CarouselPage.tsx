@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../Icon';
 import { progressAccessibility } from '../progressAccessibility';
-import { ThumbnailImage } from '../thumbnails';
+import { ignoreRatio, ThumbnailImage } from '../thumbnails';
 import { colors } from '../theme';
 import { imageHeight, pageHeight } from './carouselGeometry';
 import { t } from '../../i18n/translator';
@@ -24,7 +24,6 @@ type CarouselPageProps = {
   shownFirst?: boolean;
 };
 
-const ignoreRatio = () => {};
 const FADE_TO_BLACK = ['rgba(0,0,0,0)', 'rgba(0,0,0,1)'] as const;
 
 /** One page: a 16:9 picture fading to black, with the title, caption and "Watch Now!" laid over its foot. */

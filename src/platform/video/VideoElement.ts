@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 export type LoadOptions = {
   /** The second playback begins at; 0 (the start) when absent. */
   startAt?: number;
+  /** Plays as soon as the picture can start, rather than once `onLoad` has been answered with `shouldPlay`. */
+  play?: boolean;
 };
 
 /** What a screen can do with a video element once it exists. */

@@ -40,6 +40,7 @@ export function VideoElement({
   const loaded = useRef(false);
   const loading = useRef(false);
   const startAt = useRef(0);
+  const playOnLoad = useRef(false);
   const latestRef = useLatest({ shouldPlay, rate, onLoad, onEnd, onError, onElement });
 
   useEffect(() => {
@@ -64,7 +65,7 @@ export function VideoElement({
       loaded.current = true;
       if (startAt.current > 0) player.currentTime = startAt.current;
       player.playbackRate = latestRef.current.rate;
-      if (latestRef.current.shouldPlay) player.play();
+      if (playOnLoad.current || latestRef.current.shouldPlay) player.play();
       latestRef.current.onLoad();
     });
     const ends = player.addListener('playToEnd', () => latestRef.current.onEnd?.());
@@ -73,6 +74,7 @@ export function VideoElement({
         loading.current = true;
         loaded.current = false;
         startAt.current = options?.startAt ?? 0;
+        playOnLoad.current = options?.play ?? false;
         setPictureShown(false);
         player.replaceAsync({ uri: address }).catch(() => latestRef.current.onError());
       },

@@ -1,21 +1,22 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { STALLED_FOR_LONG_MS } from './VideoElement';
+import { STALLED_FOR_LONG_MS, type VideoHandle } from './VideoElement';
 import { VideoElement } from './videoElement.web';
 
 /** A <video> in the page, with the play state and position a test says, and the calls it got. */
-function renderElement() {
+function renderElement({ shouldPlay = true } = {}) {
   const slot = document.createElement('div');
   const root = createRoot(slot);
   const broken: string[] = [];
+  let handle: VideoHandle | undefined;
   act(() =>
     root.render(
       <VideoElement
-        shouldPlay
+        shouldPlay={shouldPlay}
         poster="http://media.test/p.png"
         label="Dawn"
-        onElement={() => {}}
+        onElement={(given) => (handle = given)}
         onLoad={() => {}}
         onError={() => broken.push('broken')}
       />,
@@ -27,7 +28,7 @@ function renderElement() {
   Object.defineProperty(video, 'currentTime', { get: () => playback.currentTime, set: () => {} });
   const fire = (event: string) => act(() => void video.dispatchEvent(new Event(event)));
   const unmount = () => act(() => root.unmount());
-  return { video, broken, playback, fire, unmount };
+  return { video, broken, playback, fire, unmount, handle: () => handle! };
 }
 
 // Inside a block, so that the real clock is back before the shared clean-up waits on it.
@@ -51,6 +52,26 @@ describe('the video element in a browser', () => {
     const { fire, broken, unmount } = renderElement();
     fire('error');
     expect(broken).toEqual(['broken']);
+    unmount();
+  });
+
+  it.each<[string, { play?: boolean }, boolean, string[], string[]]>([
+    ['asked to play starts the picture as soon as it can, before any data', { play: true }, false, ['play'], ['play']],
+    ['not asked to play waits for the data and the play switch', {}, true, [], ['play']],
+    ['not asked to play stays still when the switch is off', {}, false, [], []],
+  ])('a load %s', (_case, options, shouldPlay, before, after) => {
+    const { video, fire, handle, unmount } = renderElement({ shouldPlay });
+    const calls: string[] = [];
+    video.load = () => {};
+    video.play = () => {
+      calls.push('play');
+      return Promise.resolve();
+    };
+    act(() => handle().load('http://media.test/dawn.mp4', options));
+    expect(video.src).toBe('http://media.test/dawn.mp4');
+    expect(calls).toEqual(before);
+    fire('loadeddata');
+    expect(calls).toEqual(after);
     unmount();
   });
 

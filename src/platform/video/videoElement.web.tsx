@@ -76,6 +76,8 @@ export function VideoElement({
           if (load === loads) detach = release;
           else release();
         });
+        // Asked now, the browser starts the picture the moment it can, as an autoplaying element would.
+        if (options?.play) play(video);
       },
       positionMillis: () => (loaded ? video.currentTime * 1000 : null),
       seekTo(seconds) {

@@ -140,7 +140,7 @@ export function VodPlayer({ video, thumbnail, navigation, setPurchased, setPrice
       // The record the screen holds now, which may have become the viewer's own since the request went.
       const { video: latest, user: viewer, positions: reported = [] } = latestRef.current;
       startedAt.current = resumeAt(latest._id === requested._id ? latest : requested, viewer, reported);
-      handle.current?.load(payload.data, { startAt: startedAt.current });
+      handle.current?.load(payload.data, { startAt: startedAt.current, play: true });
     };
     return ask();
   }, [api, device.os, streams, update, latestRef, handle, retry, playback]);

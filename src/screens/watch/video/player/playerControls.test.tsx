@@ -63,7 +63,7 @@ describe('taking up a video again', () => {
   ])('%s', async (_case, user, startAt, line) => {
     const { element } = openVideo({ state: { user } });
     await flush();
-    expect(element.record.starts[0]).toEqual({ startAt });
+    expect(element.record.starts[0]).toEqual({ startAt, play: true });
     element.finishLoad();
     expect(screen.queryByText(/Resumed at/)?.props.children ?? null).toBe(line);
   });
@@ -85,7 +85,7 @@ describe('taking up a video again', () => {
   it('a signed-out viewer starts where this run last reported them', async () => {
     const { element } = openVideo({ state: { positions: [{ video: dawn, seconds: 300, viewerId: undefined }] } });
     await flush();
-    expect(element.record.starts[0]).toEqual({ startAt: 300 });
+    expect(element.record.starts[0]).toEqual({ startAt: 300, play: true });
   });
 
   it('leaving sends one last report by beacon, with the heartbeat’s body and path', async () => {
