@@ -1,4 +1,4 @@
-import { createApiClient, withEarlyAnswer, type Fetch } from '../api';
+import { createApiClient, withEarlyAnswer } from '../api';
 import { alertService } from '../platform/alert/alert';
 import { clipboardService } from '../platform/clipboard/clipboard';
 import { createCredentialStore } from '../platform/credentials/credentialStore';
@@ -9,6 +9,7 @@ import { takeEarlyRequest } from '../platform/early/earlyRequest';
 import { keyboardService } from '../platform/keyboard/keyboard';
 import { beacon, leavingService } from '../platform/leaving/leaving';
 import { mediaSessionService } from '../platform/mediaSession/mediaSession';
+import { post } from '../platform/http/post';
 import { networkService } from '../platform/network/network';
 import { preferenceStore } from '../platform/preferences/preferenceStore';
 import { pictureService } from '../platform/start/pictures';
@@ -21,10 +22,9 @@ import type { Settings } from '../state/settings';
 
 /** The one place where the build settings meet the device services. */
 export function createServices(settings: Settings): Services {
-  const fetchJson: Fetch = (address, init) => fetch(address, init);
   // On the web the page may have sent the configuration request already; its answer serves the start-up's.
   return {
-    api: createApiClient({ url: settings.url, fetch: withEarlyAnswer(fetchJson, takeEarlyRequest()), beacon }),
+    api: createApiClient({ url: settings.url, fetch: withEarlyAnswer(post, takeEarlyRequest()), beacon }),
     alert: alertService,
     device: deviceService,
     credentials: createCredentialStore({ secure: secureStore, plain: plainStore }),
