@@ -36,16 +36,54 @@ describe('the video element in a browser', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('is a <video> with its own controls less Download, playing inline under the poster', () => {
+  it('is a <video> playing inline under the poster, its own controls less Download', () => {
     const { video, unmount } = renderElement();
     expect(video.getAttribute('controlslist')).toBe('nodownload');
-    expect([video.controls, video.playsInline, video.poster, video.getAttribute('aria-label')]).toEqual([
-      true,
+    expect([video.playsInline, video.poster, video.getAttribute('aria-label')]).toEqual([
       true,
       'http://media.test/p.png',
       'Dawn',
     ]);
     unmount();
+  });
+
+  describe('its controls', () => {
+    type Setup = ReturnType<typeof renderElement>;
+    /** Loads an address as the player does, asked to play; the browser starts it unless `refuses`. */
+    const loadToPlay = ({ video, handle }: Setup, refuses = false) => {
+      video.load = () => {};
+      video.play = () => (refuses ? Promise.reject(new Error('NotAllowedError')) : Promise.resolve());
+      act(() => handle().load('http://media.test/dawn.mp4', { play: true }));
+    };
+    const nextFrame = () => act(() => void jest.advanceTimersByTime(20));
+
+    it.each<[string, (setup: Setup) => Promise<void> | void, boolean]>([
+      ['wait while the picture is on its way', (setup) => (loadToPlay(setup), setup.fire('loadeddata')), false],
+      ['come with the picture', (setup) => (loadToPlay(setup), setup.fire('playing'), nextFrame()), true],
+      [
+        'come when the browser will not start it',
+        async (setup) => {
+          loadToPlay(setup, true);
+          await act(async () => {});
+        },
+        true,
+      ],
+      [
+        'come when the picture is there and nothing is starting it',
+        (setup) => {
+          setup.playback.paused = true;
+          setup.fire('loadeddata');
+        },
+        true,
+      ],
+      ['come when the stream breaks', (setup) => setup.fire('error'), true],
+    ])('%s', async (_case, happen, shown) => {
+      const setup = renderElement({ shouldPlay: false });
+      expect(setup.video.controls).toBe(false);
+      await happen(setup);
+      expect(setup.video.controls).toBe(shown);
+      setup.unmount();
+    });
   });
 
   it('tells of a media error at once', () => {

@@ -1,13 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useLatest } from '../useLatest';
 import { attachSource } from './attachSource.web';
 import type { VideoElementProps } from './VideoElement';
 import { watchStalls } from './watchStalls.web';
 
-const play = (video: HTMLVideoElement) => {
-  // A browser that refuses to start without a gesture leaves the controls to the viewer.
-  video.play().catch(() => {});
+/** Plays; a browser that refuses to start without a gesture leaves it to the viewer, by the controls. */
+const play = (video: HTMLVideoElement, onRefused: () => void) => {
+  video.play().catch(onRefused);
 };
 
 const setRate = (video: HTMLVideoElement, rate: number) => {
@@ -26,7 +26,11 @@ const togglePictureInPicture = (video: HTMLVideoElement) => {
   else void video.requestPictureInPicture().catch(() => {});
 };
 
-/** The video element in a browser: a plain <video>, which has its own poster and controls, less Download. */
+/**
+ * The video element in a browser: a plain <video>, which has its own poster and controls, less Download.
+ * The controls come with the picture, or as soon as it is clear that nothing will start it: before, they
+ * would offer a Play that is already on its way, and building them would hold the picture up.
+ */
 export function VideoElement({
   shouldPlay,
   rate = 1,
@@ -39,6 +43,8 @@ export function VideoElement({
   onError,
 }: VideoElementProps) {
   const ref = useRef<HTMLVideoElement>(null);
+  const [controlsShown, showControls] = useState(false);
+  const revealControls = () => showControls(true);
   const latestRef = useLatest({ shouldPlay, rate, onLoad, onEnd, onError, onElement });
 
   useEffect(() => {
@@ -55,13 +61,19 @@ export function VideoElement({
     const onLoadedData = () => {
       loaded = true;
       setRate(video, latestRef.current.rate);
-      if (latestRef.current.shouldPlay) play(video);
+      if (latestRef.current.shouldPlay) play(video, revealControls);
+      if (video.paused) revealControls();
       latestRef.current.onLoad();
     };
+    const onPlaying = () => requestAnimationFrame(revealControls);
     const onEnded = () => latestRef.current.onEnd?.();
-    const onMediaError = () => latestRef.current.onError();
+    const onMediaError = () => {
+      revealControls();
+      latestRef.current.onError();
+    };
     video.addEventListener('loadedmetadata', onMetadata);
     video.addEventListener('loadeddata', onLoadedData);
+    video.addEventListener('playing', onPlaying);
     video.addEventListener('ended', onEnded);
     video.addEventListener('error', onMediaError);
     const stopWatchingStalls = watchStalls(video, onMediaError);
@@ -77,7 +89,7 @@ export function VideoElement({
           else release();
         });
         // Asked now, the browser starts the picture the moment it can, as an autoplaying element would.
-        if (options?.play) play(video);
+        if (options?.play) play(video, revealControls);
       },
       positionMillis: () => (loaded ? video.currentTime * 1000 : null),
       seekTo(seconds) {
@@ -87,10 +99,10 @@ export function VideoElement({
         const end = Number.isFinite(video.duration) ? video.duration : Infinity;
         video.currentTime = Math.min(end, Math.max(0, video.currentTime + seconds));
       },
-      play: () => play(video),
+      play: () => play(video, revealControls),
       pause: () => video.pause(),
       togglePlay() {
-        if (video.paused) play(video);
+        if (video.paused) play(video, revealControls);
         else video.pause();
       },
       toggleMute() {
@@ -109,6 +121,7 @@ export function VideoElement({
       stopWatchingStalls();
       video.removeEventListener('loadedmetadata', onMetadata);
       video.removeEventListener('loadeddata', onLoadedData);
+      video.removeEventListener('playing', onPlaying);
       video.removeEventListener('ended', onEnded);
       video.removeEventListener('error', onMediaError);
     };
@@ -117,7 +130,7 @@ export function VideoElement({
   useEffect(() => {
     const video = ref.current;
     if (!video || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return;
-    if (shouldPlay) play(video);
+    if (shouldPlay) play(video, revealControls);
     else video.pause();
   }, [shouldPlay]);
 
@@ -131,7 +144,7 @@ export function VideoElement({
       poster={poster}
       aria-label={label}
       aria-keyshortcuts={shortcuts}
-      controls
+      controls={controlsShown}
       controlsList="nodownload"
       playsInline
       preload="auto"
