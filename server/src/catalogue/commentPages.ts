@@ -13,8 +13,14 @@ const KEPT = COMMENTS_PER_PAGE + 1;
 /** About what a kept comment holds beyond its texts: the objects, the id and the date. */
 const HELD_PER_COMMENT = 200;
 
+/** About what a comment's JSON text adds beyond its texts, once made: the keys, the ids and the date. */
+const HELD_PER_COMMENT_JSON = 2 * 120;
+
+/** A kept comment, with its JSON text once an answer has needed it: made once, not once per answer. */
+type KeptComment = PlacedComment & { json?: string };
+
 /** A target's newest comments, newest first, holding every logged change up to `version`. */
-type Kept = { version: number; comments: PlacedComment[] };
+type Kept = { version: number; comments: KeptComment[] };
 
 /** Newest first, as the pages are: by date, then, among comments of one moment, by place. */
 const isNewer = (a: PlacedComment, b: PlacedComment) =>
@@ -22,7 +28,9 @@ const isNewer = (a: PlacedComment, b: PlacedComment) =>
 
 const heldBytes = (comments: readonly PlacedComment[]) =>
   comments.reduce(
-    (sum, { comment }) => sum + 2 * (comment.text.length + comment.user.email.length) + HELD_PER_COMMENT,
+    // The texts count twice: as read, and in the comment's JSON text once an answer has made it.
+    (sum, { comment }) =>
+      sum + 4 * (comment.text.length + comment.user.email.length) + HELD_PER_COMMENT + HELD_PER_COMMENT_JSON,
     0,
   );
 
@@ -30,6 +38,13 @@ const pageOf = (comments: readonly PlacedComment[]): CommentPage => ({
   comments: comments.slice(0, COMMENTS_PER_PAGE).map(({ comment }) => comment),
   more: comments.length > COMMENTS_PER_PAGE,
 });
+
+/** The JSON text of a page's comments, as `JSON.stringify` of its `comments` writes it. */
+const pageJsonOf = (comments: KeptComment[]): string =>
+  `[${comments
+    .slice(0, COMMENTS_PER_PAGE)
+    .map((kept) => (kept.json ??= JSON.stringify(kept.comment)))
+    .join(',')}]`;
 
 /** What the pages need of the change log: to be brought up to date, and where that stands. */
 type ChangesRead = Pick<ChangeFollower, 'catchUp' | 'position'>;
@@ -44,23 +59,29 @@ export function createCommentPages(store: CatalogueStore, bounds: CacheBounds, c
   const cache = new BoundedCache<string, Kept>(bounds);
   const keyOf = (kind: TargetKind, id: string) => `${kind}\n${id}`;
 
+  /** The target's newest comments, from the kept page, or read (and kept when that is sound). */
+  async function newestKept(kind: TargetKind, id: string): Promise<KeptComment[]> {
+    await changes.catchUp();
+    const key = keyOf(kind, id);
+    const kept = cache.get(key);
+    if (kept) return kept.comments;
+    let read = await store.newestComments(kind, id, KEPT);
+    // Changes taken in meanwhile would never reach this page: read it again, past those changes.
+    if (read.position < (changes.position() ?? 0)) read = await store.newestComments(kind, id, KEPT);
+    const { position, comments } = read;
+    const newer = cache.peek(key);
+    // A page read before the changes last taken in may lack some of them: it serves this read only.
+    if ((!newer || newer.version < position) && position >= (changes.position() ?? Infinity))
+      cache.set(key, { version: position, comments }, heldBytes(comments));
+    return comments;
+  }
+
   return {
     /** The target's newest page, as `CatalogueStore.comments` gives it without `before`. */
-    async newest(kind: TargetKind, id: string): Promise<CommentPage> {
-      await changes.catchUp();
-      const key = keyOf(kind, id);
-      const kept = cache.get(key);
-      if (kept) return pageOf(kept.comments);
-      let read = await store.newestComments(kind, id, KEPT);
-      // Changes taken in meanwhile would never reach this page: read it again, past those changes.
-      if (read.position < (changes.position() ?? 0)) read = await store.newestComments(kind, id, KEPT);
-      const { position, comments } = read;
-      const newer = cache.peek(key);
-      // A page read before the changes last taken in may lack some of them: it serves this read only.
-      if ((!newer || newer.version < position) && position >= (changes.position() ?? Infinity))
-        cache.set(key, { version: position, comments }, heldBytes(comments));
-      return pageOf(comments);
-    },
+    newest: async (kind: TargetKind, id: string): Promise<CommentPage> => pageOf(await newestKept(kind, id)),
+
+    /** The JSON text of the newest page's comments: each kept comment's text is made once, not per answer. */
+    newestJson: async (kind: TargetKind, id: string): Promise<string> => pageJsonOf(await newestKept(kind, id)),
 
     /**
      * Takes in comment `position` of the log, unless the kept page holds it already. A change logged with no

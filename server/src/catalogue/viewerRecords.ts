@@ -3,6 +3,9 @@ import type { CatalogueStore, CommentPage, OwnEngagement } from '../storage/cata
 import type { TargetKind } from '../storage/engagementStore';
 import { COMMENTS_PER_PAGE, type CommentPages } from './commentPages';
 
+/** Where a record's JSON text holds its comments, while they are none. */
+const EMPTY_COMMENTS = '"comments":[]';
+
 const NOTHING_OWN: OwnEngagement = { view: undefined, liked: false, disliked: false };
 
 /** The viewer's own likes and dislikes as the record's lists hold them. */
@@ -44,6 +47,21 @@ export function createViewerRecords(store: CatalogueStore, pages: CommentPages) 
         newestComments('video', record._id),
       ]);
       return { ...record, ...(viewerId === undefined ? {} : ownOnVideo(own, viewerId)), comments };
+    },
+
+    /**
+     * The same answer as `video`, as its JSON text: the kept comments' texts are joined, not written out
+     * again for every answer. Only the record's top-level `comments` key is ever `"comments":[`, since a
+     * quote inside a JSON string is always escaped.
+     */
+    async videoJson(record: Video, viewerId: string): Promise<string> {
+      const [own, comments] = await Promise.all([
+        ownOf('video', record._id, viewerId),
+        pages.newestJson('video', record._id),
+      ]);
+      const text = JSON.stringify({ ...record, ...ownOnVideo(own, viewerId), comments: [] });
+      const slot = text.indexOf(EMPTY_COMMENTS) + EMPTY_COMMENTS.length - 2;
+      return text.slice(0, slot) + comments + text.slice(slot + 2);
     },
 
     async channel(record: LiveChannel, viewerId: string): Promise<LiveChannel> {

@@ -36,12 +36,12 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
       await engagement.comment(tx, 'video', video.record._id, author(user), text.trim());
       // Read again once the comment has committed and been taken in: the record read above may no longer be
       // the kept one by then, and would never take the comment in.
-      let commented = video.record;
+      let commented: string | undefined;
       tx.afterCommit(async () => {
-        const kept = (await catalogue.videos.one(video.record._id))?.record ?? commented;
-        commented = await catalogue.viewers.video(kept, user.id);
+        const kept = (await catalogue.videos.one(video.record._id))?.record ?? video.record;
+        commented = await catalogue.viewers.videoJson(kept, user.id);
       });
-      return ReadyAnswer.whenSent(() => ReadyAnswer.payloadJson(JSON.stringify(commented)));
+      return ReadyAnswer.whenSent(() => ReadyAnswer.payloadJson(commented ?? JSON.stringify(video.record)));
     },
   );
 

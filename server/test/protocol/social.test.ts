@@ -46,6 +46,29 @@ describe('comments', () => {
       assert.equal(JSON.stringify(config.home).includes('Lovely light.'), false);
     }));
 
+  it('answers a comment with the record its writer reads next, whatever its texts hold', () =>
+    withServer(async (server) => {
+      const { user, video } = await writer(server);
+      // Texts that look like the answer's own JSON, or need escaping in it.
+      for (const text of [
+        'said "comments":[] twice',
+        ']}],"comments":[{"_id":"x"}',
+        'back\\slash, é ✓ 🎬',
+        'line\nbreak',
+      ]) {
+        const answered = payloadOf(
+          await server.post('/upload/comment', { file: { _id: video._id }, user, text, action: 'push' }),
+          VideoRecord,
+        );
+        const read = payloadOf(
+          await server.post('/upload/file', { file: video._id, user: user._id, token: user.token }),
+          VideoRecord,
+        );
+        assert.equal(answered.comments[0]?.text, text);
+        assert.deepEqual(answered, read, text);
+      }
+    }));
+
   it('answers each of many writers at once their own comment, and every read agrees with the database after', () =>
     withServer(async (server) => {
       const video = await freeVideo(server);

@@ -56,17 +56,21 @@ const LONGEST_PAUSE_MS = 16;
  */
 async function beginImmediate(db: Db): Promise<void> {
   const deadline = performance.now() + BUSY_TIMEOUT_MS;
-  for (let wait = 1; ; wait = Math.min(2 * wait, LONGEST_PAUSE_MS)) {
-    db.pragma('busy_timeout = 0');
-    try {
-      db.exec('BEGIN IMMEDIATE');
-      return;
-    } catch (error) {
-      if (!sqliteCode(error).startsWith('SQLITE_BUSY') || performance.now() >= deadline) throw error;
-    } finally {
-      db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  // Set once for all the tries, not once a try: the caller holds the connection's lock throughout, so no
+  // other statement runs on it meanwhile, and a busy file costs a refused try, not two more statements.
+  db.pragma('busy_timeout = 0');
+  try {
+    for (let wait = 1; ; wait = Math.min(2 * wait, LONGEST_PAUSE_MS)) {
+      try {
+        db.exec('BEGIN IMMEDIATE');
+        return;
+      } catch (error) {
+        if (!sqliteCode(error).startsWith('SQLITE_BUSY') || performance.now() >= deadline) throw error;
+      }
+      await pause(wait * (0.5 + Math.random()));
     }
-    await pause(wait * (0.5 + Math.random()));
+  } finally {
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   }
 }
 
