@@ -120,6 +120,37 @@ describe(`a unit of work on ${ADAPTER}`, () => {
       assert.deepEqual(found, [cat.id]);
     }));
 
+  it('finds its own calls by their context while other units start and end around it, and after all have ended', () =>
+    withStorage(async (storage) => {
+      const [eve, fay, gus] = ['eve@example.com', 'fay@example.com', 'gus@example.com'].map(viewer);
+      /** A call on the process-wide stores, made inside a unit of work: it must run in that unit and see its write. */
+      const ownRow = async (user: typeof eve) =>
+        promptly(
+          storage.unitOfWork.run(() => storage.users.byEmail(user!.email)),
+          `the call inside ${user!.email}'s unit`,
+        ).then((row) => row?.id);
+      const first = heldOpen(storage, eve!);
+      await first.written;
+      let goOn = () => undefined as void;
+      const released = new Promise<void>((resolve) => (goOn = resolve));
+      const second = storage.unitOfWork.run(async (tx) => {
+        await tx.users.insert(fay!, new Date());
+        await released;
+        return ownRow(fay);
+      });
+      first.finish();
+      await first.work;
+      // On PostgreSQL the second unit ran beside the first; on SQLite it starts only now.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      goOn();
+      assert.equal(await second, fay!.id, 'a unit still open when another ends');
+      const third = storage.unitOfWork.run(async (tx) => {
+        await tx.users.insert(gus!, new Date());
+        return ownRow(gus);
+      });
+      assert.equal(await third, gus!.id, 'a unit begun after every other has ended');
+    }));
+
   it('loses no write among units that read before they write, in one process or several, on one database', () =>
     withSharedPlace(async (place) => {
       const dan = viewer('dan@example.com');

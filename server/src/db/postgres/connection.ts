@@ -1,6 +1,6 @@
-import { AsyncLocalStorage } from 'node:async_hooks';
-
 import pg from 'pg';
+
+import { createUnitScopes } from '../unitScopes';
 
 /** One statement's rows. Each store runs its SQL through this, inside the unit of work it is called in or on its own. */
 export type Sql = <R extends pg.QueryResultRow>(text: string, values?: readonly unknown[]) => Promise<R[]>;
@@ -42,15 +42,12 @@ export function createConnection(connectionString: string, max = 10) {
   const pool = new pg.Pool({ connectionString, max, types });
   // An idle client whose server went away must not bring the process down; the next query finds out.
   pool.on('error', () => undefined);
-  const scopes = new AsyncLocalStorage<Scope>();
+  const scopes = createUnitScopes<Scope>();
+  const { current } = scopes;
   let closing: Promise<void> | undefined;
   let running = 0;
   let drained: (() => void) | undefined;
 
-  const current = (): Scope | undefined => {
-    const scope = scopes.getStore();
-    return scope?.open ? scope : undefined;
-  };
   const refusal = () => Promise.reject(new Error('The database has been closed.'));
 
   /** Counts the work under way, so that `close` lets it finish. */

@@ -1,8 +1,8 @@
-import { AsyncLocalStorage } from 'node:async_hooks';
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as pause } from 'node:timers/promises';
 
+import { createUnitScopes } from '../unitScopes';
 import { BUSY_TIMEOUT_MS, type Db } from './database';
 
 /** A store's methods as this adapter writes them: synchronous, since better-sqlite3 runs each statement so. */
@@ -96,14 +96,10 @@ type Scope = { open: boolean; consequences: (() => void | Promise<void>)[] };
  */
 export function createConnectionGate(db: Db, path: string, reader?: Db) {
   const { lock, release } = lockOf(path);
-  const scopes = new AsyncLocalStorage<Scope>();
+  const scopes = createUnitScopes<Scope>();
+  const { current } = scopes;
   let closing: Promise<void> | undefined;
   const closed = () => closing !== undefined;
-
-  const current = (): Scope | undefined => {
-    const scope = scopes.getStore();
-    return scope?.open ? scope : undefined;
-  };
 
   const refusal = () => Promise.reject(new Error('The database has been closed.'));
 
