@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { openStorage } from './openStorage';
+import { openStorage, tendStorage } from './openStorage';
 import { seedDemoTenant } from './seed/seedDemoTenant';
 import { serveInWorkers } from './serveInWorkers';
 import { readSettings } from './settings';
@@ -19,6 +19,7 @@ await serveInWorkers({
     }
     return {};
   },
+  alongside: () => tendStorage(settings.database),
   async serve() {
     const app = buildServer({
       storage: await openStorage(settings.database, { migrate: false }),

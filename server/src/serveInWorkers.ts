@@ -12,6 +12,11 @@ export type WorkerPlan = {
    * seed. Answers settings for the workers, as environment variables.
    */
   prepare(): Record<string, string> | Promise<Record<string, string>>;
+  /**
+   * In the first process, once it has prepared, for as long as the workers run: work that serves them all
+   * and is best kept off the processes that answer requests. Returns how to stop it.
+   */
+  alongside?(): { stop(): void };
   /** In each worker. */
   serve(): Promise<Listening>;
   /** In the first process, once every worker listens on `port`. */
@@ -48,6 +53,7 @@ async function work(plan: WorkerPlan): Promise<void> {
 
 async function lead(plan: WorkerPlan): Promise<void> {
   const env = await plan.prepare();
+  const beside = plan.alongside?.();
   const running = new Set<Worker>();
   let stopping = false;
   let listening = 0;
@@ -56,7 +62,10 @@ async function lead(plan: WorkerPlan): Promise<void> {
     if (stopping) return;
     stopping = true;
     for (const worker of running) worker.process.kill('SIGTERM');
-    const exit = () => process.exit(exitCode);
+    const exit = () => {
+      beside?.stop();
+      process.exit(exitCode);
+    };
     if (running.size === 0) exit();
     for (const worker of running) worker.once('exit', () => running.size === 0 && exit());
   };

@@ -26,6 +26,7 @@ const WORLD_DB = 'QUORVALE_BENCH_DB';
 export async function serveBenchWorld(worldFile: string): Promise<void> {
   const { readWorkers } = await import('../../../server/src/settings');
   const { serveInWorkers } = await import('../../../server/src/serveInWorkers');
+  const { tendStorage } = await import('../../../server/src/openStorage');
   let world: Omit<BenchWorld, 'port'> | undefined;
   await serveInWorkers({
     // As many as the server runs with, WORKERS included: the benchmark measures the server as deployed.
@@ -35,6 +36,8 @@ export async function serveBenchWorld(worldFile: string): Promise<void> {
       world = await makeWorld({ kind: 'sqlite', path: dbPath });
       return { [WORLD_DB]: dbPath };
     },
+    // As the server runs: the first process looks after the database beside the workers.
+    alongside: () => tendStorage(world!.database),
     async serve() {
       const { buildServer } = await import('../../../server/src/app');
       const dbPath = process.env[WORLD_DB] ?? '';

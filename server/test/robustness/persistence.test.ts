@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { statSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import { openDatabase } from '../../src/db/sqlite/database';
+import { keepWalShort } from '../../src/db/sqlite/walCheckpoints';
 import { freeVideo, futureCard, payloadOf, pricedVideo, PUBLIC_URL, withDataDir, withServer } from '../support/helpers';
 import { ADAPTER, withSharedPlace } from '../support/testStorage';
 import { StreamAnswer, VideoRecord } from '../../../src/api/records/recordSchemas';
@@ -91,5 +93,31 @@ describe('SQLite migrations', { skip: ADAPTER !== 'sqlite' }, () => {
         checksums.length >= 2 &&
           checksums.every((checksum) => typeof checksum === 'string' && /^[0-9a-f]{64}$/.test(checksum)),
       );
+    }));
+});
+
+describe('the write-ahead log', { skip: ADAPTER !== 'sqlite' }, () => {
+  it('is copied back into the database file from beside the serving connections, which write on meanwhile', () =>
+    withDataDir(async (_dataDir, dbPath) => {
+      const db = openDatabase(dbPath);
+      // As a serving process would before its log reaches a thousand pages: nothing is copied back by it.
+      db.pragma('wal_autocheckpoint = 0');
+      db.exec('CREATE TABLE filler (bytes BLOB NOT NULL)');
+      const fill = db.prepare<[Buffer]>('INSERT INTO filler (bytes) VALUES (?)');
+      const written = () =>
+        Number(db.pragma('page_count', { simple: true })) * Number(db.pragma('page_size', { simple: true }));
+      for (let row = 0; row < 200; row++) fill.run(Buffer.alloc(4096, row));
+      assert.ok(statSync(dbPath).size < written() / 2, 'the rows are still only in the log');
+      const tending = keepWalShort(dbPath);
+      try {
+        for (let wait = 0; statSync(dbPath).size < written() && wait < 100; wait++)
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        assert.equal(statSync(dbPath).size, written(), 'every committed page is in the file');
+        fill.run(Buffer.alloc(4096, 1));
+        assert.equal(db.prepare('SELECT count(*) FROM filler').pluck().get(), 201);
+      } finally {
+        tending.stop();
+        db.close();
+      }
     }));
 });
