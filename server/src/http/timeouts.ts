@@ -14,8 +14,10 @@ const TOO_SLOW = Object.assign(new Error('request timeout'), { code: 'ERR_HTTP_R
 export function limitRequestTime(app: FastifyInstance, requestMs: number): void {
   // A request whose body is never read (an injected GET) neither ends nor closes; its timer goes with the server.
   const pending = new Set<NodeJS.Timeout>();
+  let closed = false;
 
   function cutOffUnlessComplete(raw: IncomingMessage): void {
+    if (raw.complete || closed) return;
     const timer = setTimeout(() => {
       pending.delete(timer);
       if (!raw.complete) answerClientError(TOO_SLOW, raw.socket);
@@ -31,17 +33,16 @@ export function limitRequestTime(app: FastifyInstance, requestMs: number): void 
   }
 
   app.addHook('onRequest', (request, _reply, done) => {
-    const raw = request.raw;
-    // Most requests arrive in one piece: the parser is through their body before the next microtask, so only
-    // a request still arriving then needs a timer. That keeps the hottest reads free of timers and listeners.
-    if (!raw.complete)
-      queueMicrotask(() => {
-        if (!raw.complete) cutOffUnlessComplete(raw);
-      });
+    // Most requests arrive in one piece, but Node's parser runs this hook as soon as the headers are in,
+    // before it reads the body that came with them; by the next turn of the event loop it has read all
+    // that arrived. So only a request still arriving then needs a timer, and the hottest reads go without
+    // timers, listeners or closures of their own.
+    if (!request.raw.complete) setImmediate(cutOffUnlessComplete, request.raw);
     done();
   });
 
   app.addHook('onClose', (_app, done) => {
+    closed = true;
     for (const timer of pending) clearTimeout(timer);
     pending.clear();
     done();
